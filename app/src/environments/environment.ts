@@ -1,0 +1,33 @@
+// Installation settings of the shop, compiled into the app.
+//
+// The web build talks to the server it was served from, so one build works on any host.
+// A native build has no such origin: its server address is the build define
+// CORVALIA_BASE_SERVER, set by the "native" configuration in angular.json and
+// overridable with `ng build -c production,native --define CORVALIA_BASE_SERVER="'https://…/'"`.
+import { isDevMode } from '@angular/core';
+
+declare const CORVALIA_BASE_SERVER: string | undefined;
+
+function servedFrom(): string {
+  return new URL('.', document.baseURI).href;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : address + '/';
+}
+
+const baseServer = withSlash(
+  typeof CORVALIA_BASE_SERVER === 'string' && CORVALIA_BASE_SERVER !== '' ? CORVALIA_BASE_SERVER : servedFrom(),
+);
+
+export const environment = {
+  production: !isDevMode(),
+  baseServer,
+  apiUrl: baseServer + '_api/public/',
+  uploadsUrl: baseServer + 'uploads/',
+  facebookUrl: 'https://www.facebook.com/corvalia',
+  appIdFacebook: '',
+  logoUrl: '/assets/imgs/logo.png',
+  Google_UA: '',
+  Google_GTM: '',
+};
