@@ -1,0 +1,18 @@
+export type { ServerNumber } from './server-number';
+export { CategoryProduct } from './category-product';
+export type { PizzaExtraPriceRecord, PizzaExtraRecord } from './category-product';
+export { ImageProduct } from './image-product';
+export { ProductSize } from './product-size';
+export { ProductAdditional } from './product-additional';
+export type { ProductAdditionalPrice } from './product-additional';
+export { CategoryProductAdditional } from './category-product-additional';
+export type { AdditionalChoice } from './category-product-additional';
+export { Product } from './product';
+export { PizzaExtraSize } from './pizza-extra-size';
+export { PizzaBorderSize } from './pizza-border-size';
+export { PizzaCoverSize } from './pizza-cover-size';
+export { PizzaExtra } from './pizza-extra';
+export { PizzaBorder } from './pizza-border';
+export { PizzaCover } from './pizza-cover';
+export { Pizza } from './pizza';
+export type { CompositeBorderRecord } from './pizza';
