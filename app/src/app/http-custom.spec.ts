@@ -35,7 +35,10 @@ describe('HttpCustom', () => {
   const awaitRequest = (url: string) => vi.waitFor(() => http.expectOne(url));
 
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
 
   it('refuses with false and sends nothing when no token is held', async () => {
     await start();

@@ -47,7 +47,10 @@ describe('AuthService', () => {
   }
 
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
 
   describe('at start', () => {
     it('keeps an expired stored token without decoding it', async () => {
