@@ -1,0 +1,6 @@
+/** Kinds of telephone line; only `HOME` is ever assigned. */
+export enum TelephoneType {
+  HOME = 'casa',
+  WORK = 'trabalho',
+  PERSONAL = 'pessoal',
+}
