@@ -35,7 +35,11 @@ export class State {
         ['SP', 'São Paulo'],
         ['TO', 'Tocantins'],
       ] as const
-    ).map(([initials, name], index) => Object.freeze(new State(index + 1, name, initials))),
+    ).map(([initials, name], index) => {
+      const state = new State(index + 1, name, initials);
+      Object.freeze(state);
+      return state;
+    }),
   );
 
   constructor(
