@@ -7,6 +7,7 @@ import { FIREBASE_DEVICE, FirebaseDevice } from '../platform/firebase-device';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MemoryKeyValueStorage } from '../platform/memory-key-value-storage';
 import { fakeJwt, tokenExpiringIn } from '../testing/jwt';
+import { User } from '../models';
 import { AuthService, LoginResult, TOKEN_NAME } from './auth.service';
 
 const api = environment.apiUrl;
@@ -153,11 +154,7 @@ describe('AuthService', () => {
     it('posts the provider code with the profile, and stores the token', async () => {
       const auth = await start();
       vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-      const result = auth.loginOAuth('facebook', 'fb&code', '10 20', {
-        name: 'Maria José',
-        lastname: 'Oliveira',
-        email: 'maria@corvalia.com.br',
-      });
+      const result = auth.loginOAuth('facebook', 'fb&code', '10 20', new User(0, 'Maria José', 'Oliveira', '', 'maria@corvalia.com.br'));
       const req = await awaitRequest(api + 'users/authorize?type=mobile&user=10%2020');
       vi.mocked(Date.now).mockRestore();
       expect(req.request.withCredentials).toBe(true);
@@ -180,7 +177,7 @@ describe('AuthService', () => {
 
     it('gives false when there is no connection', async () => {
       const auth = await start();
-      const result = auth.loginOAuth('apple', 'code', 'u1', { name: '', lastname: '', email: 'a@b.cd' });
+      const result = auth.loginOAuth('apple', 'code', 'u1', new User(0, '', '', '', 'a@b.cd'));
       (await awaitRequest(api + 'users/authorize?type=mobile&user=u1')).error(new ProgressEvent('error'), { status: 0 });
       expect(await result).toBe(false);
     });

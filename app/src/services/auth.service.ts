@@ -4,6 +4,7 @@ import { InvalidTokenError, jwtDecode, type JwtPayload } from 'jwt-decode';
 import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { oauth } from '../environments/oauth';
+import type { User } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
 
@@ -15,13 +16,6 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 /** The claims the app reads of an access token. */
 export interface AccessTokenClaims extends JwtPayload {
   scope?: string;
-}
-
-/** What a sign-in with Facebook or Apple sends of the customer. */
-export interface OAuthProfile {
-  readonly name: string;
-  readonly lastname: string;
-  readonly email: string;
 }
 
 /** Outcome of `login`: signed in, refused, or "out" when the server could not be reached. */
@@ -77,7 +71,7 @@ export class AuthService {
   }
 
   /** Sign-in with the code of Facebook Login or Sign in with Apple. */
-  async loginOAuth(scope: string, code: string, userId: string, user: OAuthProfile): Promise<boolean> {
+  async loginOAuth(scope: string, code: string, userId: string, user: User): Promise<boolean> {
     const body = new URLSearchParams({
       response_type: 'code',
       client_id: oauth.oauthAuthorizeClientId,
