@@ -1,0 +1,99 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { SignJWT, errors, jwtVerify } from 'jose';
+
+const ALGORITHM = 'HS256';
+const ISSUER = 'corvalia';
+
+/** Name of the generated signing key in the data folder. */
+export const SIGNING_KEY_FILE = 'access-token.key';
+
+/** What a valid access token says. */
+export interface AccessClaims {
+  customerId: number;
+  /** The sign-in kind: "mobile", "web", "facebook" or "apple". */
+  scope: string;
+  /** The refresh-token family (the session) the token belongs to. */
+  sessionId: string;
+}
+
+export interface IssuedAccessToken {
+  token: string;
+  /** Lifetime in seconds. */
+  expiresIn: number;
+}
+
+/** The signing key: the configured one, else a random key generated at first start and kept in the data folder. */
+export async function loadSigningKey(configuredKey: string, dataDir: string): Promise<Uint8Array> {
+  if (configuredKey) return new TextEncoder().encode(configuredKey);
+  const file = path.join(dataDir, SIGNING_KEY_FILE);
+  await mkdir(dataDir, { recursive: true });
+  try {
+    // 'wx' fails when the file exists, so two servers starting together agree on the first key written.
+    await writeFile(file, randomBytes(32).toString('base64url'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const key = (await readFile(file, 'utf8')).trim();
+  if (key.length < 32) throw new Error(`The signing key in ${file} is shorter than 32 characters`);
+  return new TextEncoder().encode(key);
+}
+
+/** Thrown for an access token that is not ours, not intact or no longer valid. */
+export class InvalidAccessToken extends Error {}
+
+/** Short-lived JWT access tokens: `sub` (the customer id as text), `scope`, `sid`, `exp`. */
+export class AccessTokens {
+  constructor(
+    private readonly key: Uint8Array,
+    private readonly lifetimeMinutes: number,
+  ) {}
+
+  async issue(claims: AccessClaims): Promise<IssuedAccessToken> {
+    const expiresIn = this.lifetimeMinutes * 60;
+    const token = await new SignJWT({ scope: claims.scope, sid: claims.sessionId })
+      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setSubject(String(claims.customerId))
+      .setIssuedAt()
+      .setExpirationTime(`${expiresIn}s`)
+      .sign(this.key);
+    return { token, expiresIn };
+  }
+
+  /** Checks signature, algorithm, issuer and expiry; throws InvalidAccessToken otherwise. */
+  async verify(token: string): Promise<AccessClaims> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: [ALGORITHM],
+        issuer: ISSUER,
+        requiredClaims: ['sub', 'exp', 'scope', 'sid'],
+      });
+      const customerId = /^[1-9]\d*$/.test(payload.sub ?? '') ? Number(payload.sub) : NaN;
+      if (!Number.isSafeInteger(customerId) || typeof payload['scope'] !== 'string' || typeof payload['sid'] !== 'string') {
+        throw new InvalidAccessToken('unexpected claims');
+      }
+      return { customerId, scope: payload['scope'], sessionId: payload['sid'] };
+    } catch (error) {
+      if (error instanceof InvalidAccessToken) throw error;
+      if (error instanceof errors.JOSEError) throw new InvalidAccessToken(error.code);
+      throw error;
+    }
+  }
+}
+
+/** A new refresh secret: 256 random bits, sent only in the httpOnly cookie. */
+export function newRefreshSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** How a refresh secret is stored. A fast hash suffices: the secret is random, not a password. */
+export function hashRefreshSecret(secret: string): string {
+  return createHash('sha256').update(secret).digest('base64url');
+}
+
+/** A random identifier for a refresh-token family. */
+export function newSessionId(): string {
+  return randomBytes(16).toString('base64url');
+}
