@@ -1,8 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Component, provideZoneChangeDetection } from '@angular/core';
-import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
+import { setAssetPath } from 'ionicons/components';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { registerAppIcons } from './app/app-icons';
 
-@Component({ selector: 'app-root', imports: [IonApp], template: '<ion-app>Corvalia</ion-app>' })
-class Probe {}
+// The shell's own icons are bundled; icons named by the server (categories) load from svg/ beside the app.
+registerAppIcons();
+setAssetPath(document.baseURI);
 
-bootstrapApplication(Probe, { providers: [provideZoneChangeDetection(), provideIonicAngular()] });
+bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) => console.error('App failed to start:', failure));

@@ -1,0 +1,138 @@
+import { Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { InicioPage } from '../pages/inicio/inicio.page';
+import { ShellPlatform } from '../platform/shell-platform';
+import { SettingsProvider } from '../providers/settings/settings.provider';
+import { AuthService } from '../services/auth.service';
+import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
+import { LoginService } from '../services/login.service';
+import { NavigationService, Screen } from './navigation.service';
+
+/** One entry of the side menu's middle section. */
+export interface MenuEntry {
+  title: string;
+  /** The screen the entry opens: a registered name, or a component opened directly. */
+  component: Screen;
+  /** Navigation data handed to that screen. */
+  data?: unknown;
+  /** Icon at the entry's end; none shows "ribbon". */
+  icon?: string;
+  /** The entry belongs to a signed-in customer; shown highlighted. */
+  userOn?: boolean;
+}
+
+const ACCOUNT_ENTRIES: readonly Omit<MenuEntry, 'userOn'>[] = [
+  { title: 'Meus Dados', component: 'DadosPessoaisPage', icon: 'person' },
+  { title: 'Meus Endereços', component: 'MeusEnderecosPage', icon: 'map' },
+  { title: 'Meus Pedidos', component: 'MeusPedidosPage', icon: 'basket' },
+  { title: 'Meus Cupons', component: 'MeusCuponsPage', icon: 'cash' },
+  { title: 'Favoritos', component: 'FavoritosPage', icon: 'star' },
+];
+
+/**
+ * The shell: the side menu and the main navigation stack, whose first screen is the home screen. Setting
+ * the root to the shell (`NavigationService.restart`) destroys this instance and builds a new one.
+ */
+@Component({
+  selector: 'app-my-app',
+  templateUrl: './my-app.component.html',
+  styleUrl: './my-app.component.scss',
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+})
+export class MyApp {
+  private readonly settings = inject(SettingsProvider);
+  private readonly auth = inject(AuthService);
+  private readonly loginService = inject(LoginService);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly platform = inject(ShellPlatform);
+  private readonly navigation = inject(NavigationService);
+
+  /** The first screen of the main stack (the root route). */
+  readonly rootPage = InicioPage;
+  /** The main navigation stack. */
+  readonly nav = viewChild(IonRouterOutlet);
+  pages: MenuEntry[] = [];
+  /** A customer is signed in (taken by truthiness: the customer's name). */
+  userOn: unknown = false;
+
+  constructor() {
+    this.initializeApp();
+    this.refreshMenu();
+    this.settings.categoriesMenuChanged.pipe(takeUntilDestroyed()).subscribe(() => this.refreshMenu());
+    this.settings.userChanged.pipe(takeUntilDestroyed()).subscribe((user) => {
+      this.userOn = user;
+      this.refreshMenu();
+    });
+    this.userOn = this.settings.user !== '';
+
+    this.navigation.attachOutlet(this.nav);
+    inject(DestroyRef).onDestroy(() => this.navigation.detachOutlet(this.nav));
+  }
+
+  /** Registers the actions that wait for the platform; they run at once when it is ready already. */
+  initializeApp(): void {
+    this.platform
+      .ready()
+      .then(() => this.platformReady())
+      .catch((failure: unknown) => console.error('Platform not ready:', failure));
+  }
+
+  /** The account entries for a signed-in customer, one entry per category, then "Contato". */
+  refreshMenu(): void {
+    const pages: MenuEntry[] = [];
+    if (this.userOn) pages.push(...ACCOUNT_ENTRIES.map((entry) => ({ ...entry, userOn: true })));
+    for (const category of this.settings.categories) {
+      pages.push({ title: category.name, component: 'CardapioCategoriasPage', data: category, icon: category.icon });
+    }
+    pages.push({ title: 'Contato', component: 'ContatoPage', icon: 'call' });
+    this.pages = pages;
+  }
+
+  /** Pushes the entry's screen on the current stack; a screen that is not registered opens nothing. */
+  openPage(page: MenuEntry): void {
+    void this.navigation.push(page.component, page.data);
+  }
+
+  /** Opens the sign-in screen. */
+  logar(): void {
+    void this.navigation.push('HomePage');
+  }
+
+  /** Signs out on the server, then here; a falsy answer changes nothing. */
+  async logout(): Promise<void> {
+    const result = await this.loginService.logout();
+    if (!result) return;
+    await this.settings.disconnectUser();
+    await this.auth.destroyToken();
+    await this.navigation.setRoot(InicioPage);
+  }
+
+  private async platformReady(): Promise<void> {
+    await this.platform.useDefaultStatusBar().catch(logFailure('status bar'));
+    await this.platform.hideSplashScreen().catch(logFailure('splash screen'));
+    if (!this.platform.installed) return;
+    if (this.platform.name === 'ios') {
+      await this.platform.overlayStatusBar().catch(logFailure('status bar'));
+      await this.analytics.init('ios');
+    } else if (this.platform.name === 'android') {
+      await this.analytics.init('android');
+    }
+  }
+}
+
+function logFailure(what: string): (failure: unknown) => void {
+  return (failure) => console.error(`Platform action failed (${what}):`, failure);
+}

@@ -1,0 +1,30 @@
+import { Routes } from '@angular/router';
+import { LoadComponent, screenRoute } from './navigation.service';
+
+/** A screen that other code opens by its registered name. */
+export interface RegisteredScreen {
+  readonly name: string;
+  /** Link segment: a short lower-case identifier, the first part of the screen's address. */
+  readonly segment: string;
+  readonly loadComponent: LoadComponent;
+  /** The screen needs its navigation data; opened without it (a reload of its address), the app starts afresh. */
+  readonly requiresData?: boolean;
+}
+
+/**
+ * The screens opened by name, each loaded when first opened. A screen joins when it is built, e.g.
+ * `{ name: 'CarrinhoPage', segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
+ * A name that is not listed opens nothing (the navigation service logs it).
+ */
+export const PAGE_REGISTRY: readonly RegisteredScreen[] = [];
+
+export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {
+  return registry.map((entry) =>
+    screenRoute({
+      screen: entry.name,
+      segment: entry.segment,
+      loadComponent: entry.loadComponent,
+      requiresData: entry.requiresData,
+    }),
+  );
+}

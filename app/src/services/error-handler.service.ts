@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { NavigationService } from '../app/navigation.service';
+import { InicioPage } from '../pages/inicio/inicio.page';
+import { ShellPlatform } from '../platform/shell-platform';
+import { MessageHandlerService } from './message-handler.service';
+
+/**
+ * The app's one reaction to failed server calls. A service hands its failure and its fallback to `check` and
+ * completes with what `check` returns, so its callers never see the failure itself. No answer at all means
+ * the shop's server is down (maintenance alert); 401 means the customer's session has ended.
+ */
+@Injectable({ providedIn: 'root' })
+export class ErrorHandlerService {
+  private readonly alerts = inject(AlertController);
+  private readonly messages = inject(MessageHandlerService);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(ShellPlatform);
+
+  /** Reacts to the failure (the reactions finish later) and returns the fallback, or null when it holds nothing. */
+  check<T extends object>(failure: unknown, fallback: T): T;
+  check<T>(failure: unknown, fallback: T): T | null;
+  check<T>(failure: unknown, fallback: T): T | null {
+    console.error('Server call failed:', failure);
+    const status = statusOf(failure);
+    if (status === 0) void this.showMaintenance();
+    else if (status === 401) void this.endSession();
+    // Lists and records always hold something (an empty list too); false, 0, "" and none do not.
+    return fallback ? fallback : null;
+  }
+
+  private async showMaintenance(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Em manutenção',
+      message: 'Por favor tente mais tarde',
+      backdropDismiss: false,
+      buttons: [{ text: 'Sair', handler: () => void this.platform.exitApp() }],
+    });
+    await alert.present();
+  }
+
+  private async endSession(): Promise<void> {
+    await this.navigation.restart();
+    const screen = this.navigation.activeScreen();
+    if (screen instanceof InicioPage) screen.disconnectUser();
+    await this.messages.info('Sessão expirada! Autentique-se novamente.');
+  }
+}
+
+function statusOf(failure: unknown): number | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const status = (failure as { status?: unknown }).status;
+  return typeof status === 'number' ? status : undefined;
+}
