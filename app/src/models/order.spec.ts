@@ -15,6 +15,13 @@ import { ProductAdditional } from './product-additional';
 import { ProductSize } from './product-size';
 import { ServerNumber } from './server-number';
 
+/** The form's pairs in order, decoded. */
+function decode(body: string): [string, string][] {
+  const pairs: [string, string][] = [];
+  new URLSearchParams(body).forEach((value, key) => pairs.push([key, value]));
+  return pairs;
+}
+
 const pizzas = new CategoryProduct(1, 'Pizzas');
 const bebidas = new CategoryProduct(2, 'Bebidas');
 
@@ -167,7 +174,7 @@ describe('Order.serialize', () => {
 
   it('writes every field in order, percent-encoded, with the JSON texts inside items', () => {
     const body = fullOrder().serialize();
-    const pairs = [...new URLSearchParams(body)];
+    const pairs = decode(body);
     expect(pairs.map(([key]) => key)).toEqual(['total', 'payment', 'moneychange', 'discount', 'items', 'address', 'obs', 'delivery']);
     const fields = Object.fromEntries(pairs);
     // (55 + 4 + 2.5 + 3 + 3.5 + 1) × 2 + 9.5 × 2 + 4.75 + 5.5
@@ -223,7 +230,7 @@ describe('Order.serialize', () => {
     ['a coupon sent as text', cash(), { code: 'DEZ', discountPercent: '0.1', text: '' }, ['total', 'payment', 'discount', 'items', 'address', 'obs', 'delivery']],
   ])('with %s sends only the fields that apply', (_case, payment, coupon, keys) => {
     const body = order([drinkLine(10)], { payment, coupon }).serialize();
-    expect([...new URLSearchParams(body).keys()]).toEqual(keys);
+    expect(decode(body).map(([key]) => key)).toEqual(keys);
   });
 
   it('sends the coupon as held, an empty order with pickup as zeros', () => {

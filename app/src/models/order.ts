@@ -60,7 +60,7 @@ export class Order {
   }
 
   /** Records a product coupon's code once; false when it was used already or the answer is no product coupon. */
-  checkCouponValid(code: string, answer: { product?: unknown } | null | undefined): boolean {
+  checkCouponValid(code: string, answer: { product?: unknown; [key: string]: unknown } | null | undefined): boolean {
     if (!answer?.product || this.couponsItems.includes(code)) return false;
     this.couponsItems.push(code);
     return true;
