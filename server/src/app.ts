@@ -1,0 +1,44 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import type { Db } from './db/database.js';
+import { errorHandler } from './http/error-handler.js';
+import { createNotFoundHandler } from './http/not-found-handler.js';
+import { webAppStaticOptions } from './http/web-app-static.js';
+import { homeRoutes } from './routes/home.routes.js';
+import { picturesRoutes } from './routes/pictures.routes.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+  }
+}
+
+/** API endpoints the app calls, relative to its `apiUrl`. */
+export const apiPrefix = '/_api/public';
+
+/**
+ * The shop server: settings and database on the instance, external plugins, then one plugin per
+ * endpoint group. It does not listen; main.ts and the test server do.
+ */
+export function buildServer(config: Config, db: Db): FastifyInstance {
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    trustProxy: config.trustProxy,
+  });
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
+
+  app.register(fastifyCookie);
+  app.register(fastifyFormbody);
+  app.register(fastifyStatic, webAppStaticOptions(config.webRoot));
+
+  app.register(picturesRoutes);
+  app.register(homeRoutes, { prefix: apiPrefix });
+  return app;
+}

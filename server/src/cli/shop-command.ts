@@ -1,0 +1,60 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { getShopStatus, updateShopStatus, type ShopStatus } from '../repositories/shop-status.repository.js';
+
+export const shopUsage = `Uso: npm run shop -- <comando>
+  open               abre a loja (passa a aceitar pedidos)
+  close              fecha a loja
+  message "texto"    muda a mensagem de atendimento (mostrada com a loja fechada)
+  pizza-time N       muda o tempo das pizzas, em minutos (1 a 600)
+  status             mostra a situação atual`;
+
+/** A command line that names no known command or gives bad values; the text says why. */
+export class ShopUsageError extends Error {}
+
+const maxMessageLength = 500;
+
+/** Runs one shop operation on the database and returns the text to print. */
+export async function runShopCommand(db: Kysely<Database>, args: string[]): Promise<string> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'open':
+      expectArguments(rest, 0);
+      return describe('Loja aberta.', await updateShopStatus(db, { aberto: true }));
+    case 'close':
+      expectArguments(rest, 0);
+      return describe('Loja fechada.', await updateShopStatus(db, { aberto: false }));
+    case 'message': {
+      expectArguments(rest, 1);
+      const mensagem = rest[0]!.trim();
+      if (mensagem.length > maxMessageLength) throw new ShopUsageError(`A mensagem pode ter no máximo ${maxMessageLength} caracteres.`);
+      return describe('Mensagem de atendimento alterada.', await updateShopStatus(db, { mensagem }));
+    }
+    case 'pizza-time': {
+      expectArguments(rest, 1);
+      const minutes = /^\d+$/.test(rest[0]!) ? Number(rest[0]) : NaN;
+      if (!(minutes >= 1 && minutes <= 600)) throw new ShopUsageError(`Tempo inválido: "${rest[0]}". Informe os minutos, de 1 a 600.`);
+      return describe('Tempo das pizzas alterado.', await updateShopStatus(db, { pizzaTempo: minutes }));
+    }
+    case 'status':
+      expectArguments(rest, 0);
+      return describe('Situação atual.', await getShopStatus(db));
+    default:
+      throw new ShopUsageError(command ? `Comando desconhecido: "${command}".` : 'Informe um comando.');
+  }
+}
+
+function expectArguments(rest: string[], count: number): void {
+  if (rest.length !== count) {
+    throw new ShopUsageError(count === 0 ? 'Este comando não leva argumentos.' : 'Este comando leva exatamente um argumento (use aspas em textos com espaços).');
+  }
+}
+
+function describe(headline: string, status: ShopStatus): string {
+  return [
+    headline,
+    `  Loja: ${status.aberto ? 'aberta' : 'fechada'}`,
+    `  Tempo das pizzas: ${status.pizza_tempo} min`,
+    `  Mensagem: ${status.atendimento.mensagem ? `"${status.atendimento.mensagem}"` : '(nenhuma)'}`,
+  ].join('\n');
+}

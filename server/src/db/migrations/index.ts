@@ -1,0 +1,10 @@
+import type { Migration } from 'kysely';
+import * as catalogue from './2026-12-23-001-catalogue.js';
+
+/**
+ * Every migration by name; the migrator runs them in name order. A static index rather than a folder
+ * scan, so that migrations run the same under tsx, bundlers and tests.
+ */
+export const migrations: Record<string, Migration> = {
+  '2026-12-23-001-catalogue': catalogue,
+};

@@ -1,0 +1,4 @@
+import type { CatalogueSchema } from './catalogue-schema.js';
+
+/** Every table, one schema interface per area (each with its own migration). */
+export interface Database extends CatalogueSchema {}

@@ -1,0 +1,52 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.js';
+import { loadConfig, type Config } from '../config.js';
+import type { Db } from '../db/database.js';
+import { openPreparedDatabase } from '../db/prepare-database.js';
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** e.g. http://127.0.0.1:39123 */
+  url: string;
+  config: Config;
+  db: Db;
+  /** Stops the server, closes the database and removes the temporary data folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * A shop server on a free loopback port with a fresh, migrated and seeded database in a new
+ * temporary data folder. Settings come from their defaults (not from the environment), then the overrides.
+ */
+export async function startTestServer(overrides: Partial<Config> = {}): Promise<TestServer> {
+  const ownDataDir = overrides.dataDir === undefined;
+  const dataDir = overrides.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'corvalia-test-')));
+  const config: Config = { ...loadConfig({}), host: '127.0.0.1', port: 0, logLevel: 'silent', ...overrides, dataDir };
+
+  const { db } = await openPreparedDatabase(config, { fresh: true });
+  const app = buildServer(config, db);
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await app.close();
+    await db.destroy();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+
+  return {
+    app,
+    url: `http://${config.host}:${port}`,
+    config,
+    db,
+    async close() {
+      await app.close();
+      await db.destroy();
+      if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
