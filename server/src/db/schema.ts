@@ -1,4 +1,5 @@
+import type { AddressesSchema } from './addresses-schema.js';
 import type { CatalogueSchema } from './catalogue-schema.js';
 
 /** Every table, one schema interface per area (each with its own migration). */
-export interface Database extends CatalogueSchema {}
+export interface Database extends CatalogueSchema, AddressesSchema {}

@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as catalogue from './2026-12-23-001-catalogue.js';
+import * as addresses from './2026-12-23-003-addresses.js';
 
 /**
  * Every migration by name; the migrator runs them in name order. A static index rather than a folder
@@ -7,4 +8,5 @@ import * as catalogue from './2026-12-23-001-catalogue.js';
  */
 export const migrations: Record<string, Migration> = {
   '2026-12-23-001-catalogue': catalogue,
+  '2026-12-23-003-addresses': addresses,
 };
