@@ -1,11 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { setAssetPath } from 'ionicons/components';
+import { setAssetPath as setIonicAssetPath } from '@ionic/core/components';
+import { setAssetPath as setIoniconsAssetPath } from 'ionicons/components';
+import { registerAppIcons } from './app/app-icons';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { registerAppIcons } from './app/app-icons';
 
-// The shell's own icons are bundled; icons named by the server (categories) load from svg/ beside the app.
+// The app's own icons are bundled; icons that the server names (categories) load from svg/ beside the app.
+// Ionic's components and Angular's IonIcon each bring an ion-icon runtime, and whichever defines the
+// element first draws every icon, so both learn where the files are.
 registerAppIcons();
-setAssetPath(document.baseURI);
+setIonicAssetPath(document.baseURI);
+setIoniconsAssetPath(document.baseURI);
 
 bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) => console.error('App failed to start:', failure));
