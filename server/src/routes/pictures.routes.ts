@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { dataPaths } from '../config.js';
+import { ApiError } from '../http/api-error.js';
 import { errorAnswerSchema } from '../http/error-schema.js';
 import { PictureScaler } from '../pictures/picture-scaler.js';
 import { resolveUpload } from '../pictures/upload-path.js';
@@ -12,6 +13,13 @@ interface ScaleQuery {
 }
 
 const week = 7 * 24 * 60 * 60 * 1000;
+
+/** Whole pixels. Ajv's type coercion lets "1e400" through as Infinity despite `maximum`, hence the check. */
+function side(value: number | undefined, name: 'h' | 'w'): number | undefined {
+  if (value === undefined) return undefined;
+  if (!Number.isFinite(value)) throw new ApiError(400, `Dados inválidos: o campo "${name}" deve ser um número.`);
+  return Math.round(value);
+}
 const pictureAnswer = { type: 'string', description: 'The picture (JPEG, PNG, WebP or GIF bytes)' } as const;
 
 /** `tim.php`, the picture-scaling address of the app, and the uploads themselves. */
@@ -44,11 +52,7 @@ export const picturesRoutes: FastifyPluginAsync = async (app) => {
       if (h === undefined && w === undefined) {
         return reply.sendFile(source.relative, uploads, sendOptions);
       }
-      const scaled = await scaler.scale(source, {
-        width: w === undefined ? undefined : Math.round(w),
-        height: h === undefined ? undefined : Math.round(h),
-        crop: zc === 1,
-      });
+      const scaled = await scaler.scale(source, { width: side(w, 'w'), height: side(h, 'h'), crop: zc === 1 });
       return reply.header('x-cache', scaled.hit ? 'HIT' : 'MISS').sendFile(scaled.file, pictureCache, sendOptions);
     },
   );

@@ -1,0 +1,81 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing/test-server.js';
+
+let server: TestServer;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
+  await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>Corvalia</title>');
+  await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log(1)');
+  server = await startTestServer({ webRoot });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+const html = { accept: 'text/html,application/xhtml+xml' };
+
+describe('web app', () => {
+  it.each(['/', '/cardapio', '/produto/margherita'])('answers the navigation to %s with index.html, not cached', async (url) => {
+    const response = await server.app.inject({ url, headers: html });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toContain('<title>Corvalia</title>');
+  });
+
+  it('lets browsers keep hashed build files for good', async () => {
+    const response = await server.app.inject('/main-P7DNDGGC.js');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+});
+
+describe('unknown addresses and bad requests', () => {
+  it.each([
+    ['GET', '/_api/public/nada', html],
+    ['GET', '/_api/public/mobile/home/extra', {}],
+    ['GET', '/_api/nada', html],
+    ['POST', '/_api/public/info', {}],
+    ['DELETE', '/_api/public/mobile/home', {}],
+    ['GET', '/uploads', html],
+    ['GET', '/chunk-NAOEXISTE.js', {}],
+    ['POST', '/cardapio', html],
+  ])('%s %s is a JSON 404', async (method, url, headers) => {
+    const response = await server.app.inject({ method: method as 'GET', url, headers });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ message: 'Endereço não encontrado.' });
+  });
+
+  it.each([
+    ['/_api/public/%E0%A4%A', 400],
+    ['/tim.php?src=uploads/produtos/margherita.jpg&h=1e400', 400],
+    ['/tim.php?src=uploads/produtos/margherita.jpg&w=NaN', 400],
+    ['/tim.php?src[]=uploads/produtos/margherita.jpg&h=10', 400],
+  ])('%s is a JSON %i, never a 500', async (url, status) => {
+    const response = await server.app.inject(url);
+    expect(response.statusCode).toBe(status);
+    expect(typeof response.json().message).toBe('string');
+  });
+});
+
+describe('server faults', () => {
+  it('are answered with a generic message that hides the cause', async () => {
+    const broken = await startTestServer({ webRoot });
+    await broken.db.schema.dropTable('shop_status').execute();
+    try {
+      const response = await broken.app.inject('/_api/public/info');
+      expect(response.statusCode).toBe(500);
+      expect(response.json()).toEqual({ message: 'Erro interno do servidor. Tente novamente mais tarde.' });
+    } finally {
+      await broken.close();
+    }
+  });
+});

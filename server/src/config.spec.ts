@@ -1,0 +1,90 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadConfig, serverDir } from './config.js';
+
+describe('loadConfig', () => {
+  it('gives the server, database and picture defaults with an empty environment', () => {
+    expect(loadConfig({})).toMatchObject({
+      port: 8100,
+      host: '0.0.0.0',
+      dataDir: path.join(serverDir, 'data'),
+      freshDb: false,
+      databaseUrl: '',
+      webRoot: path.resolve(serverDir, '../app/dist'),
+      trustProxy: false,
+      logLevel: 'info',
+      pictureMaxWidth: 2000,
+      pictureMaxHeight: 2000,
+      accessTokenMinutes: 15,
+      refreshTokenDays: 30,
+      jwtKey: '',
+      oauthClientId: 'corvalia-app',
+      oauthClientSecret: 'corvalia-demo',
+      loginRateLimit: 10,
+      loginRateWindowMinutes: 15,
+      cookieSecure: 'auto',
+    });
+  });
+
+  it.each([
+    ['PORT', '9000', { port: 9000 }],
+    ['PORT', '0', { port: 0 }],
+    ['HOST', '127.0.0.1', { host: '127.0.0.1' }],
+    ['CORVALIA_DATA', 'tmp/shop', { dataDir: path.join(serverDir, 'tmp/shop') }],
+    ['CORVALIA_DATA', '/srv/corvalia', { dataDir: '/srv/corvalia' }],
+    ['CORVALIA_FRESH_DB', '1', { freshDb: true }],
+    ['CORVALIA_FRESH_DB', 'TRUE', { freshDb: true }],
+    ['CORVALIA_FRESH_DB', '0', { freshDb: false }],
+    ['DATABASE_URL', 'postgres://shop:secret@db:5432/corvalia', { databaseUrl: 'postgres://shop:secret@db:5432/corvalia' }],
+    ['DATABASE_URL', 'postgresql://db/corvalia', { databaseUrl: 'postgresql://db/corvalia' }],
+    ['WEB_ROOT', '/srv/www', { webRoot: '/srv/www' }],
+    ['TRUST_PROXY', 'true', { trustProxy: true }],
+    ['LOG_LEVEL', 'WARN', { logLevel: 'warn' }],
+    ['PICTURE_MAX_WIDTH', '1200', { pictureMaxWidth: 1200 }],
+    ['PICTURE_MAX_HEIGHT', '800', { pictureMaxHeight: 800 }],
+    ['ACCESS_TOKEN_MINUTES', '1', { accessTokenMinutes: 1 }],
+    ['REFRESH_TOKEN_DAYS', '90', { refreshTokenDays: 90 }],
+    ['JWT_KEY', 'k'.repeat(32), { jwtKey: 'k'.repeat(32) }],
+    ['OAUTH_CLIENT_ID', 'loja-app', { oauthClientId: 'loja-app' }],
+    ['OAUTH_CLIENT_SECRET', 'a:b c', { oauthClientSecret: 'a:b c' }],
+    ['LOGIN_RATE_LIMIT', '100', { loginRateLimit: 100 }],
+    ['LOGIN_RATE_WINDOW_MINUTES', '1', { loginRateWindowMinutes: 1 }],
+    ['COOKIE_SECURE', 'TRUE', { cookieSecure: true }],
+    ['COOKIE_SECURE', '0', { cookieSecure: false }],
+    ['COOKIE_SECURE', 'Auto', { cookieSecure: 'auto' }],
+    ['PORT', '', { port: 8100 }],
+    ['PORT', '  ', { port: 8100 }],
+  ])('reads %s=%j', (name, value, expected) => {
+    expect(loadConfig({ [name]: value })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['PORT', '-1'],
+    ['PORT', '80.5'],
+    ['HOST', 'local host'],
+    ['CORVALIA_FRESH_DB', 'yes'],
+    ['DATABASE_URL', 'not a url'],
+    ['DATABASE_URL', 'mysql://db/corvalia'],
+    ['TRUST_PROXY', '2'],
+    ['LOG_LEVEL', 'loud'],
+    ['PICTURE_MAX_WIDTH', '0'],
+    ['PICTURE_MAX_HEIGHT', 'big'],
+    ['ACCESS_TOKEN_MINUTES', '0'],
+    ['REFRESH_TOKEN_DAYS', '1000'],
+    ['OAUTH_CLIENT_ID', 'a:b'],
+    ['LOGIN_RATE_LIMIT', '0'],
+    ['COOKIE_SECURE', 'constructor'],
+  ])('refuses %s=%j naming the setting', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^${name} must`));
+  });
+
+  it('does not repeat a refused signing key', () => {
+    expect(() => loadConfig({ JWT_KEY: 'short-s3cret' })).toThrow(/^JWT_KEY must(?!.*s3cret)/);
+  });
+
+  it('does not repeat a refused database URL, which may hold a password', () => {
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://shop:s3cret@db/corvalia' })).toThrow(/^DATABASE_URL must(?!.*s3cret)/);
+  });
+});

@@ -1,0 +1,144 @@
+import { mkdir, readdir, readFile, symlink, writeFile, copyFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dataPaths } from '../config.js';
+import { startTestServer, type TestServer } from '../testing/test-server.js';
+
+let server: TestServer;
+let uploads: string;
+
+beforeAll(async () => {
+  server = await startTestServer({ pictureMaxWidth: 1500, pictureMaxHeight: 1200 });
+  uploads = dataPaths(server.config).uploads;
+  // A file outside the uploads folder, links out of and inside it, a folder that looks like a picture.
+  await copyFile(path.join(uploads, 'produtos/margherita.jpg'), path.join(server.config.dataDir, 'secret.jpg'));
+  await symlink(path.join(server.config.dataDir, 'secret.jpg'), path.join(uploads, 'link-out.jpg'));
+  await symlink(path.join(uploads, 'produtos/calabresa.jpg'), path.join(uploads, 'link-in.jpg'));
+  await mkdir(path.join(uploads, 'folder.jpg'));
+  await writeFile(path.join(uploads, 'produtos/notes.txt'), 'not a picture');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const tim = (query: string) => server.app.inject(`/tim.php?${query}`);
+
+async function size(body: Buffer): Promise<[number | undefined, number | undefined, string | undefined]> {
+  const { width, height, format } = await sharp(body).metadata();
+  return [width, height, format];
+}
+
+describe('GET /tim.php', () => {
+  // The demo pictures are 720 × 720.
+  it.each([
+    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1', [390, 334, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=1', [300, 200, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300', [200, 200, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=0', [200, 200, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&w=100', [100, 100, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=1200&w=1500&zc=1', [1500, 1200, 'jpeg']],
+    ['src=uploads/produtos/guarana.png&h=80&w=160&zc=1', [160, 80, 'png']],
+    ['src=uploads/link-in.jpg&h=50&w=50&zc=1', [50, 50, 'jpeg']],
+  ])('%s gives %j', async (query, expected) => {
+    const response = await tim(query);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(expected[2] === 'png' ? 'image/png' : 'image/jpeg');
+    expect(response.headers['cache-control']).toMatch(/^public, max-age=\d+/);
+    expect(await size(response.rawPayload)).toEqual(expected);
+  });
+
+  it('gives the upload itself without a size', async () => {
+    const response = await tim('src=uploads/produtos/margherita.jpg');
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload.equals(await readFile(path.join(uploads, 'produtos/margherita.jpg')))).toBe(true);
+  });
+
+  it('scales a picture once and then answers from the disk cache', async () => {
+    const query = 'src=uploads/produtos/pepperoni.jpg&h=123&w=321&zc=1';
+    const first = await tim(query);
+    const cachedFiles = await readdir(dataPaths(server.config).pictureCache);
+    const second = await tim(query);
+    expect([first.headers['x-cache'], second.headers['x-cache']]).toEqual(['MISS', 'HIT']);
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(await readdir(dataPaths(server.config).pictureCache)).toEqual(cachedFiles);
+  });
+
+  it('scales a replaced upload anew', async () => {
+    const file = path.join(uploads, 'produtos/replaced.png');
+    await sharp({ create: { width: 40, height: 20, channels: 3, background: '#ff0000' } }).png().toFile(file);
+    expect(await size((await tim('src=uploads/produtos/replaced.png&w=20')).rawPayload)).toEqual([20, 10, 'png']);
+    await sharp({ create: { width: 20, height: 40, channels: 3, background: '#00ff00' } }).png().toFile(file);
+    expect(await size((await tim('src=uploads/produtos/replaced.png&w=20')).rawPayload)).toEqual([20, 40, 'png']);
+  });
+
+  it.each([
+    ['uploads/../corvalia.sqlite', 400],
+    ['uploads/produtos/../../corvalia.sqlite', 400],
+    ['uploads/produtos/../margherita.jpg', 400],
+    ['uploads/./produtos/margherita.jpg', 400],
+    ['/etc/passwd', 400],
+    ['uploads//etc/passwd.jpg', 400],
+    ['uploads%2F..%2Fsecret.jpg', 400],
+    ['uploads/%252e%252e/secret.jpg', 400],
+    ['uploads\\..\\secret.jpg', 400],
+    ['uploads/produtos/margherita.jpg%00.png', 400],
+    ['../data/uploads/produtos/margherita.jpg', 400],
+    ['produtos/margherita.jpg', 400],
+    ['uploads/.hidden.jpg', 400],
+    ['uploads/produtos/notes.txt', 400],
+    ['uploads/produtos', 400],
+    ['uploads/produtos/nao-existe.jpg', 404],
+    ['uploads/link-out.jpg', 404],
+    ['uploads/folder.jpg', 404],
+  ])('refuses src=%s with %i', async (src, status) => {
+    const response = await tim(`src=${src}&h=100&w=100&zc=1`);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message: status === 400 ? 'Endereço de imagem inválido.' : 'Imagem não encontrada.' });
+  });
+
+  it.each([
+    ['h=abc', 'o campo "h" deve ser um número'],
+    ['h=Infinity', 'o campo "h" deve ser um número'],
+    ['h=', 'o campo "h" deve ser um número'],
+    ['h=0', 'o campo "h" deve ser no mínimo 1'],
+    ['w=-5', 'o campo "w" deve ser no mínimo 1'],
+    ['w=1501', 'o campo "w" deve ser no máximo 1500'],
+    ['h=1201', 'o campo "h" deve ser no máximo 1200'],
+    ['zc=2', 'o campo "zc" deve ser um destes valores: 0, 1'],
+    ['zc=yes', 'o campo "zc" deve ser um número inteiro'],
+  ])('refuses %s with 400', async (sizeQuery, message) => {
+    const response = await tim(`src=uploads/produtos/margherita.jpg&${sizeQuery}`);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toContain(message);
+  });
+
+  it('asks for src', async () => {
+    const response = await tim('h=10&w=10');
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Dados inválidos: o campo "src" é obrigatório.' });
+  });
+});
+
+describe('GET /uploads/…', () => {
+  it('serves an upload with cache headers', async () => {
+    const response = await server.app.inject('/uploads/produtos/guarana.png');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.headers['cache-control']).toMatch(/^public, max-age=\d+/);
+  });
+
+  it.each([
+    // Normalised to /corvalia.sqlite before routing: not an upload, not in the web root.
+    ['/uploads/../corvalia.sqlite', 404],
+    ['/uploads/..%2Fcorvalia.sqlite', 400],
+    ['/uploads/produtos/notes.txt', 400],
+    ['/uploads/link-out.jpg', 404],
+    ['/uploads/produtos/nao-existe.jpg', 404],
+  ])('refuses %s with %i', async (url, status) => {
+    const response = await server.app.inject(url);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('message');
+  });
+});
