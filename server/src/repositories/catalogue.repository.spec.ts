@@ -17,7 +17,9 @@ beforeAll(async () => {
   dataDir = await mkdtemp(path.join(os.tmpdir(), 'corvalia-catalogue-'));
   db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: new SqliteDatabase(path.join(dataDir, 'shop.sqlite')) }),
-    log: () => queries++,
+    log: () => {
+      queries++;
+    },
   });
   await migrateDatabase(db);
 });
