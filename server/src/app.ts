@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
@@ -7,6 +8,8 @@ import type { Db } from './db/database.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
+import { customerAuth } from './plugins/customer-auth.js';
+import { authRoutes } from './routes/auth.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
 
@@ -37,8 +40,12 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
   app.register(fastifyStatic, webAppStaticOptions(config.webRoot));
+  // Limits are set per route (sign-in), not globally.
+  app.register(fastifyRateLimit, { global: false });
+  app.register(customerAuth);
 
   app.register(picturesRoutes);
   app.register(homeRoutes, { prefix: apiPrefix });
+  app.register(authRoutes, { prefix: apiPrefix });
   return app;
 }

@@ -27,7 +27,44 @@ export interface Config {
   /** PICTURE_MAX_WIDTH / PICTURE_MAX_HEIGHT: largest size `tim.php` scales a picture to. */
   pictureMaxWidth: number;
   pictureMaxHeight: number;
+  /** ACCESS_TOKEN_MINUTES: lifetime of an access token. */
+  accessTokenMinutes: number;
+  /** REFRESH_TOKEN_DAYS: how long a sign-in can be renewed without use. */
+  refreshTokenDays: number;
+  /** JWT_KEY: access-token signing key (32 characters or more); empty: generated once and kept in the data folder. */
+  jwtKey: string;
+  /** OAUTH_CLIENT_ID / OAUTH_CLIENT_SECRET: the app's client credential, sent with HTTP Basic on the token requests. */
+  oauthClientId: string;
+  oauthClientSecret: string;
+  /** LOGIN_RATE_LIMIT: sign-in attempts allowed per client address, and per e-mail, within LOGIN_RATE_WINDOW_MINUTES. */
+  loginRateLimit: number;
+  loginRateWindowMinutes: number;
+  /** COOKIE_SECURE: Secure flag of the session cookie: auto (when the request came over HTTPS), true or false. */
+  cookieSecure: CookieSecure;
+  /** DEV_STANDINS: development stand-ins served by this server, from "identity", "viacep", "geocoder" (comma-separated) or "all"; empty in production. */
+  devIdentityProvider: boolean;
+  devPostalCodes: boolean;
+  devGeocoder: boolean;
+  /** RECOVERY_CODE_MINUTES: how long an e-mailed recovery code stays valid. */
+  recoveryCodeMinutes: number;
+  /** RECOVERY_CODE_ATTEMPTS: wrong tries after which a recovery code stops working. */
+  recoveryCodeAttempts: number;
+  /** SMTP_URL: smtp:// or smtps:// URL of the mail server; empty: e-mails are written to the outbox folder in the data folder. */
+  smtpUrl: string;
+  /** MAIL_FROM: sender of the shop's e-mails. */
+  mailFrom: string;
+  /** FACEBOOK_APP_ID / FACEBOOK_APP_SECRET: the Facebook app whose access tokens sign customers in; empty: Facebook sign-in is refused. */
+  facebookAppId: string;
+  facebookAppSecret: string;
+  /** FACEBOOK_GRAPH_URL: base address of Facebook's Graph API. */
+  facebookGraphUrl: string;
+  /** APPLE_CLIENT_ID: the app's identifier (bundle id), the audience of Apple identity tokens; empty: Apple sign-in is refused. */
+  appleClientId: string;
+  /** APPLE_ID_URL: Sign in with Apple's issuer and base address of its keys (/auth/keys). */
+  appleIdUrl: string;
 }
+
+export type CookieSecure = 'auto' | boolean;
 
 /** Folders and files kept in the data folder. */
 export function dataPaths(config: Pick<Config, 'dataDir'>) {
@@ -35,6 +72,8 @@ export function dataPaths(config: Pick<Config, 'dataDir'>) {
     sqliteFile: path.join(config.dataDir, 'corvalia.sqlite'),
     uploads: path.join(config.dataDir, 'uploads'),
     pictureCache: path.join(config.dataDir, 'cache', 'pictures'),
+    /** E-mails written instead of sent when no SMTP server is set. */
+    outbox: path.join(config.dataDir, 'outbox'),
   };
 }
 
@@ -58,6 +97,24 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: logLevel(read('LOG_LEVEL') ?? 'info'),
     pictureMaxWidth: integer(read, 'PICTURE_MAX_WIDTH', 2000, 1, 10000),
     pictureMaxHeight: integer(read, 'PICTURE_MAX_HEIGHT', 2000, 1, 10000),
+    accessTokenMinutes: integer(read, 'ACCESS_TOKEN_MINUTES', 15, 1, 1440),
+    refreshTokenDays: integer(read, 'REFRESH_TOKEN_DAYS', 30, 1, 365),
+    jwtKey: signingKey(read('JWT_KEY') ?? ''),
+    oauthClientId: clientId(read('OAUTH_CLIENT_ID') ?? 'corvalia-app'),
+    oauthClientSecret: read('OAUTH_CLIENT_SECRET') ?? 'corvalia-demo',
+    loginRateLimit: integer(read, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
+    loginRateWindowMinutes: integer(read, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 1440),
+    cookieSecure: cookieSecure(read('COOKIE_SECURE') ?? 'auto'),
+    ...devStandins(read('DEV_STANDINS') ?? ''),
+    recoveryCodeMinutes: integer(read, 'RECOVERY_CODE_MINUTES', 30, 1, 1440),
+    recoveryCodeAttempts: integer(read, 'RECOVERY_CODE_ATTEMPTS', 5, 1, 100),
+    smtpUrl: smtpUrl(read('SMTP_URL') ?? ''),
+    mailFrom: read('MAIL_FROM') ?? 'Corvalia <nao-responda@corvalia.com.br>',
+    facebookAppId: read('FACEBOOK_APP_ID') ?? '',
+    facebookAppSecret: read('FACEBOOK_APP_SECRET') ?? '',
+    facebookGraphUrl: baseUrl('FACEBOOK_GRAPH_URL', read('FACEBOOK_GRAPH_URL') ?? 'https://graph.facebook.com'),
+    appleClientId: read('APPLE_CLIENT_ID') ?? '',
+    appleIdUrl: baseUrl('APPLE_ID_URL', read('APPLE_ID_URL') ?? 'https://appleid.apple.com'),
   };
 }
 
@@ -110,4 +167,57 @@ function logLevel(value: string): LogLevel {
   const level = logLevels.find((candidate) => candidate === value.toLowerCase());
   if (!level) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${value}"`);
   return level;
+}
+
+function signingKey(value: string): string {
+  // Never echo the key itself.
+  if (value !== '' && value.length < 32) throw new Error(`JWT_KEY must be at least 32 characters long, got ${value.length}`);
+  return value;
+}
+
+function clientId(value: string): string {
+  // HTTP Basic separates id and secret with the first colon.
+  if (value.includes(':')) throw new Error(`OAUTH_CLIENT_ID must not contain ":", got "${value}"`);
+  return value;
+}
+
+function cookieSecure(value: string): CookieSecure {
+  const choices = new Map<string, CookieSecure>([['auto', 'auto'], ['true', true], ['1', true], ['false', false], ['0', false]]);
+  const choice = choices.get(value.toLowerCase());
+  if (choice === undefined) throw new Error(`COOKIE_SECURE must be auto, true or false, got "${value}"`);
+  return choice;
+}
+
+const standins = ['identity', 'viacep', 'geocoder'] as const;
+
+function devStandins(value: string): Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder'> {
+  const names = value.split(',').map((name) => name.trim().toLowerCase()).filter(Boolean);
+  const unknown = names.find((name) => name !== 'all' && !standins.includes(name as (typeof standins)[number]));
+  if (unknown) throw new Error(`DEV_STANDINS takes ${standins.join(', ')} or all, got "${unknown}"`);
+  const on = (name: (typeof standins)[number]) => names.includes('all') || names.includes(name);
+  return { devIdentityProvider: on('identity'), devPostalCodes: on('viacep'), devGeocoder: on('geocoder') };
+}
+
+function smtpUrl(value: string): string {
+  if (value === '') return value;
+  let protocol: string;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    throw new Error('SMTP_URL must be empty (outbox folder) or an smtp:// or smtps:// URL, got an unreadable URL');
+  }
+  // The URL may hold a password: name only its scheme.
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') throw new Error(`SMTP_URL must be an smtp:// or smtps:// URL, got a ${protocol} URL`);
+  return value;
+}
+
+function baseUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  return value.replace(/\/+$/, '');
 }

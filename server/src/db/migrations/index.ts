@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as catalogue from './2026-12-23-001-catalogue.js';
+import * as customers from './2026-12-23-002-customers.js';
 import * as addresses from './2026-12-23-003-addresses.js';
 
 /**
@@ -8,5 +9,6 @@ import * as addresses from './2026-12-23-003-addresses.js';
  */
 export const migrations: Record<string, Migration> = {
   '2026-12-23-001-catalogue': catalogue,
+  '2026-12-23-002-customers': customers,
   '2026-12-23-003-addresses': addresses,
 };

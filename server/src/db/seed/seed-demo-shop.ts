@@ -4,6 +4,7 @@ import { updateShopStatus } from '../../repositories/shop-status.repository.js';
 import { demoCatalogue, demoShopStatus } from './demo-catalogue.js';
 import { renderPicture } from './pictures/render-pictures.js';
 import { seedCatalogue } from './seed-catalogue.js';
+import { seedDemoCustomers } from './seed-demo-customers.js';
 
 /** True when the database holds no shop yet (no category). */
 export async function isDatabaseEmpty(db: Kysely<Database>): Promise<boolean> {
@@ -21,6 +22,7 @@ export async function seedDemoShop(db: Kysely<Database>, uploadsDir: string): Pr
   await db.transaction().execute(async (trx) => {
     await seedCatalogue(trx, demoCatalogue);
     await updateShopStatus(trx, demoShopStatus);
+    await seedDemoCustomers(trx);
   });
 }
 

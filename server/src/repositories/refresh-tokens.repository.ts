@@ -1,0 +1,102 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export interface SessionStart {
+  sessionId: string;
+  customerId: number;
+  scope: string;
+  secretHash: string;
+  expiresAt: Date;
+}
+
+/** Opens a refresh-token family with its first secret. */
+export async function startSession(db: Kysely<Database>, start: SessionStart): Promise<void> {
+  const now = new Date().toISOString();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('refresh_token_families')
+      .values({ id: start.sessionId, customer_id: start.customerId, scope: start.scope, created_at: now, revoked_at: null })
+      .execute();
+    await trx
+      .insertInto('refresh_tokens')
+      .values({ secret_hash: start.secretHash, family_id: start.sessionId, created_at: now, expires_at: start.expiresAt.toISOString(), used_at: null })
+      .execute();
+  });
+}
+
+export type Rotation =
+  | { outcome: 'rotated'; sessionId: string; customerId: number; scope: string }
+  /** The secret had been used before: the whole family is now revoked. */
+  | { outcome: 'reused' }
+  /** Unknown, expired, or of a revoked family. */
+  | { outcome: 'refused' };
+
+/** Spends a refresh secret and puts its successor in its place, in one transaction. */
+export async function rotateRefreshToken(
+  db: Kysely<Database>,
+  secretHash: string,
+  next: { secretHash: string; expiresAt: Date },
+): Promise<Rotation> {
+  return db.transaction().execute(async (trx): Promise<Rotation> => {
+    const now = new Date().toISOString();
+    const current = await trx
+      .selectFrom('refresh_tokens as t')
+      .innerJoin('refresh_token_families as f', 'f.id', 't.family_id')
+      .select(['t.family_id', 't.expires_at', 't.used_at', 'f.customer_id', 'f.scope', 'f.revoked_at'])
+      .where('t.secret_hash', '=', secretHash)
+      .executeTakeFirst();
+    if (!current || current.revoked_at !== null) return { outcome: 'refused' };
+
+    if (current.used_at !== null) return revokeAsReused(trx, current.family_id, now);
+    if (current.expires_at <= now) return { outcome: 'refused' };
+    // Conditional, so that of two renewals racing with one secret only one spends it.
+    const spent = await trx
+      .updateTable('refresh_tokens')
+      .set({ used_at: now })
+      .where('secret_hash', '=', secretHash)
+      .where('used_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(spent.numUpdatedRows) !== 1) return revokeAsReused(trx, current.family_id, now);
+
+    await trx
+      .insertInto('refresh_tokens')
+      .values({ secret_hash: next.secretHash, family_id: current.family_id, created_at: now, expires_at: next.expiresAt.toISOString(), used_at: null })
+      .execute();
+    // Spent secrets are kept for reuse detection only until they would have expired.
+    await trx.deleteFrom('refresh_tokens').where('family_id', '=', current.family_id).where('expires_at', '<=', now).execute();
+    return { outcome: 'rotated', sessionId: current.family_id, customerId: current.customer_id, scope: current.scope };
+  });
+}
+
+async function revokeAsReused(trx: Kysely<Database>, familyId: string, now: string): Promise<Rotation> {
+  await trx.updateTable('refresh_token_families').set({ revoked_at: now }).where('id', '=', familyId).execute();
+  return { outcome: 'reused' };
+}
+
+/** Ends a family: none of its secrets renews again and its access tokens stop being accepted. */
+export async function revokeSession(db: Kysely<Database>, sessionId: string): Promise<void> {
+  await db
+    .updateTable('refresh_token_families')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('id', '=', sessionId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+/** Revokes the family that a refresh secret belongs to, if any. */
+export async function revokeSessionOfSecret(db: Kysely<Database>, secretHash: string): Promise<void> {
+  const token = await db.selectFrom('refresh_tokens').select('family_id').where('secret_hash', '=', secretHash).executeTakeFirst();
+  if (token) await revokeSession(db, token.family_id);
+}
+
+/** Whether the family exists for that customer and has not been revoked. */
+export async function isSessionActive(db: Kysely<Database>, sessionId: string, customerId: number): Promise<boolean> {
+  const family = await db
+    .selectFrom('refresh_token_families')
+    .select('id')
+    .where('id', '=', sessionId)
+    .where('customer_id', '=', customerId)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst();
+  return family !== undefined;
+}
