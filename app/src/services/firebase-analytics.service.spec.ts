@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FIREBASE_DEVICE, FirebaseDevice } from '../platform/firebase-device';
-import { AnalyticsCart, AnalyticsCartLine, FirebaseAnalyticsService } from './firebase-analytics.service';
+import { CategoryProduct, Order, OrderItem, Payment, Product, ProductSize } from '../models';
+import { FirebaseAnalyticsService } from './firebase-analytics.service';
 
 type FakeDevice = { [K in keyof FirebaseDevice]: ReturnType<typeof vi.fn> };
 
@@ -14,15 +15,18 @@ function fakeDevice(): FakeDevice {
   };
 }
 
-const juice: AnalyticsCartLine = {
-  product: { id: 31, name: 'Suco de laranja', category: { name: 'Bebidas' } },
-  size: { name: '500 ml' },
-  price: 9.5,
-  amount: 2,
-};
+const drinks = new CategoryProduct(3, 'Bebidas', 'bebidas');
+const juiceProduct = new Product(31, drinks, 'Suco de laranja');
+const juice = new OrderItem(1, 2, juiceProduct, new ProductSize(310, '500 ml', 9.5));
 
-function cart(fields: Partial<AnalyticsCart> = {}): AnalyticsCart {
-  return { coupon: { code: 'PIZZA10' }, deliveryPrice: 5, payment: { name: 'Dinheiro' }, total: () => 62.5, ...fields };
+/** A cart of one pizza-free line worth 19.00, coupon PIZZA10 of 10 %, delivery 5 and cash payment: total 22.10. */
+function cart(fields: { deliveryPrice?: number; payment?: Payment } = {}): Order {
+  const order = new Order();
+  order.addItem(juice);
+  order.coupon = { code: 'PIZZA10', discountPercent: 0.1, text: '' };
+  order.deliveryPrice = fields.deliveryPrice ?? 5;
+  order.payment = 'payment' in fields ? fields.payment : new Payment(2, 'Dinheiro');
+  return order;
 }
 
 describe('FirebaseAnalyticsService', () => {
@@ -71,7 +75,7 @@ describe('FirebaseAnalyticsService', () => {
 
   it('logs view_item with the product id as text', async () => {
     const analytics = await started();
-    await analytics.userHasViewProductDetails(juice.product);
+    await analytics.userHasViewProductDetails(juiceProduct);
     expect(device.logEvent).toHaveBeenCalledWith('view_item', {
       item_id: '31',
       item_name: 'Suco de laranja',
@@ -81,8 +85,8 @@ describe('FirebaseAnalyticsService', () => {
 
   it('swallows an event whose object lacks a field', async () => {
     const analytics = await started();
-    await expect(analytics.userHasViewProductDetails({ id: 1, name: 'Sem categoria', category: null })).resolves.toBeUndefined();
-    await expect(analytics.userSetPaymentMethod(cart({ payment: null }))).resolves.toBeUndefined();
+    await expect(analytics.userHasViewProductDetails(new Product(1, undefined, 'Sem categoria'))).resolves.toBeUndefined();
+    await expect(analytics.userSetPaymentMethod(cart({ payment: undefined }))).resolves.toBeUndefined();
     expect(device.logEvent).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(2);
   });
@@ -96,9 +100,8 @@ describe('FirebaseAnalyticsService', () => {
 
   it.each([
     [5, 'Entrega no endereço'],
-    ['7.50', 'Entrega no endereço'],
+    [0.5, 'Entrega no endereço'],
     [0, 'Direto no balcão'],
-    ['0', 'Direto no balcão'],
   ])('a delivery price of %j is reported as %s', async (deliveryPrice, option) => {
     const analytics = await started();
     await analytics.userSetDeliveryOrder(cart({ deliveryPrice }));
@@ -107,7 +110,7 @@ describe('FirebaseAnalyticsService', () => {
 
   it('logs the payment choice', async () => {
     const analytics = await started();
-    await analytics.userSetPaymentMethod(cart({ payment: { name: 'Cartão de Crédito' } }));
+    await analytics.userSetPaymentMethod(cart({ payment: new Payment(101, 'Cartão de Crédito') }));
     expect(device.logEvent).toHaveBeenCalledWith('checkout_progress', {
       checkout_step: 'Forma de Pagamento',
       checkout_option: 'Cartão de Crédito',
@@ -122,7 +125,7 @@ describe('FirebaseAnalyticsService', () => {
     expect(first).toEqual({
       transaction_id: expect.stringMatching(/^_[0-9a-z]+$/),
       coupon: 'PIZZA10',
-      value: 62.5,
+      value: expect.closeTo(22.1, 10),
       shipping: 5,
       currency: 'BRL',
     });

@@ -1,28 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import type { Order, OrderItem, Product } from '../models';
 import { AnalyticsParams, FIREBASE_DEVICE, FirebaseDevice } from '../platform/firebase-device';
-
-/** What the events read of a product. */
-export interface AnalyticsProduct {
-  readonly id: number;
-  readonly name: string;
-  readonly category?: { readonly name: string } | null;
-}
-
-/** What the events read of a cart line. */
-export interface AnalyticsCartLine {
-  readonly product: AnalyticsProduct;
-  readonly size: { readonly name: string };
-  readonly price: number | string;
-  readonly amount: number;
-}
-
-/** What the events read of the cart. */
-export interface AnalyticsCart {
-  readonly coupon: { readonly code?: string | null };
-  readonly deliveryPrice: number | string;
-  readonly payment?: { readonly name: string } | null;
-  total(): number;
-}
 
 const CURRENCY = 'BRL';
 
@@ -81,7 +59,7 @@ export class FirebaseAnalyticsService {
     }
   }
 
-  userHasViewProductDetails(product: AnalyticsProduct): Promise<void> {
+  userHasViewProductDetails(product: Product): Promise<void> {
     return this.logEvent('view_item', () => ({
       item_id: String(product.id),
       item_name: product.name,
@@ -89,15 +67,15 @@ export class FirebaseAnalyticsService {
     }));
   }
 
-  userAddProductToCart(line: AnalyticsCartLine): Promise<void> {
+  userAddProductToCart(line: OrderItem): Promise<void> {
     return this.logEvent('add_to_cart', () => cartLineParams(line));
   }
 
-  userRemoveProductToCart(line: AnalyticsCartLine): Promise<void> {
+  userRemoveProductToCart(line: OrderItem): Promise<void> {
     return this.logEvent('remove_from_cart', () => cartLineParams(line));
   }
 
-  userSaveOrder(cart: AnalyticsCart): Promise<void> {
+  userSaveOrder(cart: Order): Promise<void> {
     return this.logEvent('ecommerce_purchase', () => ({
       transaction_id: purchaseId(),
       coupon: cart.coupon.code ?? '',
@@ -107,14 +85,14 @@ export class FirebaseAnalyticsService {
     }));
   }
 
-  userSetPaymentMethod(cart: AnalyticsCart): Promise<void> {
+  userSetPaymentMethod(cart: Order): Promise<void> {
     return this.logEvent('checkout_progress', () => ({
       checkout_step: 'Forma de Pagamento',
       checkout_option: required(cart.payment, 'payment').name,
     }));
   }
 
-  userSetDeliveryOrder(cart: AnalyticsCart): Promise<void> {
+  userSetDeliveryOrder(cart: Order): Promise<void> {
     return this.logEvent('checkout_progress', () => ({
       checkout_step: 'Entrega',
       checkout_option: isNonZeroAmount(cart.deliveryPrice) ? 'Entrega no endereço' : 'Direto no balcão',
@@ -141,9 +119,9 @@ export class FirebaseAnalyticsService {
   }
 }
 
-function cartLineParams(line: AnalyticsCartLine): AnalyticsParams {
+function cartLineParams(line: OrderItem): AnalyticsParams {
   return {
-    item_id: line.product.id,
+    item_id: Number(line.product.id),
     item_name: `${line.product.name} - ${line.size.name}`,
     item_category: categoryName(line.product),
     price: line.price,
@@ -152,7 +130,7 @@ function cartLineParams(line: AnalyticsCartLine): AnalyticsParams {
   };
 }
 
-function categoryName(product: AnalyticsProduct): string {
+function categoryName(product: Product): string {
   return required(product.category, 'category').name;
 }
 
