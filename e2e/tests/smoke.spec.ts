@@ -1,0 +1,23 @@
+import { expect, test } from '../fixtures/server.js';
+
+test('the app loads and the shop server answers the home document', async ({ page, request }) => {
+  const navigation = await page.goto('/');
+  expect(navigation?.status()).toBe(200);
+  await expect(page).toHaveTitle('Corvalia');
+
+  const home = await request.get('/_api/public/mobile/home');
+  expect(home.ok()).toBe(true);
+  expect(home.headers()['content-type']).toContain('application/json');
+  const document = await home.json();
+  expect(document.categories.map((category: { title: string }) => category.title)).toContain('Pizzas');
+  expect(document.home.aberto).toBe(true);
+});
+
+test('a test can change the shop status on the running server', async ({ request, shop }) => {
+  await shop.setStatus({ aberto: false, mensagem: 'Fechado para teste.' });
+
+  const info = await (await request.get('/_api/public/info')).json();
+  expect(info).toMatchObject({ aberto: false, atendimento: { mensagem: 'Fechado para teste.' } });
+  const home = await (await request.get('/_api/public/mobile/home')).json();
+  expect(home.home.aberto).toBe(false);
+});
