@@ -1,4 +1,5 @@
-import { mkdir, readdir, readFile, symlink, writeFile, copyFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -140,5 +141,33 @@ describe('GET /uploads/…', () => {
     const response = await server.app.inject(url);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('message');
+  });
+});
+
+describe('paths sent as they are, not normalised by the client', () => {
+  /** GET over HTTP with the path exactly as given. */
+  function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(`${server.url}${rawPath}`, { path: rawPath }, (response) => {
+          let body = '';
+          response.on('data', (chunk) => (body += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each([
+    ['/uploads/../corvalia.sqlite', 400],
+    ['/uploads/produtos/../../corvalia.sqlite', 400],
+    ['/uploads/%2e%2e/corvalia.sqlite', 400],
+    ['/uploads/../secret.jpg', 400],
+    ['/../corvalia.sqlite', 403],
+    ['/%2e%2e/secret.jpg', 403],
+  ])('%s is refused with %i', async (rawPath, status) => {
+    const response = await rawGet(rawPath);
+    expect(response.status).toBe(status);
+    expect(JSON.parse(response.body)).toHaveProperty('message');
   });
 });
