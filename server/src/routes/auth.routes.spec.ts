@@ -187,6 +187,14 @@ describe('POST access_token/renew', () => {
     expect((await logout(newAccess)).statusCode).toBe(401);
   });
 
+  it('of two renewals racing with one secret, one wins and the reuse revokes the family', async () => {
+    const { cookie } = await signedIn();
+    const answers = await Promise.all([renew(cookie), renew(cookie)]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 401]);
+    const winner = answers.find((answer) => answer.statusCode === 200)!;
+    expect((await renew(refreshCookie(winner)!.value)).statusCode).toBe(401);
+  });
+
   it.each([
     ['no cookie', undefined],
     ['an unknown secret', 'c2VncmVkby1xdWFscXVlcg'],
