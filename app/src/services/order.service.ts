@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { HttpCustom } from '../app/http-custom';
+import { environment } from '../environments/environment';
+import type { Order, ServerNumber } from '../models';
+import { ErrorHandlerService } from './error-handler.service';
+
+/** Answer of `order/create`. */
+export interface OrderAnswer {
+  /** Exactly true when the server stored the order; anything else is a refusal. */
+  success?: unknown;
+  /** For the customer, on success and on refusal. */
+  message?: string;
+  /** True when the refusal is because the shop is closed. */
+  fechado?: boolean;
+}
+
+/** The product a product coupon gives away. */
+export interface CouponProduct {
+  pdt: { id: ServerNumber; title: string; image: string };
+  size: { id: ServerNumber; name: string; price: ServerNumber };
+  category: string;
+  obs: string;
+}
+
+/** Answer of `coupons/check`; `offline` only on the fallback of a failed check. */
+export interface CouponCheck {
+  valid: boolean;
+  /** A fraction (0.1 is ten per cent) of the lines' sum, or of the product's price for a product coupon. */
+  discount?: ServerNumber;
+  text?: string;
+  product?: CouponProduct;
+  offline?: boolean;
+}
+
+/** Orders, coupons and delivery prices; every call needs the customer and goes through the error policy. */
+@Injectable({ providedIn: 'root' })
+export class OrderService {
+  private readonly httpCustom = inject(HttpCustom);
+  private readonly errors = inject(ErrorHandlerService);
+
+  /**
+   * Sends the order with the device's push token (when there is one). Completes with the server's answer,
+   * or with none on failure, also when the order cannot be written (a line without its size, no payment).
+   */
+  async createOrder(order: Order, notificationToken?: string | null): Promise<OrderAnswer | null> {
+    try {
+      const extra = new URLSearchParams();
+      if (notificationToken) extra.append('notificationToken', notificationToken);
+      // Selects the server's current way of creating orders.
+      extra.append('new', '1');
+      const body = order.serialize() + '&' + extra.toString();
+      return await firstValueFrom(this.httpCustom.post<OrderAnswer>(environment.apiUrl + 'order/create', body));
+    } catch (failure) {
+      return this.errors.check(failure, null);
+    }
+  }
+
+  /** Checks a coupon code as typed; on failure a coupon that is not valid and marked `offline`. */
+  async checkCoupon(code: string): Promise<CouponCheck> {
+    const body = new URLSearchParams([['coupon', code]]).toString();
+    try {
+      return await firstValueFrom(this.httpCustom.post<CouponCheck>(environment.apiUrl + 'coupons/check', body));
+    } catch (failure) {
+      return this.errors.check(failure, { valid: false, offline: true });
+    }
+  }
+
+  /**
+   * The delivery price to the destination, or false when the shop does not deliver there. None on failure,
+   * which callers must tell apart from false.
+   */
+  async getDeliveryPrice(destination: string): Promise<number | false | null> {
+    const body = new URLSearchParams([['destination', destination]]).toString();
+    try {
+      return await firstValueFrom(this.httpCustom.post<number | false>(environment.apiUrl + 'address/deliveryPrice', body));
+    } catch (failure) {
+      return this.errors.check(failure, null);
+    }
+  }
+}
