@@ -62,6 +62,10 @@ export interface Config {
   appleClientId: string;
   /** APPLE_ID_URL: Sign in with Apple's issuer and base address of its keys (/auth/keys). */
   appleIdUrl: string;
+  /** FIRST_ORDER_DISCOUNT: percent off the pizzas of a customer's first order; 0: no such offer. */
+  firstOrderDiscount: number;
+  /** SHOP_TIME_ZONE: the shop's time zone (IANA name); order times and coupon days follow its clock. */
+  shopTimeZone: string;
 }
 
 export type CookieSecure = 'auto' | boolean;
@@ -115,6 +119,8 @@ export function loadConfig(env: Env = process.env): Config {
     facebookGraphUrl: baseUrl('FACEBOOK_GRAPH_URL', read('FACEBOOK_GRAPH_URL') ?? 'https://graph.facebook.com'),
     appleClientId: read('APPLE_CLIENT_ID') ?? '',
     appleIdUrl: baseUrl('APPLE_ID_URL', read('APPLE_ID_URL') ?? 'https://appleid.apple.com'),
+    firstOrderDiscount: integer(read, 'FIRST_ORDER_DISCOUNT', 10, 0, 100),
+    shopTimeZone: timeZone(read('SHOP_TIME_ZONE') ?? 'America/Sao_Paulo'),
   };
 }
 
@@ -220,4 +226,13 @@ function baseUrl(name: string, value: string): string {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address, got "${value}"`);
   return value.replace(/\/+$/, '');
+}
+
+function timeZone(value: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+  } catch {
+    throw new Error(`SHOP_TIME_ZONE must be a time zone name such as America/Sao_Paulo, got "${value}"`);
+  }
+  return value;
 }
