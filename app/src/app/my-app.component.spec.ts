@@ -1,0 +1,204 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+import { CategoryProduct } from '../models';
+import { InicioPage } from '../pages/inicio/inicio.page';
+import { PlatformName, ShellPlatform } from '../platform/shell-platform';
+import { SettingsProvider } from '../providers/settings/settings.provider';
+import { AuthService } from '../services/auth.service';
+import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
+import { LoginService } from '../services/login.service';
+import { registerAppIcons } from './app-icons';
+import { MyApp } from './my-app.component';
+import { NavigationService } from './navigation.service';
+
+const ACCOUNT = ['Meus Dados', 'Meus Endereços', 'Meus Pedidos', 'Meus Cupons', 'Favoritos'];
+
+describe('MyApp', () => {
+  let store: {
+    categories: CategoryProduct[];
+    user: string;
+    categoriesMenuChanged: Subject<CategoryProduct[]>;
+    userChanged: Subject<string>;
+    disconnectUser: () => Promise<void>;
+  };
+  let calls: string[];
+  let logoutResult: unknown;
+  let platform: { name: PlatformName; installed: boolean };
+  const push = vi.fn(async () => false);
+
+  function category(id: number, name: string, icon?: string): CategoryProduct {
+    const created = new CategoryProduct(id, name, name.toLowerCase());
+    created.icon = icon;
+    return created;
+  }
+
+  function render() {
+    const fixture = TestBed.createComponent(MyApp);
+    fixture.autoDetectChanges();
+    return fixture;
+  }
+
+  function entries(fixture: ReturnType<typeof render>): { title: string; icon: string | null; highlighted: boolean }[] {
+    const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
+    return Array.from(items).map((item) => ({
+      // Ionic's slot emulation hides the label's text from textContent in jsdom; the markup still holds it.
+      title: item.querySelector('ion-label')!.innerHTML.replace(/<[^>]*>/g, '').trim(),
+      icon: (item.querySelector('ion-icon') as HTMLElement & { name?: string }).name ?? null,
+      highlighted: item.classList.contains('highlighted'),
+    }));
+  }
+
+  const titles = (fixture: ReturnType<typeof render>) => entries(fixture).map((entry) => entry.title);
+
+  beforeEach(() => {
+    // Category icons below are among the registered ones, so no icon file is fetched.
+    registerAppIcons();
+    calls = [];
+    logoutResult = { success: true };
+    platform = { name: 'web', installed: false };
+    push.mockClear();
+    store = {
+      categories: [],
+      user: '',
+      categoriesMenuChanged: new Subject(),
+      userChanged: new Subject(),
+      disconnectUser: async () => void calls.push('disconnectUser'),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: SettingsProvider, useValue: store },
+        { provide: AuthService, useValue: { destroyToken: async () => void calls.push('destroyToken') } },
+        { provide: LoginService, useValue: { logout: async () => (calls.push('logout'), logoutResult) } },
+        { provide: FirebaseAnalyticsService, useValue: { init: async (name: string) => void calls.push('analytics ' + name) } },
+        {
+          provide: ShellPlatform,
+          useValue: {
+            get name() {
+              return platform.name;
+            },
+            get installed() {
+              return platform.installed;
+            },
+            ready: async () => 'dom',
+            useDefaultStatusBar: async () => void calls.push('status bar'),
+            overlayStatusBar: async () => void calls.push('overlay status bar'),
+            hideSplashScreen: async () => void calls.push('splash hidden'),
+          },
+        },
+        {
+          provide: NavigationService,
+          useValue: {
+            push,
+            setRoot: async (screen: unknown) => void calls.push(screen === InicioPage ? 'root InicioPage' : 'root ?'),
+            attachOutlet: () => undefined,
+            detachOutlet: () => undefined,
+          },
+        },
+      ],
+    });
+  });
+
+  it('shows only "Entrar / Registrar" and "Contato" before the catalogue arrives', () => {
+    const fixture = render();
+    expect(entries(fixture)).toEqual([
+      { title: 'Entrar / Registrar', icon: 'log-in', highlighted: false },
+      { title: 'Contato', icon: 'call', highlighted: false },
+    ]);
+  });
+
+  it('lists one entry per category in the store order, "ribbon" for one without icon, then "Contato"', () => {
+    const fixture = render();
+    store.categories = [category(1, 'Pizzas', 'star'), category(2, 'Sobremesas'), category(3, 'Bebidas', 'map')];
+    store.categoriesMenuChanged.next(store.categories);
+    fixture.detectChanges();
+    expect(entries(fixture).map((entry) => [entry.title, entry.icon])).toEqual([
+      ['Entrar / Registrar', 'log-in'],
+      ['Pizzas', 'star'],
+      ['Sobremesas', 'ribbon'],
+      ['Bebidas', 'map'],
+      ['Contato', 'call'],
+    ]);
+  });
+
+  it('turns into the signed-in menu on a user, highlighted account entries and "Sair"', () => {
+    store.categories = [category(1, 'Pizzas', 'star')];
+    const fixture = render();
+    store.userChanged.next('Ana');
+    fixture.detectChanges();
+    const shown = entries(fixture);
+    expect(shown.map((entry) => entry.title)).toEqual([...ACCOUNT, 'Pizzas', 'Contato', 'Sair']);
+    expect(shown.map((entry) => entry.icon)).toEqual(['person', 'map', 'basket', 'cash', 'star', 'star', 'call', 'log-out']);
+    expect(shown.map((entry) => entry.highlighted)).toEqual([true, true, true, true, true, false, false, true]);
+  });
+
+  it('keeps the account entries when the category list changes while signed in', () => {
+    const fixture = render();
+    store.userChanged.next('Ana');
+    store.categories = [category(2, 'Bebidas', 'map')];
+    store.categoriesMenuChanged.next(store.categories);
+    fixture.detectChanges();
+    expect(titles(fixture)).toEqual([...ACCOUNT, 'Bebidas', 'Contato', 'Sair']);
+  });
+
+  it('goes back to the guest menu when the user is cleared', () => {
+    const fixture = render();
+    store.userChanged.next('Ana');
+    store.userChanged.next('');
+    fixture.detectChanges();
+    expect(titles(fixture)).toEqual(['Entrar / Registrar', 'Contato']);
+  });
+
+  it('knows at start that a customer is signed in already', () => {
+    store.user = 'Ana';
+    const fixture = render();
+    expect(titles(fixture)).toContain('Sair');
+    expect(titles(fixture)).not.toContain('Entrar / Registrar');
+  });
+
+  it('pushes the entry screen with the category itself as data', () => {
+    const pizzas = category(1, 'Pizzas', 'star');
+    store.categories = [pizzas];
+    const fixture = render();
+    store.categoriesMenuChanged.next(store.categories);
+    fixture.detectChanges();
+    const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
+    items[1].click();
+    expect(push).toHaveBeenCalledWith('CardapioCategoriasPage', pizzas);
+    items[2].click();
+    expect(push).toHaveBeenLastCalledWith('ContatoPage', undefined);
+    items[0].click();
+    expect(push).toHaveBeenLastCalledWith('HomePage');
+  });
+
+  it('signs out on the server, then in the store, drops the token and starts a fresh home screen', async () => {
+    const app = render().componentInstance;
+    await app.logout();
+    expect(calls.filter((call) => !call.includes('status') && !call.includes('splash'))).toEqual([
+      'logout',
+      'disconnectUser',
+      'destroyToken',
+      'root InicioPage',
+    ]);
+  });
+
+  it.each([false, null, undefined, 0, ''])('changes nothing when the sign-out answers %j', async (answer) => {
+    logoutResult = answer;
+    const app = render().componentInstance;
+    await app.logout();
+    expect(calls.filter((call) => !call.includes('status') && !call.includes('splash'))).toEqual(['logout']);
+  });
+
+  it.each([
+    ['web', false, ['status bar', 'splash hidden']],
+    ['android', true, ['status bar', 'splash hidden', 'analytics android']],
+    ['ios', true, ['status bar', 'splash hidden', 'overlay status bar', 'analytics ios']],
+  ] as const)('runs the platform-ready actions on %s', async (name, installed, expected) => {
+    platform = { name, installed };
+    render();
+    await vi.waitFor(() => expect(calls).toEqual(expected));
+  });
+});
