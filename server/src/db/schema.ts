@@ -1,7 +1,21 @@
 import type { AddressesSchema } from './addresses-schema.js';
 import type { CatalogueSchema } from './catalogue-schema.js';
+import type { CouponsSchema } from './coupons-schema.js';
 import type { CustomersSchema } from './customers-schema.js';
+import type { DeliveryPricesSchema } from './delivery-prices-schema.js';
+import type { FavoritesSchema } from './favorites-schema.js';
+import type { OrdersSchema } from './orders-schema.js';
 import type { RecoveryCodesSchema } from './recovery-codes-schema.js';
+import type { ReviewsSchema } from './reviews-schema.js';
 
 /** Every table, one schema interface per area (each with its own migration). */
-export interface Database extends CatalogueSchema, CustomersSchema, AddressesSchema, RecoveryCodesSchema {}
+export interface Database
+  extends CatalogueSchema,
+    CustomersSchema,
+    AddressesSchema,
+    RecoveryCodesSchema,
+    CouponsSchema,
+    DeliveryPricesSchema,
+    OrdersSchema,
+    FavoritesSchema,
+    ReviewsSchema {}
