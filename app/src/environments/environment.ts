@@ -5,6 +5,7 @@
 // CORVALIA_BASE_SERVER, set by the "native" configuration in angular.json and
 // overridable with `ng build -c production,native --define CORVALIA_BASE_SERVER="'https://…/'"`.
 import { isDevMode } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 declare const CORVALIA_BASE_SERVER: string | undefined;
 
@@ -28,6 +29,9 @@ export const environment = {
   facebookUrl: 'https://www.facebook.com/corvalia',
   appIdFacebook: '',
   logoUrl: '/assets/imgs/logo.png',
+  // The postal-code service (ViaCEP): the real one for the installed app; the web build asks the shop
+  // server's stand-in, which knows the demo city's codes.
+  viacepUrl: Capacitor.isNativePlatform() ? 'https://viacep.com.br/' : baseServer + '_dev/viacep/',
   Google_UA: '',
   Google_GTM: '',
 };

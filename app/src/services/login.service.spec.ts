@@ -5,6 +5,8 @@ import { environment } from '../environments/environment';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MemoryKeyValueStorage } from '../platform/memory-key-value-storage';
 import { tokenExpiringIn } from '../testing/jwt';
+import { Telephone, User } from '../models';
+import { FAILURES, ServiceHarness, expectNoPolicy, formOf, startServiceHarness } from '../testing/service-harness';
 import { AuthService, TOKEN_NAME } from './auth.service';
 import { LoginService } from './login.service';
 
@@ -54,5 +56,94 @@ describe('LoginService.logout', () => {
     await start();
     expect(await login.logout()).toBeTruthy();
     http.expectNone(environment.apiUrl + 'logout');
+  });
+});
+
+describe('LoginService: registration and recovery', () => {
+  const api = environment.apiUrl;
+  let harness: ServiceHarness;
+  let service: LoginService;
+
+  function newCustomer(): User {
+    return new User(0, 'Ana', 'Souza', 'p&ss+word 1', 'ana+pizza@example.com', new Telephone(), new Telephone(0, undefined, '(18) 99761-0000'));
+  }
+
+  beforeEach(async () => {
+    harness = await startServiceHarness(null);
+    service = TestBed.inject(LoginService);
+  });
+
+  afterEach(() => {
+    harness.http.verify();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'createLogin sends an empty telefone between email and celular',
+      (s: LoginService) => s.createLogin(newCustomer()),
+      'users/create',
+      [
+        ['name', 'Ana'],
+        ['lastname', 'Souza'],
+        ['email', 'ana+pizza@example.com'],
+        ['telefone', ''],
+        ['celular', '(18) 99761-0000'],
+        ['password', 'p&ss+word 1'],
+      ],
+      { status: true, errors: [] },
+    ],
+    [
+      'recoverLogin without a code sends code "null" and the e-mail twice',
+      (s: LoginService) => s.recoverLogin('ana@example.com', null, 'ana@example.com'),
+      'users/recover',
+      [
+        ['email', 'ana@example.com'],
+        ['code', 'null'],
+        ['emailCode', 'ana@example.com'],
+      ],
+      { status: true, hasCode: false },
+    ],
+    [
+      'changePasswordWithRecoverCode sends e-mail, code and the new password',
+      (s: LoginService) => s.changePasswordWithRecoverCode('ana@example.com', '482913', 'nova&+senha'),
+      'users/password/code',
+      [
+        ['email', 'ana@example.com'],
+        ['code', '482913'],
+        ['password', 'nova&+senha'],
+      ],
+      { status: true, hasCode: true },
+    ],
+  ] as const)('%s, through the plain client', async (_case, call, path, form, answer) => {
+    const pending = call(service);
+    const request = harness.http.expectOne(api + path);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(formOf(request.request.body)).toEqual(form);
+    request.flush(answer);
+    expect(await pending).toEqual(answer);
+  });
+
+  it('createLogin percent-encodes "&" and "+" so that the password arrives whole', async () => {
+    const pending = service.createLogin(newCustomer());
+    const request = harness.http.expectOne(api + 'users/create');
+    expect(request.request.body).toContain('&password=p%26ss%2Bword+1');
+    request.flush({ status: true });
+    await pending;
+  });
+
+  describe.each(FAILURES)('on %s', (_failure, fail) => {
+    it.each([
+      ['createLogin', (s: LoginService) => s.createLogin(newCustomer()), 'users/create', false],
+      ['recoverLogin', (s: LoginService) => s.recoverLogin('a@b.c', '1', 'a@b.c'), 'users/recover', null],
+      ['changePasswordWithRecoverCode', (s: LoginService) => s.changePasswordWithRecoverCode('a@b.c', '1', 'x'), 'users/password/code', null],
+    ] as const)('%s completes with its own fallback, without the error policy', async (_name, call, path, fallback) => {
+      const pending = call(service);
+      fail(harness.http.expectOne(api + path));
+      expect(await pending).toBe(fallback);
+      await expectNoPolicy(harness);
+    });
   });
 });

@@ -1,11 +1,27 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
+import type { User } from '../models';
+import { FORM_CONTENT_TYPE } from './auth.service';
+
+/** Answer of `users/create`: `status` false when the account was refused, with the reasons in `errors`. */
+export interface AccountCreation {
+  status: boolean;
+  errors?: string[];
+}
+
+/** Answer of both recovery steps. */
+export interface RecoveryAnswer {
+  status: boolean;
+  hasCode: boolean;
+}
 
 /** Account calls around the sign-in itself. None of them goes through the error policy. */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
+  private readonly http = inject(HttpClient);
   private readonly httpCustom = inject(HttpCustom);
 
   /**
@@ -20,5 +36,62 @@ export class LoginService {
       // The token client fails with false when it holds no token; that must still sign out locally.
       return failure || new Error('Sign-out refused before sending: no access token');
     }
+  }
+
+  /** Registers the customer; false when the call failed. */
+  async createLogin(user: User): Promise<AccountCreation | false> {
+    const body = new URLSearchParams([
+      ['name', user.name],
+      ['lastname', user.lastname],
+      ['email', user.email],
+      ['telefone', user.telephone.number],
+      ['celular', user.cellphone.number],
+      ['password', user.password],
+    ]);
+    try {
+      return await this.postForm<AccountCreation>('users/create', body);
+    } catch (failure) {
+      console.warn('Registration call failed:', failure);
+      return false;
+    }
+  }
+
+  /**
+   * Asks for a recovery code (`code` none: the form then carries the text "null"), or checks the code
+   * the customer typed. None when the call failed.
+   */
+  async recoverLogin(email: string, code: string | null, emailCode: string): Promise<RecoveryAnswer | null> {
+    const body = new URLSearchParams([
+      ['email', email],
+      ['code', String(code)],
+      ['emailCode', emailCode],
+    ]);
+    try {
+      return await this.postForm<RecoveryAnswer>('users/recover', body);
+    } catch (failure) {
+      console.warn('Recovery call failed:', failure);
+      return null;
+    }
+  }
+
+  /** Sets a new password with a recovery code. None when the call failed. */
+  async changePasswordWithRecoverCode(email: string, code: string, password: string): Promise<RecoveryAnswer | null> {
+    const body = new URLSearchParams([
+      ['email', email],
+      ['code', code],
+      ['password', password],
+    ]);
+    try {
+      return await this.postForm<RecoveryAnswer>('users/password/code', body);
+    } catch (failure) {
+      console.warn('Password change call failed:', failure);
+      return null;
+    }
+  }
+
+  /** A form through the plain client: the customer has no token yet. */
+  private postForm<T>(path: string, body: URLSearchParams): Promise<T> {
+    const headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
+    return firstValueFrom(this.http.post<T>(environment.apiUrl + path, body.toString(), { headers }));
   }
 }
