@@ -35,7 +35,7 @@ export class InicioPage {
   protected loading = true;
 
   constructor() {
-    void this.settings.loadDataNotUser(() => {
+    void this.settings.checkUserLogin(() => {
       this.categories = this.settings.categories;
       this.loading = false;
     });

@@ -1,19 +1,33 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
+import { NavigationService, Screen } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
-import { Address, CategoryProduct, Order, Pizza, Product } from '../../models';
+import { Address, CategoryProduct, Order, OrderItem, Pizza, Product, ProductSize } from '../../models';
 import { AuthService } from '../../services/auth.service';
+import { FirebaseAnalyticsService } from '../../services/firebase-analytics.service';
 import { HomeService } from '../../services/home.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { OrderAnswer, OrderService } from '../../services/order.service';
 import { FirstOrderRecord, HomeDocument, HomeDocumentReader, ShopStatus, asHomeDocument } from './home-document';
 
 /** Called when a home document has been processed, with its shop status (none when it had none). */
 export type HomeLoaded = (home?: ShopStatus) => void;
 
+/** Called with the server's answer to an order. */
+export type OrderAnswered = (answer: OrderAnswer) => void;
+
+/** Navigation data of the sign-in screen: the screen to open, or the action to run, once the customer is signed in. */
+export type SignInRequest = { readonly redirect: Screen } | { readonly fn: () => unknown };
+
 /** Postal codes of the delivery area: five digits from 19700 to 19739, then any three. */
 const DELIVERY_AREA = { from: 19700, to: 19739 };
+
+/** The sign-in, registration and recovery screen. */
+const SIGN_IN_SCREEN = 'HomePage';
+
+const SESSION_EXPIRED = 'Sessão expirada! Autentique-se novamente.';
 
 /**
  * The session's one store: catalogue, featured products, shop status, the customer's name, addresses and the
@@ -27,6 +41,9 @@ export class SettingsProvider {
   private readonly messages = inject(MessageHandlerService);
   private readonly loading = inject(LoadingIndicatorService);
   private readonly platform = inject(Platform);
+  private readonly orders = inject(OrderService);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly navigation = inject(NavigationService);
 
   readonly categoriesMenuChanged = new Subject<CategoryProduct[]>();
   readonly userChanged = new Subject<string>();
@@ -38,7 +55,9 @@ export class SettingsProvider {
   private _productsFeatureds: Product[] = [];
   private _user = '';
   private _adresses: Address[] = [];
-  private readonly _order = new Order();
+  private _order = new Order();
+  /** True while `saveOrder` waits for the server. */
+  private placingOrder = false;
 
   /** The shop's status; closed until the server tells otherwise. */
   info: ShopStatus = { aberto: false, atendimento: { mensagem: '' }, pizza_tempo: 45 };
@@ -152,6 +171,140 @@ export class SettingsProvider {
     if (!match) return undefined;
     const prefix = Number(match[1]);
     return prefix >= DELIVERY_AREA.from && prefix <= DELIVERY_AREA.to ? address : undefined;
+  }
+
+  /** Adds a cart line (every new line has the id 1); a pizza brings the first-order discount unless it is spent. */
+  addItem(amount: number, product: Product, size: ProductSize, obs: string = ''): void {
+    if (product instanceof Pizza && this.userHasOrder.used !== true) this._order.discountFirstOrder = this.userHasOrder.amount;
+    const item = new OrderItem(1, amount, product, size, obs);
+    this._order.addItem(item);
+    this.cartChanged.next(true);
+    void this.analytics.userAddProductToCart(item);
+  }
+
+  /** Removes the cart line; without any pizza left the first-order discount goes too. */
+  removeItem(item: OrderItem): void {
+    void this.analytics.userRemoveProductToCart(item);
+    this._order.delItem(item);
+    if (!this._order.items.some((line) => line.product instanceof Pizza)) this._order.discountFirstOrder = undefined;
+    this.cartChanged.next(true);
+  }
+
+  changeAmountItem(item: OrderItem, amount: number): void {
+    item.amount = amount;
+    this.cartChanged.next(true);
+  }
+
+  /** Units in the cart, not lines. */
+  countItems(): number {
+    return this._order.items.reduce((sum, item) => sum + Number(item.amount), 0);
+  }
+
+  /** A new empty cart; the first-order discount counts as spent until the next home document. */
+  resetOrder(): void {
+    this._order = new Order();
+    this.cartChanged.next(true);
+    this.userHasOrder = { amount: 0, used: true };
+  }
+
+  /**
+   * Sends the cart as an order, with the device's push token when there is one. Accepted: the purchase is
+   * logged, the cart emptied and `onSuccess` called; refused: the coupon is dropped, the lines stay and
+   * `onFailure` is called. A failed call says so and calls neither, keeping the cart.
+   * While one order is on its way a second call sends nothing: the loading indicator alone does not stop
+   * a second tap that lands before the indicator is up.
+   */
+  async saveOrder(onSuccess: OrderAnswered, onFailure: OrderAnswered): Promise<void> {
+    if (this.placingOrder) {
+      console.warn('An order is on its way already; this one is not sent');
+      return;
+    }
+    this.placingOrder = true;
+    const order = this._order;
+    try {
+      let answer: OrderAnswer | null = null;
+      try {
+        answer = await this.loading.during('Salvando pedido...', this.sendOrder(order));
+      } catch (failure) {
+        console.error('Order not placed:', failure);
+      }
+      if (answer === null || answer === undefined) {
+        void this.messages.info('Erro ao finalizar compra, tente novamente mais tarde.');
+      } else if (answer.success === true) {
+        void this.analytics.userSaveOrder(order);
+        this.resetOrder();
+        onSuccess(answer);
+      } else {
+        order.resetCoupon();
+        onFailure(answer);
+      }
+    } finally {
+      this.placingOrder = false;
+    }
+  }
+
+  /**
+   * Loads the home document that fits the sign-in state: an expired token is renewed first; when that fails
+   * the customer is signed out, told so, and gets the guest document.
+   */
+  async checkUserLogin(callback?: HomeLoaded): Promise<void> {
+    await this.auth.ready;
+    const signedIn = !!this.auth.token && (await this.renewIfExpired());
+    await (signedIn ? this.loadDataUser(callback) : this.loadDataNotUser(callback));
+  }
+
+  /** Opens the screen for a signed-in customer; anyone else signs in first, after which the screen opens without the data. */
+  async requestLoginToGo(screen: Screen, data?: unknown): Promise<void> {
+    if (await this.passGate({ redirect: screen })) await this.navigation.push(screen, data);
+  }
+
+  /** Runs the action for a signed-in customer; anyone else signs in first, after which the sign-in screen runs it. */
+  async requestLoginToFn(action: () => unknown): Promise<void> {
+    if (await this.passGate({ fn: action })) await action();
+  }
+
+  userViewProduct(product: Product): void {
+    void this.analytics.userHasViewProductDetails(product);
+  }
+
+  userSelectAddress(): void {
+    void this.analytics.userSetDeliveryOrder(this._order);
+  }
+
+  userSelectPayment(): void {
+    void this.analytics.userSetPaymentMethod(this._order);
+  }
+
+  /** The push token is asked for before the order call, never beside it; without one the order goes all the same. */
+  private async sendOrder(order: Order): Promise<OrderAnswer | null> {
+    const token = await this.analytics.getToken().catch(() => undefined);
+    return this.orders.createOrder(order, token);
+  }
+
+  /** True for a signed-in customer (an expired token renewed first); anyone else is sent to the sign-in screen. */
+  private async passGate(signIn: SignInRequest): Promise<boolean> {
+    await this.auth.ready;
+    if (this.auth.token) {
+      if (await this.renewIfExpired()) return true;
+    } else {
+      await this.disconnectUser();
+    }
+    await this.navigation.push(SIGN_IN_SCREEN, signIn);
+    return false;
+  }
+
+  /** With a token held: true when it is valid or has been renewed. A failed renewal signs the customer out and says so. */
+  private async renewIfExpired(): Promise<boolean> {
+    if (!this.auth.isExpired()) return true;
+    try {
+      await this.loading.during('Revalidando credenciais de acesso.', this.auth.renewAccessToken());
+      return true;
+    } catch (failure) {
+      console.warn('Session not renewed:', failure);
+      await this.disconnectUser();
+      void this.messages.info(SESSION_EXPIRED);
+      return false;
+    }
   }
 
   /** Takes the document's fields in their order; returns its shop status. */
