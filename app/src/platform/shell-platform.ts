@@ -11,7 +11,7 @@ export type PlatformName = 'ios' | 'android' | 'web';
 /**
  * What the shell uses of the device around it: the platform-ready event, the platform's name, the status
  * bar, the splash screen and leaving the app. The installed app goes through the Capacitor plugins; in the
- * browser there is no status bar or splash screen, and a tab cannot be closed, so leaving reloads the app.
+ * browser there is no status bar or splash screen, and leaving starts the app afresh.
  */
 @Injectable({
   providedIn: 'root',
@@ -52,8 +52,10 @@ class NativeShellPlatform extends ShellPlatform {
     await SplashScreen.hide();
   }
 
+  /** Android closes the app; iOS apps may not close themselves, so there the app starts afresh. */
   async exitApp(): Promise<void> {
-    await App.exitApp();
+    if (this.name === 'android') await App.exitApp();
+    else startAfresh();
   }
 }
 
@@ -67,8 +69,13 @@ class WebShellPlatform extends ShellPlatform {
 
   async hideSplashScreen(): Promise<void> {}
 
-  /** Starts the app afresh at its home screen. */
+  /** A browser tab cannot be closed: the app starts afresh instead. */
   async exitApp(): Promise<void> {
-    window.location.assign(new URL('.', document.baseURI).href);
+    startAfresh();
   }
+}
+
+/** Loads the app again at its home screen. */
+function startAfresh(): void {
+  window.location.assign(new URL('.', document.baseURI).href);
 }
