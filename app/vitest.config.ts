@@ -4,5 +4,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     server: { deps: { inline: ['@ionic/angular', '@ionic/core', 'ionicons'] } },
+    globalSetup: ['./vitest.shop-server.ts'],
   },
 });
