@@ -5,13 +5,24 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
+import { devStandinsRoutes } from './dev/dev-standins.routes.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
+import { identityVerifiers } from './plugins/identity-verifiers.js';
+import { addressesRoutes } from './routes/addresses.routes.js';
 import { authRoutes } from './routes/auth.routes.js';
+import { couponsRoutes } from './routes/coupons.routes.js';
+import { deliveryRoutes } from './routes/delivery.routes.js';
+import { favoritesRoutes } from './routes/favorites.routes.js';
+import { homeUserRoutes } from './routes/home-user.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
+import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
+import { ratingsRoutes } from './routes/ratings.routes.js';
+import { userRoutes } from './routes/user.routes.js';
+import { usersRoutes } from './routes/users.routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,9 +54,20 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   // Limits are set per route (sign-in), not globally.
   app.register(fastifyRateLimit, { global: false });
   app.register(customerAuth);
+  app.register(identityVerifiers);
 
   app.register(picturesRoutes);
   app.register(homeRoutes, { prefix: apiPrefix });
   app.register(authRoutes, { prefix: apiPrefix });
+  app.register(ordersRoutes, { prefix: apiPrefix });
+  app.register(couponsRoutes, { prefix: apiPrefix });
+  app.register(deliveryRoutes, { prefix: apiPrefix });
+  app.register(favoritesRoutes, { prefix: apiPrefix });
+  app.register(ratingsRoutes, { prefix: apiPrefix });
+  app.register(usersRoutes, { prefix: apiPrefix });
+  app.register(userRoutes, { prefix: apiPrefix });
+  app.register(addressesRoutes, { prefix: apiPrefix });
+  app.register(homeUserRoutes, { prefix: apiPrefix });
+  app.register(devStandinsRoutes);
   return app;
 }

@@ -100,3 +100,13 @@ export async function isSessionActive(db: Kysely<Database>, sessionId: string, c
     .executeTakeFirst();
   return family !== undefined;
 }
+
+/** Ends every session of the customer (after a password reset, say). */
+export async function revokeSessionsOfCustomer(db: Kysely<Database>, customerId: number): Promise<void> {
+  await db
+    .updateTable('refresh_token_families')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('customer_id', '=', customerId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}

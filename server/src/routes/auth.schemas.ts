@@ -2,7 +2,7 @@ import { errorAnswerSchema } from '../http/error-schema.js';
 
 /** Schemas of the token endpoints (OAuth 2.0 password and refresh-token grants) and the sign-out. */
 
-const tokenAnswerSchema = {
+export const tokenAnswerSchema = {
   type: 'object',
   required: ['access_token', 'token_type', 'expires_in'],
   properties: {

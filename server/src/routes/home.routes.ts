@@ -1,8 +1,15 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { Db } from '../db/database.js';
 import { readCatalogueRevision } from '../repositories/catalogue-revision.repository.js';
 import { readCatalogue } from '../repositories/catalogue.repository.js';
 import { getShopStatus } from '../repositories/shop-status.repository.js';
 import { homeRouteSchema, infoRouteSchema } from './home.schemas.js';
+
+/** The home document every customer gets: the catalogue and the shop status. */
+export async function readHomeDocument(db: Db) {
+  const [catalogue, home] = await Promise.all([readCatalogue(db), getShopStatus(db)]);
+  return { ...catalogue, home };
+}
 
 /** The guest home document and the shop status. */
 export const homeRoutes: FastifyPluginAsync = async (app) => {
@@ -11,10 +18,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   type Body = ReturnType<FastifyReply['serialize']>;
   let cached: { revision: number; body: Promise<Body> } | undefined;
 
-  const buildBody = async (reply: FastifyReply): Promise<Body> => {
-    const [catalogue, home] = await Promise.all([readCatalogue(app.db), getShopStatus(app.db)]);
-    return reply.serialize({ ...catalogue, home });
-  };
+  const buildBody = async (reply: FastifyReply): Promise<Body> => reply.serialize(await readHomeDocument(app.db));
 
   app.get('/mobile/home', { schema: homeRouteSchema }, async (_request, reply) => {
     const revision = await readCatalogueRevision(app.db);

@@ -4,6 +4,7 @@ import { updateShopStatus } from '../../repositories/shop-status.repository.js';
 import { demoCatalogue, demoShopStatus } from './demo-catalogue.js';
 import { renderPicture } from './pictures/render-pictures.js';
 import { seedCatalogue } from './seed-catalogue.js';
+import { seedDemoAccounts } from './seed-demo-accounts.js';
 import { seedDemoCustomers } from './seed-demo-customers.js';
 
 /** True when the database holds no shop yet (no category). */
@@ -23,6 +24,7 @@ export async function seedDemoShop(db: Kysely<Database>, uploadsDir: string): Pr
     await seedCatalogue(trx, demoCatalogue);
     await updateShopStatus(trx, demoShopStatus);
     await seedDemoCustomers(trx);
+    await seedDemoAccounts(trx);
   });
 }
 

@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { federativeUnit } from '../domain/federative-units.js';
+import { ApiError } from '../http/api-error.js';
+import {
+  createAddress,
+  deleteAddressOfCustomer,
+  listAddresses,
+  toAddressRecord,
+} from '../repositories/addresses.repository.js';
+import {
+  createAddressRouteSchema,
+  deleteAddressRouteSchema,
+  listAddressesRouteSchema,
+  type CreateAddressBody,
+} from './addresses.schemas.js';
+
+/** The signed-in customer's delivery addresses. */
+export const addressesRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app;
+  app.addHook('preHandler', app.requireCustomer);
+
+  const addressRecords = async (customerId: number) => (await listAddresses(db, customerId)).map(toAddressRecord);
+
+  app.post('/user/address', { schema: listAddressesRouteSchema }, async (request) => addressRecords(request.customerId));
+
+  app.post<{ Body: CreateAddressBody }>('/address/create', { schema: createAddressRouteSchema }, async (request) => {
+    const body = request.body;
+    const state = federativeUnit(body.uf);
+    if (!state) throw new ApiError(400, 'Informe um UF válido!');
+    await createAddress(db, request.customerId, {
+      title: body.title.trim(),
+      street: body.street.trim(),
+      number: body.number,
+      district: body.district.trim(),
+      zipcode: (body.zipcode ?? '').trim(),
+      complement: (body.complement ?? '').trim(),
+      city: body.city.trim(),
+      state,
+    });
+    return { adresses: await addressRecords(request.customerId) };
+  });
+
+  app.delete<{ Params: { id: number } }>('/address/delete/:id', { schema: deleteAddressRouteSchema }, async (request) => {
+    // Another customer's address is answered like one that does not exist.
+    if (!(await deleteAddressOfCustomer(db, request.customerId, request.params.id))) {
+      throw new ApiError(404, 'Endereço não encontrado.');
+    }
+    return { status: true };
+  });
+};
