@@ -1,0 +1,242 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiPrefix } from '../app.js';
+import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
+import { createAddress } from '../repositories/addresses.repository.js';
+import { clientAuthorization, customerRequests, formBody, signInWithPassword } from '../testing/customer-client.js';
+import { startTestServer, type TestServer } from '../testing/test-server.js';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ loginRateLimit: 100_000, devIdentityProvider: true });
+});
+afterAll(() => server.close());
+
+let registered = 0;
+/** A new customer with a password, signed in: its id, e-mail, password and requests. */
+async function newCustomer() {
+  const email = `dados${++registered}@corvalia.com.br`;
+  const form = formBody({ name: 'Paula', lastname: 'Ramos', email, telefone: '', celular: '(18) 99700-1122', password: 'segredo1' });
+  const created = await server.app.inject({ method: 'POST', url: `${apiPrefix}/users/create`, ...form });
+  expect(created.json().status).toBe(true);
+  const { id } = await server.db.selectFrom('customers').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const token = await signInWithPassword(server.app, email, 'segredo1');
+  return { id, email, password: 'segredo1', token, request: customerRequests(server.app, token) };
+}
+
+/** Signs in through the development Facebook provider; the customer is created on first sign-in. */
+async function facebookCustomer(email: string) {
+  const login = await server.app.inject({ method: 'POST', url: '/_dev/identity/facebook/login', payload: { email, first_name: 'Rui', last_name: 'Lopes' } });
+  const { accessToken, userID } = login.json().authResponse;
+  const form = formBody({ response_type: 'code', client_id: 'seprohbdpof', state: '1', code: accessToken, first_name: 'Rui', last_name: 'Lopes', email, scope: 'facebook' });
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `${apiPrefix}/users/authorize?type=mobile&user=${userID}`,
+    headers: { ...form.headers, authorization: clientAuthorization(server.config) },
+    payload: form.payload,
+  });
+  const { id } = await server.db.selectFrom('customers').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const token: string = response.json().access_token;
+  return { id, token, request: customerRequests(server.app, token) };
+}
+
+const personalData = (change: Record<string, string> = {}) => ({
+  name: 'Paula',
+  lastname: 'Ramos',
+  telephone: '',
+  cell: '(18) 99700-1122',
+  password: '',
+  email: '',
+  ...change,
+});
+
+describe.each([
+  ['POST', 'user/data'],
+  ['PUT', 'user/data'],
+  ['POST', 'user/hasphones'],
+  ['POST', 'user/destroy'],
+] as const)('%s %s', (method, path) => {
+  it.each([
+    ['no token', {}],
+    ['a token that is not ours', { authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJh' }],
+    ['the client credential', { authorization: 'Basic Y29ydmFsaWEtYXBwOmNvcnZhbGlhLWRlbW8=' }],
+  ])('answers 401 with %s', async (_case, headers) => {
+    const form = formBody(personalData({ email: 'x@corvalia.com.br', password: 'segredo1' }));
+    const response = await server.app.inject({ method, url: `${apiPrefix}/${path}`, headers: { ...form.headers, ...headers }, payload: form.payload });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('POST user/data', () => {
+  it('answers the personal data with an empty password and nothing of the stored hash', async () => {
+    const token = await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password);
+    const response = await customerRequests(server.app, token)('POST', 'user/data');
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      name: 'Maria',
+      lastname: 'Oliveira',
+      email: demoCustomerLogin.email,
+      password: '',
+      telephone: '(11) 3456-7890',
+      cell: '(11) 98765-4321',
+    });
+    expect(response.body).not.toMatch(/scrypt|pizza123/);
+  });
+});
+
+describe('PUT user/data', () => {
+  it('saves the data and keeps the password when it comes empty', async () => {
+    const customer = await newCustomer();
+    const response = await customer.request('PUT', 'user/data', personalData({ name: 'Paulinha', lastname: '', telephone: '(18) 3361-2233', cell: '(18) 99888-7766', email: customer.email.toUpperCase() }));
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: true });
+    expect((await customer.request('POST', 'user/data')).json()).toEqual({
+      name: 'Paulinha',
+      lastname: '',
+      email: customer.email.toUpperCase(),
+      password: '',
+      telephone: '(18) 3361-2233',
+      cell: '(18) 99888-7766',
+    });
+    await expect(signInWithPassword(server.app, customer.email, customer.password)).resolves.toEqual(expect.any(String));
+  });
+
+  it('changes the password when one is given', async () => {
+    const customer = await newCustomer();
+    await customer.request('PUT', 'user/data', personalData({ email: customer.email, password: 'outra-senha' }));
+    await expect(signInWithPassword(server.app, customer.email, 'outra-senha')).resolves.toEqual(expect.any(String));
+    await expect(signInWithPassword(server.app, customer.email, customer.password)).rejects.toThrow(/401/);
+  });
+
+  it.each([
+    ['no name', { name: '' }, 400, /Informe o nome/],
+    ['a malformed e-mail', { email: 'paula@' }, 400, /E-mail inválido/],
+    ['a mobile of ten digits', { cell: '(18) 9970-1122' }, 400, /Celular inválido/],
+    ['no mobile', { cell: '' }, 400, /Informe o celular/],
+    ['a partial fixed line', { telephone: '(18) 3361-22' }, 400, /Telefone inválido/],
+    ['a password of 4 characters', { password: '1234' }, 400, /pelo menos 5/],
+    ['a field of 1001 characters', { lastname: 'x'.repeat(1001) }, 400, /Dados inválidos/],
+    ["another customer's e-mail", { email: demoCustomerLogin.email }, 409, /E-mail já cadastrado/],
+  ])('refuses %s and changes nothing', async (_case, change, status, message) => {
+    const customer = await newCustomer();
+    const before = (await customer.request('POST', 'user/data')).json();
+    const response = await customer.request('PUT', 'user/data', personalData({ email: customer.email, name: 'Trocado', ...change }));
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toMatch(message);
+    expect((await customer.request('POST', 'user/data')).json()).toEqual(before);
+  });
+
+  it('refuses a form without one of its fields', async () => {
+    const customer = await newCustomer();
+    const { cell: _cell, ...withoutCell } = personalData({ email: customer.email });
+    const response = await customer.request('PUT', 'user/data', withoutCell);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toBe('Dados inválidos: o campo "cell" é obrigatório.');
+  });
+
+  it('stores SQL and markup characters as plain text', async () => {
+    const customer = await newCustomer();
+    const name = "x' OR '1'='1";
+    const lastname = '<b onclick="x()">Ramos</b>';
+    await customer.request('PUT', 'user/data', personalData({ email: customer.email, name, lastname }));
+    expect((await customer.request('POST', 'user/data')).json()).toMatchObject({ name, lastname });
+  });
+
+  it("changes only the signed-in customer's own data", async () => {
+    const customer = await newCustomer();
+    const demoBefore = await server.db.selectFrom('customers').selectAll().where('email', '=', demoCustomerLogin.email).executeTakeFirstOrThrow();
+    await customer.request('PUT', 'user/data', personalData({ email: customer.email, name: 'Somente Eu' }));
+    const demoAfter = await server.db.selectFrom('customers').selectAll().where('email', '=', demoCustomerLogin.email).executeTakeFirstOrThrow();
+    expect(demoAfter).toEqual(demoBefore);
+  });
+});
+
+describe('POST user/hasphones', () => {
+  it('answers true for a customer with a telephone on record', async () => {
+    const token = await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password);
+    const response = await customerRequests(server.app, token)('POST', 'user/hasphones', {});
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toBe(true);
+  });
+
+  it('answers false for a Facebook customer without telephones, and true once one is saved', async () => {
+    const customer = await facebookCustomer('sem.telefone@corvalia.com.br');
+    // The app sends an empty object as the form.
+    const empty = await server.app.inject({
+      method: 'POST',
+      url: `${apiPrefix}/user/hasphones`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${customer.token}` },
+      payload: '{}',
+    });
+    expect(empty.statusCode).toBe(200);
+    expect(empty.json()).toBe(false);
+
+    await customer.request('PUT', 'user/data', personalData({ name: 'Rui', email: 'sem.telefone@corvalia.com.br', cell: '(18) 99111-2233' }));
+    expect((await customer.request('POST', 'user/hasphones')).json()).toBe(true);
+  });
+});
+
+describe('POST user/destroy', () => {
+  const count = async (table: 'addresses' | 'favorites' | 'refresh_token_families' | 'customer_identities', customerId: number) =>
+    Number(
+      (await server.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).where('customer_id', '=', customerId).executeTakeFirstOrThrow()).n,
+    );
+
+  const addSomething = async (customerId: number) => {
+    await createAddress(server.db, customerId, {
+      title: 'Casa', street: 'Rua Guaianás', number: 10, district: 'Centro', zipcode: '19700-000', complement: '', city: 'Paraguaçu Paulista', state: 'SP',
+    });
+    const product = await server.db.selectFrom('products').select('id').executeTakeFirstOrThrow();
+    await server.db.insertInto('favorites').values({ customer_id: customerId, product_id: product.id, created_at: new Date().toISOString() }).execute();
+  };
+
+  it.each([
+    ['a wrong password', { password: 'errada' }],
+    ['no password', {}],
+  ])('refuses %s with 401 "Senha inválida!" and keeps the account', async (_case, fields) => {
+    const customer = await newCustomer();
+    const response = await customer.request('POST', 'user/destroy', fields);
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: 'Senha inválida!' });
+    expect((await customer.request('POST', 'user/data')).statusCode).toBe(200);
+  });
+
+  it('removes the account with its addresses, favourites and sessions for the right password', async () => {
+    const customer = await newCustomer();
+    const other = await newCustomer();
+    await addSomething(customer.id);
+    await addSomething(other.id);
+
+    const response = await customer.request('POST', 'user/destroy', { password: customer.password });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: true });
+
+    expect(await server.db.selectFrom('customers').select('id').where('id', '=', customer.id).executeTakeFirst()).toBeUndefined();
+    for (const table of ['addresses', 'favorites', 'refresh_token_families'] as const) expect(await count(table, customer.id)).toBe(0);
+    expect((await customer.request('POST', 'user/data')).statusCode).toBe(401);
+    await expect(signInWithPassword(server.app, customer.email, customer.password)).rejects.toThrow(/401/);
+
+    expect(await count('addresses', other.id)).toBe(1);
+    expect(await count('favorites', other.id)).toBe(1);
+    expect((await other.request('POST', 'user/data')).statusCode).toBe(200);
+  });
+
+  it('removes a Facebook customer on the social road', async () => {
+    const customer = await facebookCustomer('adeus.face@corvalia.com.br');
+    const response = await customer.request('POST', 'user/destroy', { social: 'facebook' });
+    expect(response.json()).toEqual({ status: true });
+    expect(await count('customer_identities', customer.id)).toBe(0);
+    expect(await server.db.selectFrom('customers').select('id').where('id', '=', customer.id).executeTakeFirst()).toBeUndefined();
+  });
+
+  it.each([
+    ['a password session naming Facebook', async () => newCustomer(), 'facebook'],
+    ['a Facebook session naming Apple', async () => facebookCustomer('trocado.face@corvalia.com.br'), 'apple'],
+  ])('refuses %s with 403 and keeps the account', async (_case, obtain, social) => {
+    const customer = await obtain();
+    const response = await customer.request('POST', 'user/destroy', { social });
+    expect(response.statusCode).toBe(403);
+    expect((await customer.request('POST', 'user/data')).statusCode).toBe(200);
+  });
+});
