@@ -54,6 +54,14 @@ describe('loadConfig', () => {
     ['COOKIE_SECURE', 'Auto', { cookieSecure: 'auto' }],
     ['PORT', '', { port: 8100 }],
     ['PORT', '  ', { port: 8100 }],
+    ['DEV_STANDINS', 'all', { devIdentityProvider: true, devPostalCodes: true, devGeocoder: true }],
+    ['DEV_STANDINS', ' viacep , Geocoder', { devIdentityProvider: false, devPostalCodes: true, devGeocoder: true }],
+    ['DEV_STANDINS', 'identity', { devIdentityProvider: true, devPostalCodes: false, devGeocoder: false }],
+    ['RECOVERY_CODE_MINUTES', '10', { recoveryCodeMinutes: 10 }],
+    ['RECOVERY_CODE_ATTEMPTS', '3', { recoveryCodeAttempts: 3 }],
+    ['SMTP_URL', 'smtps://loja:s3cret@smtp.example.com:465', { smtpUrl: 'smtps://loja:s3cret@smtp.example.com:465' }],
+    ['FACEBOOK_GRAPH_URL', 'http://127.0.0.1:9999/', { facebookGraphUrl: 'http://127.0.0.1:9999' }],
+    ['APPLE_ID_URL', 'https://appleid.example.com', { appleIdUrl: 'https://appleid.example.com' }],
   ])('reads %s=%j', (name, value, expected) => {
     expect(loadConfig({ [name]: value })).toMatchObject(expected);
   });
@@ -76,12 +84,38 @@ describe('loadConfig', () => {
     ['OAUTH_CLIENT_ID', 'a:b'],
     ['LOGIN_RATE_LIMIT', '0'],
     ['COOKIE_SECURE', 'constructor'],
+    ['DEV_STANDINS', 'identity,payments'],
+    ['RECOVERY_CODE_MINUTES', '0'],
+    ['RECOVERY_CODE_ATTEMPTS', '0'],
+    ['SMTP_URL', 'http://smtp.example.com'],
+    ['FACEBOOK_GRAPH_URL', 'graph.facebook.com'],
+    ['APPLE_ID_URL', 'ftp://appleid.apple.com'],
   ])('refuses %s=%j naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });
 
   it('does not repeat a refused signing key', () => {
     expect(() => loadConfig({ JWT_KEY: 'short-s3cret' })).toThrow(/^JWT_KEY must(?!.*s3cret)/);
+  });
+
+  it('keeps the development stand-ins off and the outside services unset by default', () => {
+    expect(loadConfig({})).toMatchObject({
+      devIdentityProvider: false,
+      devPostalCodes: false,
+      devGeocoder: false,
+      recoveryCodeMinutes: 30,
+      recoveryCodeAttempts: 5,
+      smtpUrl: '',
+      facebookAppId: '',
+      facebookAppSecret: '',
+      facebookGraphUrl: 'https://graph.facebook.com',
+      appleClientId: '',
+      appleIdUrl: 'https://appleid.apple.com',
+    });
+  });
+
+  it('does not repeat a refused mail server URL, which may hold a password', () => {
+    expect(() => loadConfig({ SMTP_URL: 'imap://loja:s3cret@mail.example.com' })).toThrow(/^SMTP_URL must(?!.*s3cret)/);
   });
 
   it('does not repeat a refused database URL, which may hold a password', () => {
