@@ -199,7 +199,7 @@ const standins = ['identity', 'viacep', 'geocoder'] as const;
 function devStandins(value: string): Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder'> {
   const names = value.split(',').map((name) => name.trim().toLowerCase()).filter(Boolean);
   const unknown = names.find((name) => name !== 'all' && !standins.includes(name as (typeof standins)[number]));
-  if (unknown) throw new Error(`DEV_STANDINS takes ${standins.join(', ')} or all, got "${unknown}"`);
+  if (unknown) throw new Error(`DEV_STANDINS must name ${standins.join(', ')} or all, got "${unknown}"`);
   const on = (name: (typeof standins)[number]) => names.includes('all') || names.includes(name);
   return { devIdentityProvider: on('identity'), devPostalCodes: on('viacep'), devGeocoder: on('geocoder') };
 }
