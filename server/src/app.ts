@@ -13,8 +13,13 @@ import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
 import { addressesRoutes } from './routes/addresses.routes.js';
 import { authRoutes } from './routes/auth.routes.js';
+import { couponsRoutes } from './routes/coupons.routes.js';
+import { deliveryRoutes } from './routes/delivery.routes.js';
+import { favoritesRoutes } from './routes/favorites.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
+import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
+import { ratingsRoutes } from './routes/ratings.routes.js';
 import { userRoutes } from './routes/user.routes.js';
 import { usersRoutes } from './routes/users.routes.js';
 
@@ -53,6 +58,11 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(picturesRoutes);
   app.register(homeRoutes, { prefix: apiPrefix });
   app.register(authRoutes, { prefix: apiPrefix });
+  app.register(ordersRoutes, { prefix: apiPrefix });
+  app.register(couponsRoutes, { prefix: apiPrefix });
+  app.register(deliveryRoutes, { prefix: apiPrefix });
+  app.register(favoritesRoutes, { prefix: apiPrefix });
+  app.register(ratingsRoutes, { prefix: apiPrefix });
   app.register(usersRoutes, { prefix: apiPrefix });
   app.register(userRoutes, { prefix: apiPrefix });
   app.register(addressesRoutes, { prefix: apiPrefix });

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { updateOrderStatus } from '../repositories/orders.repository.js';
 import { getShopStatus, updateShopStatus, type ShopStatus } from '../repositories/shop-status.repository.js';
 
 export const shopUsage = `Uso: npm run shop -- <comando>
@@ -7,7 +8,9 @@ export const shopUsage = `Uso: npm run shop -- <comando>
   close              fecha a loja
   message "texto"    muda a mensagem de atendimento (mostrada com a loja fechada)
   pizza-time N       muda o tempo das pizzas, em minutos (1 a 600)
-  status             mostra a situação atual`;
+  status             mostra a situação atual
+  order ID status N  muda a situação do pedido ID: 1 concluído, 2 cancelado, 3 novo,
+                     4 ou 5 aguardando pagamento, 6 em processamento`;
 
 /** A command line that names no known command or gives bad values; the text says why. */
 export class ShopUsageError extends Error {}
@@ -39,6 +42,16 @@ export async function runShopCommand(db: Kysely<Database>, args: string[]): Prom
     case 'status':
       expectArguments(rest, 0);
       return describe('Situação atual.', await getShopStatus(db));
+    case 'order': {
+      const [id, keyword, code] = rest;
+      if (rest.length !== 3 || keyword !== 'status') throw new ShopUsageError('Use: order ID status N.');
+      const orderId = /^\d{1,9}$/.test(id!) ? Number(id) : NaN;
+      const status = /^[1-6]$/.test(code!) ? Number(code) : NaN;
+      if (!(orderId > 0)) throw new ShopUsageError(`Pedido inválido: "${id}".`);
+      if (Number.isNaN(status)) throw new ShopUsageError(`Situação inválida: "${code}". Informe um código de 1 a 6.`);
+      if (!(await updateOrderStatus(db, orderId, status))) throw new Error(`Pedido ${orderId} não encontrado.`);
+      return `Pedido ${orderId} agora está na situação ${status}.`;
+    }
     default:
       throw new ShopUsageError(command ? `Comando desconhecido: "${command}".` : 'Informe um comando.');
   }

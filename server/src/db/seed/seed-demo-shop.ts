@@ -6,6 +6,7 @@ import { renderPicture } from './pictures/render-pictures.js';
 import { seedCatalogue } from './seed-catalogue.js';
 import { seedDemoAccounts } from './seed-demo-accounts.js';
 import { seedDemoCustomers } from './seed-demo-customers.js';
+import { seedDemoOrders } from './seed-demo-orders.js';
 
 /** True when the database holds no shop yet (no category). */
 export async function isDatabaseEmpty(db: Kysely<Database>): Promise<boolean> {
@@ -25,6 +26,7 @@ export async function seedDemoShop(db: Kysely<Database>, uploadsDir: string): Pr
     await updateShopStatus(trx, demoShopStatus);
     await seedDemoCustomers(trx);
     await seedDemoAccounts(trx);
+    await seedDemoOrders(trx);
   });
 }
 

@@ -1,0 +1,115 @@
+import type { Kysely } from 'kysely';
+import type { CouponKind, CouponRow } from '../db/coupons-schema.js';
+import type { Database } from '../db/schema.js';
+import { couponKey, type CouponTerms } from '../domain/coupons.js';
+
+export interface NewCoupon {
+  code: string;
+  kind: CouponKind;
+  discountBp: number;
+  text?: string;
+  product?: { productId: number; sizeId: number; obs?: string; coveredAmount?: number | null };
+  startsOn: string;
+  endsOn: string;
+  active?: boolean;
+  usesPerCustomer?: number;
+  customerId?: number | null;
+}
+
+export function couponTerms(row: CouponRow): CouponTerms {
+  return {
+    kind: row.kind,
+    discountBp: row.discount_bp,
+    text: row.text,
+    active: row.active === 1,
+    startsOn: row.starts_on,
+    endsOn: row.ends_on,
+    usesPerCustomer: row.uses_per_customer,
+    customerId: row.customer_id,
+  };
+}
+
+export async function createCoupon(db: Kysely<Database>, coupon: NewCoupon): Promise<number> {
+  const { id } = await db
+    .insertInto('coupons')
+    .values({
+      code: coupon.code.trim(),
+      code_key: couponKey(coupon.code),
+      kind: coupon.kind,
+      discount_bp: coupon.discountBp,
+      text: coupon.text ?? '',
+      product_id: coupon.product?.productId ?? null,
+      size_id: coupon.product?.sizeId ?? null,
+      product_obs: coupon.product?.obs ?? '',
+      covered_amount: coupon.product ? (coupon.product.coveredAmount === undefined ? 1 : coupon.product.coveredAmount) : null,
+      starts_on: coupon.startsOn,
+      ends_on: coupon.endsOn,
+      active: coupon.active === false ? 0 : 1,
+      uses_per_customer: coupon.usesPerCustomer ?? 1,
+      customer_id: coupon.customerId ?? null,
+      created_at: new Date().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** The coupon of a code, whatever its case. */
+export async function findCouponByCode(db: Kysely<Database>, code: string): Promise<CouponRow | undefined> {
+  return db.selectFrom('coupons').selectAll().where('code_key', '=', couponKey(code)).executeTakeFirst();
+}
+
+/** How often the customer used each of the coupons. */
+export async function countCouponUses(db: Kysely<Database>, customerId: number, couponIds: number[]): Promise<Map<number, number>> {
+  if (couponIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('coupon_uses')
+    .select(['coupon_id', (eb) => eb.fn.countAll<number | string | bigint>().as('uses')])
+    .where('customer_id', '=', customerId)
+    .where('coupon_id', 'in', couponIds)
+    .groupBy('coupon_id')
+    .execute();
+  return new Map(rows.map((row) => [row.coupon_id, Number(row.uses)]));
+}
+
+/**
+ * Records the customer's `useNumber`-th use of the coupon in the order. The number is unique per
+ * coupon and customer: a concurrent order that took the same use fails on the unique index.
+ */
+export async function recordCouponUse(
+  db: Kysely<Database>,
+  use: { couponId: number; customerId: number; orderId: number; useNumber: number },
+): Promise<void> {
+  await db
+    .insertInto('coupon_uses')
+    .values({ coupon_id: use.couponId, customer_id: use.customerId, order_id: use.orderId, use_number: use.useNumber })
+    .execute();
+}
+
+/** The coupons the customer can see (given to them, or to anyone), the latest period first, `limit` to a page. */
+export async function listVisibleCoupons(
+  db: Kysely<Database>,
+  customerId: number,
+  page: { number: number; limit: number },
+): Promise<CouponRow[]> {
+  return db
+    .selectFrom('coupons')
+    .selectAll()
+    .where((eb) => eb.or([eb('customer_id', '=', customerId), eb('customer_id', 'is', null)]))
+    .orderBy('ends_on', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.limit)
+    .offset((page.number - 1) * page.limit)
+    .execute();
+}
+
+/** The coupons the shop gave this one customer, the latest period first. */
+export async function listCouponsGivenTo(db: Kysely<Database>, customerId: number): Promise<CouponRow[]> {
+  return db
+    .selectFrom('coupons')
+    .selectAll()
+    .where('customer_id', '=', customerId)
+    .orderBy('ends_on', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}

@@ -1,0 +1,363 @@
+import type { Kysely } from 'kysely';
+import type { OrderExtraKind, OrderRow } from '../db/orders-schema.js';
+import type { Database } from '../db/schema.js';
+import type { OrderTotals } from '../domain/pricing.js';
+import type { ChosenExtra, ResolvedLine } from '../domain/pricing-lines.js';
+import { shopDateTime } from '../domain/shop-time.js';
+
+const cents = (reais: number): number => Math.round(reais * 100);
+const reais = (amount: number): number => amount / 100;
+
+/** An order line as it is stored: checked against the menu, priced, with its product coupons. */
+export interface NewOrderLine {
+  line: ResolvedLine;
+  unitPrice: number;
+  total: number;
+  coupons: Array<{ couponId: number; code: string; discountBp: number; coveredAmount: number | null }>;
+}
+
+export interface NewOrder {
+  customerId: number;
+  status: number;
+  payment: number;
+  moneyChangeCents: number;
+  addressText: string;
+  deliveryCents: number;
+  coupon: { id: number; code: string; discountBp: number } | null;
+  firstOrderPercent: number;
+  totals: OrderTotals;
+  clientTotal: number;
+  obs: string;
+  notificationToken: string | null;
+  createdAt: Date;
+  lines: NewOrderLine[];
+}
+
+/** How many orders the customer has placed (any status). */
+export async function countCustomerOrders(db: Kysely<Database>, customerId: number): Promise<number> {
+  const { count } = await db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+    .where('customer_id', '=', customerId)
+    .executeTakeFirstOrThrow();
+  return Number(count);
+}
+
+/**
+ * Stores the order with its lines, products (one per flavour), extras, options and line coupons; run
+ * it in a transaction so that the order is stored whole or not at all. Returns the order's id.
+ */
+export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promise<number> {
+  const { id: orderId } = await db
+    .insertInto('orders')
+    .values({
+      customer_id: order.customerId,
+      status: order.status,
+      payment: order.payment,
+      money_change_cents: order.moneyChangeCents,
+      address_text: order.addressText,
+      delivery_cents: order.deliveryCents,
+      coupon_id: order.coupon?.id ?? null,
+      coupon_code: order.coupon?.code ?? null,
+      coupon_bp: order.coupon?.discountBp ?? 0,
+      first_order_percent: order.firstOrderPercent,
+      first_order_customer_id: order.firstOrderPercent > 0 ? order.customerId : null,
+      lines_total: order.totals.linesTotal,
+      subtotal: order.totals.subtotal,
+      total: order.totals.total,
+      client_total: order.clientTotal,
+      obs: order.obs,
+      notification_token: order.notificationToken,
+      created_at: order.createdAt.toISOString(),
+      rated_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
+  for (const [position, { line, unitPrice, total, coupons }] of order.lines.entries()) {
+    const { id: lineId } = await db
+      .insertInto('order_lines')
+      .values({ order_id: orderId, position, pizza: line.pizza ? 1 : 0, amount: line.amount, obs: line.obs, unit_price: unitPrice, total })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+
+    for (const [flavourPosition, flavour] of line.flavours.entries()) {
+      const { product, size } = flavour;
+      const { id: lineProductId } = await db
+        .insertInto('order_line_products')
+        .values({
+          line_id: lineId,
+          order_id: orderId,
+          position: flavourPosition,
+          product_id: product.id,
+          product_title: product.title,
+          category_id: product.category.id,
+          category_title: product.category.title,
+          size_id: size.id,
+          size_name: size.name,
+          size_price_cents: cents(size.price),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const chosen = (kind: OrderExtraKind) => ({ extra, price }: ChosenExtra) => ({
+        kind,
+        extra_id: extra.id,
+        title: extra.name,
+        price_cents: cents(price.price),
+        halfprice_cents: cents(price.halfprice),
+      });
+      const extras = [
+        ...product.builtInBorders.map((border) => ({ kind: 'original' as const, extra_id: border.id, title: border.name, price_cents: 0, halfprice_cents: 0 })),
+        ...flavour.borders.map(chosen('borda')),
+        ...flavour.covers.map(chosen('cobertura')),
+      ];
+      if (extras.length > 0) {
+        await db
+          .insertInto('order_line_extras')
+          .values(extras.map((extra, extraPosition) => ({ ...extra, line_product_id: lineProductId, position: extraPosition })))
+          .execute();
+      }
+    }
+
+    if (line.options.length > 0) {
+      await db
+        .insertInto('order_line_options')
+        .values(
+          line.options.map((option, optionPosition) => ({
+            line_id: lineId,
+            position: optionPosition,
+            option_price_id: option.id,
+            group_id: option.groupId,
+            group_title: option.groupTitle,
+            item_title: option.itemTitle,
+            price_cents: cents(option.price),
+          })),
+        )
+        .execute();
+    }
+    if (coupons.length > 0) {
+      await db
+        .insertInto('order_line_coupons')
+        .values(
+          coupons.map((coupon) => ({
+            line_id: lineId,
+            coupon_id: coupon.couponId,
+            code: coupon.code,
+            discount_bp: coupon.discountBp,
+            covered_amount: coupon.coveredAmount,
+          })),
+        )
+        .execute();
+    }
+  }
+  return orderId;
+}
+
+/** The order, only when it is that customer's. */
+export async function findCustomerOrder(db: Kysely<Database>, customerId: number, orderId: number): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', orderId).where('customer_id', '=', customerId).executeTakeFirst();
+}
+
+/** Moves an order to a status; false when there is no such order. */
+export async function updateOrderStatus(db: Kysely<Database>, orderId: number, status: number): Promise<boolean> {
+  const result = await db.updateTable('orders').set({ status }).where('id', '=', orderId).executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Marks the order rated unless it already was; true when this call marked it. */
+export async function markOrderRated(db: Kysely<Database>, orderId: number, at: Date): Promise<boolean> {
+  const result = await db
+    .updateTable('orders')
+    .set({ rated_at: at.toISOString() })
+    .where('id', '=', orderId)
+    .where('rated_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** The order's lines by the id of each of their product rows (the ids the history gives the app), with the line's first product. */
+export async function orderLinesByRowId(
+  db: Kysely<Database>,
+  orderId: number,
+): Promise<Map<number, { lineId: number; productId: number | null }>> {
+  const rows = await db
+    .selectFrom('order_line_products as row')
+    .innerJoin('order_line_products as first', (join) => join.onRef('first.line_id', '=', 'row.line_id').on('first.position', '=', 0))
+    .select(['row.id as rowId', 'row.line_id as lineId', 'first.product_id as productId'])
+    .where('row.order_id', '=', orderId)
+    .execute();
+  return new Map(rows.map((row) => [row.rowId, { lineId: row.lineId, productId: row.productId }]));
+}
+
+/** An order as the history answer carries it. */
+export interface HistoryOrder {
+  id: number;
+  /** Shop-local ISO 8601 date and time, without zone. */
+  date: string;
+  address: string;
+  obs: string;
+  delivery: number;
+  /** What was taken off the lines, in percent. */
+  discount: number;
+  items: HistoryRow[];
+  status: number;
+  price: number;
+}
+
+export interface HistoryRow {
+  id: number;
+  name: string;
+  category: { id: number; name: string };
+  stock: { id: number; name: string; price: number };
+  amount: number;
+  obs: string;
+  rating?: { id: number; value: number; dateR: string; obs: string };
+  additional?: Array<{ id: number; title: string; group: 'borda' | 'cobertura'; price: number; halfprice: number }>;
+  borders?: Array<{ id: number; title: string }>;
+  options: Array<{ category_id: number; category: string; title: string; price: number }>;
+  /** Shared by the rows of one half-and-half pizza; 0 for a row that stands alone. */
+  composition: number;
+}
+
+/** The customer's orders, newest first, `limit` to a page (pages from 1), with their rows in line and flavour order. */
+export async function listCustomerOrders(
+  db: Kysely<Database>,
+  customerId: number,
+  page: { number: number; limit: number },
+  timeZone: string,
+): Promise<HistoryOrder[]> {
+  const orders = await db
+    .selectFrom('orders')
+    .selectAll()
+    .where('customer_id', '=', customerId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.limit)
+    .offset((page.number - 1) * page.limit)
+    .execute();
+  if (orders.length === 0) return [];
+  const orderIds = orders.map((order) => order.id);
+
+  const [lines, products, extras, options, reviews] = await Promise.all([
+    db.selectFrom('order_lines').selectAll().where('order_id', 'in', orderIds).orderBy('order_id').orderBy('position').execute(),
+    db.selectFrom('order_line_products').selectAll().where('order_id', 'in', orderIds).orderBy('line_id').orderBy('position').execute(),
+    db
+      .selectFrom('order_line_extras')
+      .innerJoin('order_line_products', 'order_line_products.id', 'order_line_extras.line_product_id')
+      .selectAll('order_line_extras')
+      .where('order_line_products.order_id', 'in', orderIds)
+      .orderBy('order_line_extras.line_product_id')
+      .orderBy('order_line_extras.position')
+      .execute(),
+    db
+      .selectFrom('order_line_options')
+      .innerJoin('order_lines', 'order_lines.id', 'order_line_options.line_id')
+      .selectAll('order_line_options')
+      .where('order_lines.order_id', 'in', orderIds)
+      .orderBy('order_line_options.line_id')
+      .orderBy('order_line_options.position')
+      .execute(),
+    db
+      .selectFrom('reviews')
+      .innerJoin('order_lines', 'order_lines.id', 'reviews.line_id')
+      .selectAll('reviews')
+      .where('order_lines.order_id', 'in', orderIds)
+      .execute(),
+  ]);
+
+  const productsOf = groupBy(products, (row) => row.line_id);
+  const extrasOf = groupBy(extras, (row) => row.line_product_id);
+  const optionsOf = groupBy(options, (row) => row.line_id);
+  const reviewOf = new Map(reviews.map((review) => [review.line_id, review]));
+  const linesOf = groupBy(lines, (line) => line.order_id);
+
+  return orders.map((order): HistoryOrder => {
+    const orderLines = linesOf.get(order.id) ?? [];
+    const items = orderLines.flatMap((line) => {
+      const rows = productsOf.get(line.id) ?? [];
+      const review = reviewOf.get(line.id);
+      const lineOptions = (optionsOf.get(line.id) ?? []).map((option) => ({
+        category_id: option.group_id,
+        category: option.group_title,
+        title: option.item_title,
+        price: reais(option.price_cents),
+      }));
+      return rows.map((row): HistoryRow => {
+        const rowExtras = extrasOf.get(row.id) ?? [];
+        const pizzaParts: Pick<HistoryRow, 'additional' | 'borders'> =
+          line.pizza === 1
+            ? {
+                additional: rowExtras.flatMap((extra) =>
+                  extra.kind === 'original'
+                    ? []
+                    : [{ id: extra.extra_id, title: extra.title, group: extra.kind, price: reais(extra.price_cents), halfprice: reais(extra.halfprice_cents) }],
+                ),
+                borders: rowExtras.filter((extra) => extra.kind === 'original').map((extra) => ({ id: extra.extra_id, title: extra.title })),
+              }
+            : {};
+        return {
+          id: row.id,
+          name: row.product_title,
+          category: { id: row.category_id, name: row.category_title },
+          stock: { id: row.size_id, name: row.size_name, price: reais(row.size_price_cents) },
+          amount: line.amount,
+          obs: line.obs,
+          ...(review
+            ? { rating: { id: review.id, value: review.value, dateR: shopDateTime(new Date(review.created_at), timeZone), obs: review.obs } }
+            : {}),
+          ...pizzaParts,
+          options: lineOptions,
+          composition: rows.length > 1 ? line.position + 1 : 0,
+        };
+      });
+    });
+    return {
+      id: order.id,
+      date: shopDateTime(new Date(order.created_at), timeZone),
+      address: order.address_text,
+      obs: order.obs,
+      delivery: reais(order.delivery_cents),
+      discount: historyDiscount(order, orderLines),
+      items,
+      status: order.status,
+      price: order.total,
+    };
+  });
+}
+
+/**
+ * The part of the lines taken off, in percent. The history's rows carry full prices only, so when
+ * more than the order coupon came off (the first-order discount, product coupons), this is all of it
+ * together: the history's total (lines less this percentage, plus the delivery) is then what the
+ * customer was charged.
+ */
+function historyDiscount(order: OrderRow, lines: Array<{ unit_price: number; amount: number }>): number {
+  const fullLines = lines.reduce((sum, line) => sum + line.unit_price * line.amount, 0);
+  if (order.first_order_percent === 0 && fullLines === order.lines_total) return order.coupon_bp / 100;
+  if (fullLines === 0) return 0;
+  const charged = order.total - reais(order.delivery_cents);
+  return Math.max(Math.round((1 - charged / fullLines) * 100 * 10000) / 10000, 0);
+}
+
+function groupBy<Row, Key>(rows: Row[], keyOf: (row: Row) => Key): Map<Key, Row[]> {
+  const groups = new Map<Key, Row[]>();
+  for (const row of rows) {
+    const group = groups.get(keyOf(row));
+    if (group) group.push(row);
+    else groups.set(keyOf(row), [row]);
+  }
+  return groups;
+}
+
+/**
+ * Before a customer's account is removed: the shop keeps the orders (lines, prices, status) but
+ * not the customer's personal data in them (the delivery address, the device's push token, the
+ * order's note). The link to the customer goes with the account.
+ */
+export async function forgetCustomerInOrders(db: Kysely<Database>, customerId: number): Promise<void> {
+  await db
+    .updateTable('orders')
+    .set({ address_text: '', notification_token: null, obs: '' })
+    .where('customer_id', '=', customerId)
+    .execute();
+}

@@ -1,0 +1,34 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { createPricingMenuSource } from '../repositories/orders-menu.repository.js';
+import { listCustomerOrders } from '../repositories/orders.repository.js';
+import { decodeOrderForm } from './orders-form.js';
+import { placeOrder, type OrderForm } from './orders-placement.js';
+import { createOrderRouteSchema, orderHistoryRouteSchema, type OrderHistoryQuery } from './orders.schemas.js';
+
+/** Placing an order and the customer's order history. */
+export const ordersRoutes: FastifyPluginAsync = async (app) => {
+  const menu = createPricingMenuSource(app.db);
+
+  app.post<{ Body: OrderForm }>(
+    '/order/create',
+    { schema: createOrderRouteSchema, onRequest: app.requireCustomer, preValidation: decodeOrderForm },
+    async (request) => {
+      const placed = await placeOrder(app.db, app.config, await menu(), request.customerId, request.body);
+      if (placed.totalDiffers) {
+        // The shop's figure is stored; the difference is for the shop to look into, not for the customer.
+        request.log.info({ orderId: placed.orderId, ...placed.totalDiffers }, 'order total sent by the app differs from the shop price');
+      }
+      return { success: placed.success, message: placed.message, fechado: placed.fechado };
+    },
+  );
+
+  app.get<{ Querystring: OrderHistoryQuery }>(
+    '/order/all',
+    { schema: orderHistoryRouteSchema, onRequest: app.requireCustomer },
+    async (request) => {
+      const { offset, limit } = request.query;
+      const page = { number: Math.max(offset, 1), limit };
+      return { orders: await listCustomerOrders(app.db, request.customerId, page, app.config.shopTimeZone) };
+    },
+  );
+};

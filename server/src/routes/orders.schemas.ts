@@ -1,0 +1,130 @@
+import { errorAnswerSchema } from '../http/error-schema.js';
+
+/** Schemas of order creation and the order history. */
+
+const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+const text = { type: 'string' } as const;
+const money = { type: 'number' } as const;
+
+function record(properties: Record<string, unknown>, optional: string[] = []) {
+  return { type: 'object', required: Object.keys(properties).filter((key) => !optional.includes(key)), properties } as const;
+}
+
+function list(items: unknown, maxItems?: number) {
+  return maxItems === undefined ? ({ type: 'array', items } as const) : ({ type: 'array', items, maxItems } as const);
+}
+
+/** Largest amount of one line, and largest sums the shop takes in one order (reais). */
+export const orderLimits = { lineAmount: 99, lines: 50, money: 100_000 } as const;
+
+const wireProductRecord = {
+  type: 'object',
+  required: ['id', 'amount', 'stock'],
+  properties: {
+    id,
+    amount: { type: 'integer', minimum: 1, maximum: orderLimits.lineAmount },
+    price: { type: 'number', minimum: 0, maximum: orderLimits.money },
+    stock: id,
+    additional: list(id, 10),
+    obs: { type: 'string', maxLength: 500 },
+    options: list(id, 30),
+    coupons: list(
+      {
+        type: 'object',
+        required: ['code'],
+        properties: {
+          code: { type: 'string', minLength: 1, maxLength: 64 },
+          amount: { type: ['integer', 'null'], minimum: 1, maximum: orderLimits.lineAmount },
+        },
+      },
+      5,
+    ),
+  },
+} as const;
+
+export const createOrderRouteSchema = {
+  body: {
+    type: 'object',
+    required: ['total', 'payment', 'items', 'address', 'delivery'],
+    properties: {
+      total: { type: 'number', minimum: 0, maximum: orderLimits.money },
+      payment: { type: 'integer', minimum: 1, maximum: 2147483647 },
+      moneychange: { type: 'number', minimum: 0, maximum: orderLimits.money },
+      discount: {
+        type: 'object',
+        required: ['code'],
+        properties: {
+          code: { type: 'string', minLength: 1, maxLength: 64 },
+          discountPercent: { type: 'number', minimum: 0, maximum: 1 },
+          text: { type: 'string', maxLength: 1000 },
+        },
+      },
+      items: {
+        type: 'array',
+        minItems: 1,
+        maxItems: orderLimits.lines,
+        items: { type: 'array', minItems: 1, maxItems: 2, items: wireProductRecord },
+      },
+      address: { type: 'integer', minimum: 0, maximum: 2147483647 },
+      obs: { type: 'string', maxLength: 1000, default: '' },
+      delivery: { type: 'number', minimum: 0, maximum: orderLimits.money },
+      notificationToken: { type: 'string', maxLength: 4096 },
+      new: { type: 'integer', enum: [1] },
+    },
+  },
+  response: {
+    200: record({ success: { type: 'boolean' }, message: text, fechado: { type: 'boolean' } }),
+    '4xx': errorAnswerSchema,
+  },
+} as const;
+
+const historyRow = record(
+  {
+    id,
+    name: text,
+    category: record({ id, name: text }),
+    stock: record({ id, name: text, price: money }),
+    amount: { type: 'integer' },
+    obs: text,
+    rating: record({ id, value: { type: 'integer' }, dateR: text, obs: text }),
+    additional: list(record({ id, title: text, group: { type: 'string', enum: ['borda', 'cobertura'] }, price: money, halfprice: money })),
+    borders: list(record({ id, title: text })),
+    options: list(record({ category_id: id, category: text, title: text, price: money })),
+    composition: { type: 'integer' },
+  },
+  ['rating', 'additional', 'borders'],
+);
+
+export const orderHistoryRouteSchema = {
+  querystring: {
+    type: 'object',
+    properties: {
+      // The app sends its page counter (1, 2, …) here; 0 and 1 are both the first page.
+      offset: { type: 'integer', minimum: 0, maximum: 100_000, default: 0 },
+      limit: { type: 'integer', minimum: 1, maximum: 50, default: 15 },
+    },
+  },
+  response: {
+    200: record({
+      orders: list(
+        record({
+          id,
+          date: text,
+          address: text,
+          obs: text,
+          delivery: money,
+          discount: money,
+          items: list(historyRow),
+          status: { type: 'integer' },
+          price: money,
+        }),
+      ),
+    }),
+    '4xx': errorAnswerSchema,
+  },
+} as const;
+
+export interface OrderHistoryQuery {
+  offset: number;
+  limit: number;
+}
