@@ -4,6 +4,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database.js';
 import { migrateDatabase } from '../db/migrator.js';
+import { createCustomer } from '../repositories/customers.repository.js';
+import { insertOrder } from '../repositories/orders.repository.js';
 import { getShopStatus, updateShopStatus } from '../repositories/shop-status.repository.js';
 import { runShopCommand, ShopUsageError } from './shop-command.js';
 
@@ -56,5 +58,41 @@ describe('runShopCommand', () => {
     await expect(failure).rejects.toBeInstanceOf(ShopUsageError);
     await expect(failure).rejects.toThrow(message);
     expect(await getShopStatus(db)).toEqual(before);
+  });
+});
+
+describe('runShopCommand order', () => {
+  let orderId: number;
+
+  beforeAll(async () => {
+    const customerId = await createCustomer(db, { email: 'cli@teste.com.br', name: 'Cli', lastname: 'Teste' });
+    const totals = { lineTotals: [], linesTotal: 0, subtotal: 0, total: 0 };
+    orderId = await insertOrder(db, {
+      customerId, status: 3, payment: 101, moneyChangeCents: 0, addressText: '', deliveryCents: 0, coupon: null,
+      firstOrderPercent: 0, totals, clientTotal: 0, obs: '', notificationToken: null, createdAt: new Date(), lines: [],
+    });
+  });
+
+  const statusOf = async () => (await db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirstOrThrow()).status;
+
+  it.each([1, 2, 6])('moves the order to status %i and says so', async (code) => {
+    expect(await runShopCommand(db, ['order', String(orderId), 'status', String(code)])).toContain(`situação ${code}`);
+    expect(await statusOf()).toBe(code);
+  });
+
+  it.each([
+    ['a status of 7', (id: string) => ['order', id, 'status', '7']],
+    ['a status of 0', (id: string) => ['order', id, 'status', '0']],
+    ['an order id that is a word', () => ['order', 'x', 'status', '1']],
+    ['another keyword', (id: string) => ['order', id, 'estado', '1']],
+    ['no status', (id: string) => ['order', id, 'status']],
+  ])('refuses %s as a usage error, changing nothing', async (_case, args) => {
+    const before = await statusOf();
+    await expect(runShopCommand(db, args(String(orderId)))).rejects.toBeInstanceOf(ShopUsageError);
+    expect(await statusOf()).toBe(before);
+  });
+
+  it('says when there is no such order', async () => {
+    await expect(runShopCommand(db, ['order', '999999', 'status', '1'])).rejects.toThrow('Pedido 999999 não encontrado.');
   });
 });
