@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth.routes.js';
 import { couponsRoutes } from './routes/coupons.routes.js';
 import { deliveryRoutes } from './routes/delivery.routes.js';
 import { favoritesRoutes } from './routes/favorites.routes.js';
+import { homeUserRoutes } from './routes/home-user.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
 import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
@@ -66,6 +67,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(usersRoutes, { prefix: apiPrefix });
   app.register(userRoutes, { prefix: apiPrefix });
   app.register(addressesRoutes, { prefix: apiPrefix });
+  app.register(homeUserRoutes, { prefix: apiPrefix });
   app.register(devStandinsRoutes);
   return app;
 }

@@ -8,7 +8,7 @@ describe('recovery codes', () => {
     expect(new Set(codes).size).toBeGreaterThan(190);
   });
 
-  it('are stored salted: the same code hashes differently and the hash holds no digits of it in clear', () => {
+  it('are stored salted: the same code hashes differently and the hash does not hold the code', () => {
     const first = hashRecoveryCode('123456');
     const second = hashRecoveryCode('123456');
     expect(first).not.toBe(second);

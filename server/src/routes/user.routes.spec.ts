@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiPrefix } from '../app.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { createAddress } from '../repositories/addresses.repository.js';
+import { insertOrder } from '../repositories/orders.repository.js';
 import { clientAuthorization, customerRequests, formBody, signInWithPassword } from '../testing/customer-client.js';
 import { startTestServer, type TestServer } from '../testing/test-server.js';
 
@@ -220,6 +221,30 @@ describe('POST user/destroy', () => {
     expect(await count('addresses', other.id)).toBe(1);
     expect(await count('favorites', other.id)).toBe(1);
     expect((await other.request('POST', 'user/data')).statusCode).toBe(200);
+  });
+
+  it("keeps the shop's orders of a removed account without its personal data", async () => {
+    const customer = await newCustomer();
+    const orderId = await insertOrder(server.db, {
+      customerId: customer.id,
+      status: 1,
+      payment: 2,
+      moneyChangeCents: 0,
+      addressText: 'Rua Guaianás, 10 - Centro - 19700-000',
+      deliveryCents: 500,
+      coupon: null,
+      firstOrderPercent: 0,
+      totals: { lineTotals: [], linesTotal: 0, subtotal: 5, total: 5 },
+      clientTotal: 5,
+      obs: 'Interfone 32, falar com Paula',
+      notificationToken: 'token-do-aparelho',
+      createdAt: new Date(),
+      lines: [],
+    });
+    await customer.request('POST', 'user/destroy', { password: customer.password });
+
+    const order = await server.db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow();
+    expect(order).toMatchObject({ customer_id: null, address_text: '', obs: '', notification_token: null, status: 1, total: 5 });
   });
 
   it('removes a Facebook customer on the social road', async () => {

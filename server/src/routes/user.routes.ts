@@ -12,6 +12,7 @@ import {
   hasIdentity,
   updateCustomerData,
 } from '../repositories/customers.repository.js';
+import { forgetCustomerInOrders } from '../repositories/orders.repository.js';
 import {
   changePersonalDataRouteSchema,
   destroyRouteSchema,
@@ -97,7 +98,11 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
           : await verifyAgainstDecoy(password);
         if (!valid) throw new ApiError(401, 'Senha inválida!');
       }
-      await deleteCustomer(db, customer.id);
+      await db.transaction().execute(async (trx) => {
+        await forgetCustomerInOrders(trx, customer.id);
+        // Addresses, favourites, sessions, identities and recovery codes go with the account.
+        await deleteCustomer(trx, customer.id);
+      });
       return { status: true };
     },
   );
