@@ -233,6 +233,18 @@ describe('password recovery', () => {
     expect((await changePassword(email, code, 'valida1')).json()).toEqual({ status: true, hasCode: true });
   });
 
+  it('answers a code request alike when the mail server cannot be reached, writing nothing to the outbox', async () => {
+    const unreachable = await startTestServer({ smtpUrl: 'smtp://127.0.0.1:9' });
+    try {
+      const response = await post('users/recover', { email: demoCustomerLogin.email, code: 'null', emailCode: demoCustomerLogin.email }, unreachable);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ status: true, hasCode: false });
+      expect(await readOutbox(unreachable.config.dataDir)).toEqual([]);
+    } finally {
+      await unreachable.close();
+    }
+  });
+
   it('limits the attempts per e-mail and per client address', async () => {
     const limited = await startTestServer({ loginRateLimit: 3 });
     try {
