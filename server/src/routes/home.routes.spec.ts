@@ -125,7 +125,6 @@ describe('GET /_api/public/mobile/home', () => {
     const pizzaCategory = document.categories[0]!.id;
     expect(document.productsHome.map((record) => [record.title, record.category.id])).toEqual([
       ['Margherita', pizzaCategory],
-      ['Corvalia da Casa', pizzaCategory],
       ['Chocolate com Morango', pizzaCategory],
       ['Suco de laranja', document.categories[1]!.id],
       ['Petit gâteau', document.categories[2]!.id],

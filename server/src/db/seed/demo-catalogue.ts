@@ -260,7 +260,7 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'leaf', color: '#4caf50', count: 5 },
               ]),
             },
-            featured: true,
+            // Not featured: the home screen offers every featured pizza as half and half too.
             rating: 4.9,
             comments: 143,
           },
