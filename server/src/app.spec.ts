@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/test-server.js';
 
@@ -10,7 +11,7 @@ let webRoot: string;
 beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
   await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>Corvalia</title>');
-  await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log(1)');
+  await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
   server = await startTestServer({ webRoot });
 });
 
@@ -34,6 +35,24 @@ describe('web app', () => {
     const response = await server.app.inject('/main-P7DNDGGC.js');
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    ['/main-P7DNDGGC.js', 'console.log("Corvalia");'],
+    ['/_api/public/mobile/home', '"categories"'],
+  ])('sends %s compressed to a client that accepts gzip', async (url, content) => {
+    const response = await server.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(response.rawPayload).toString()).toContain(content);
+  });
+
+  it('sends pictures as they are', async () => {
+    const home = server.app.inject('/_api/public/mobile/home');
+    const image = (await home).json().productsHome[0].image;
+    const response = await server.app.inject({ url: `/uploads/${image}`, headers: { 'accept-encoding': 'gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -48,6 +49,8 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
 
+  // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
+  app.register(fastifyCompress);
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
   app.register(fastifyStatic, webAppStaticOptions(config.webRoot));
