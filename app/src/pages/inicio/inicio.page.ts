@@ -1,48 +1,121 @@
-import { Component, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { UpperCasePipe } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonCard, IonContent, IonFooter, IonHeader, IonIcon, MenuController, ViewWillEnter } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cart, chevronForward, ribbon, star } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { AlertaAtendimentoComponent } from '../../components/alerta-atendimento/alerta-atendimento.component';
+import { HeaderComponent } from '../../components/header/header.component';
 import { shopProfile } from '../../environments/shop-profile';
-import { CategoryProduct } from '../../models';
+import { CategoryProduct, Pizza, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { FeaturedSlidesComponent } from './featured-slides.component';
+import { PizzaKindQuestion } from './pizza-kind-question';
 
-/** The first screen of the main stack: starts the session by loading the home document. */
+/** The shop's status is fetched again when the screen is entered more than this long after the last check. */
+const STATUS_MAX_AGE_MINUTES = 5;
+
+/**
+ * The first screen of the main stack, and the one the app returns to after signing out and after an order.
+ * Creating it starts the session: the sign-in check loads the home document. It shows the featured products,
+ * the menu's categories, the favourites for a signed-in customer, and a footer that either says the shop is
+ * not taking orders or leads to the cart.
+ */
 @Component({
   selector: 'app-inicio',
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonIcon,
+    IonButton,
+    UpperCasePipe,
+    HeaderComponent,
+    AlertaAtendimentoComponent,
+    FeaturedSlidesComponent,
+  ],
 })
-export class InicioPage {
+export class InicioPage implements OnInit, ViewWillEnter {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+  private readonly pizzaKind = inject(PizzaKindQuestion);
 
   protected readonly shop = shopProfile;
-  /** The top-level categories as the store had them when the load finished. */
-  protected categories: CategoryProduct[] = [];
-  /** True while the first load runs. */
-  protected loading = true;
 
+  /** The signed-in customer's name (empty for a guest): the header's title. */
+  user = '';
+  /** The top-level categories as the store had them when the first load finished. */
+  categories: CategoryProduct[] = [];
+  /** The featured products as the store had them when the first load finished. */
+  products: Product[] = [];
+  /** True while the first load runs; header and content fade in when it ends. */
+  loading = false;
+  /** The last shop status that reached this screen said closed (or the cart had lines then). */
+  showFooter = false;
+
+  // The header bar is created after this constructor has run: the sign-in check must find a stored token,
+  // also an expired one, and start renewing it before the header discards tokens that are no longer valid.
   constructor() {
+    addIcons({ cart, chevronForward, ribbon, star });
+    this.user = this.settings.user;
+    this.settings.userChanged.pipe(takeUntilDestroyed()).subscribe((user) => (this.user = user));
+    this.loading = true;
     void this.settings.checkUserLogin(() => {
       this.categories = this.settings.categories;
+      this.products = this.settings.productsFeatureds;
       this.loading = false;
+    });
+    this.settings.infoChanged.pipe(takeUntilDestroyed()).subscribe((info) => {
+      this.showFooter = !info.aberto;
+      if (this.hasItems()) this.showFooter = true;
     });
   }
 
-  protected openCategory(category: CategoryProduct): void {
-    void this.navigation.push('CardapioCategoriasPage', category);
+  ngOnInit(): void {
+    void this.menu.enable(true);
+  }
+
+  /** Re-checks the shop's status when the last check is more than five minutes old. */
+  ionViewWillEnter(): void {
+    const now = Date.now();
+    if ((now - this.settings.timeToReload) / 60000 <= STATUS_MAX_AGE_MINUTES) return;
+    void this.settings.checkInfo(now, (info) => (this.showFooter = !info.aberto));
+  }
+
+  /** A pizza asks whole or half and half first; every product opens as a copy, never the catalogue's own. */
+  async openProduct(product: Product): Promise<void> {
+    if (!(product instanceof Pizza)) {
+      this.openPage('ProdutoPage', product.clone());
+      return;
+    }
+    const kind = await this.pizzaKind.ask(product);
+    if (kind === 'meio-a-meio') {
+      product.resetVariety();
+      this.openPage('ComposicaoPage', { product: product.clone() });
+    } else if (kind === 'inteira') {
+      this.openPage('ProdutoPage', product.clone());
+    }
+  }
+
+  openPage(screen: string, data?: unknown): void {
+    void this.navigation.push(screen, data);
+  }
+
+  openCart(): void {
+    this.openPage('CarrinhoPage');
+  }
+
+  isOpened(): boolean {
+    return this.settings.info.aberto;
+  }
+
+  hasItems(): boolean {
+    return this.settings.order.items.length !== 0;
   }
 
   /** Signs the customer out of the store (the error policy calls it after an expired session). */

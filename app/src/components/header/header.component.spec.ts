@@ -1,0 +1,78 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Product, ProductSize } from '../../models';
+import { TOKEN_NAME } from '../../services/auth.service';
+import { fakeJwt, tokenExpiringIn } from '../../testing/jwt';
+import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
+import { HeaderComponent } from './header.component';
+
+describe('HeaderComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function render(bed: SessionStoreBed, inputs: { title?: string; showMenu?: boolean } = {}) {
+    const fixture = TestBed.createComponent(HeaderComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const cartButton = (fixture: ComponentFixture<HeaderComponent>) => fixture.nativeElement.querySelector('.cart-button') as HTMLElement;
+  const count = (fixture: ComponentFixture<HeaderComponent>) => cartButton(fixture).querySelector('.cart-button__count')!.textContent;
+
+  it('shows the units in the cart, not the lines, and follows every change of the cart at once', async () => {
+    const bed = await startSessionStoreBed();
+    const size = new ProductSize(1, 'Unidade', 10);
+    bed.store.addItem(2, new Product(1, undefined, 'Guaraná'), size, '');
+    const fixture = await render(bed);
+    expect(count(fixture)).toBe('(2)');
+
+    bed.store.addItem(3, new Product(2, undefined, 'Brownie'), size, '');
+    fixture.detectChanges();
+    expect(count(fixture)).toBe('(5)');
+
+    bed.store.removeItem(bed.store.order.items[0]);
+    fixture.detectChanges();
+    expect(count(fixture)).toBe('(3)');
+  });
+
+  it('shows "(0)" with an empty cart and opens the cart screen from the button', async () => {
+    const bed = await startSessionStoreBed();
+    const fixture = await render(bed);
+    expect(count(fixture)).toBe('(0)');
+    cartButton(fixture).click();
+    expect(bed.push).toHaveBeenCalledWith('CarrinhoPage');
+  });
+
+  it('stops following the cart once destroyed', async () => {
+    const bed = await startSessionStoreBed();
+    const fixture = await render(bed);
+    fixture.destroy();
+    bed.store.addItem(1, new Product(1, undefined, 'Guaraná'), new ProductSize(1, 'Unidade', 5), '');
+    expect(fixture.componentInstance.items).toBe(0);
+  });
+
+  it.each([
+    ['shows the menu button and enables the side menu', true, 1, [[true]]],
+    ['has no menu button and leaves the side menu alone', false, 0, []],
+  ])('with showMenu %s', async (_name, showMenu, buttons, enableCalls) => {
+    const bed = await startSessionStoreBed();
+    const fixture = await render(bed, { title: 'Pizzas', showMenu });
+    expect(fixture.nativeElement.querySelectorAll('ion-menu-button')).toHaveLength(buttons);
+    expect(bed.enableMenu.mock.calls).toEqual(enableCalls);
+    expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Pizzas');
+  });
+
+  it.each([
+    ['a valid token is kept', tokenExpiringIn(600), true],
+    ['an expired token is removed', tokenExpiringIn(-60), false],
+    ['a token that cannot be read is removed', 'not-a-token', false],
+    ['a token without expiry is removed', fakeJwt({ sub: '7' }), false],
+  ])('on creation %s', async (_name, token, kept) => {
+    const bed = await startSessionStoreBed({ token });
+    await render(bed);
+    await vi.waitFor(() => expect(bed.storage.values.has(TOKEN_NAME)).toBe(kept));
+    // Still so once everything has settled.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bed.storage.values.has(TOKEN_NAME)).toBe(kept);
+  });
+});
