@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures/server.js';
+import { HomeScreen } from '../pages/home-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
 
 const HOME_DOCUMENT = '**/_api/public/mobile/home';
@@ -35,8 +36,8 @@ test('the home screen lists the categories it received and the menu opens from i
     (category: { title: string }) => category.title,
   );
   await page.goto('/');
-  const list = page.locator('app-inicio ion-list ion-item').filter({ visible: true });
-  await expect(list).toHaveText(serverCategories);
+  const list = new HomeScreen(page).categoryCards;
+  await expect(list).toHaveText(serverCategories.map((title) => title.toUpperCase()));
 
   const menu = new SideMenu(page);
   await menu.open();
@@ -44,7 +45,7 @@ test('the home screen lists the categories it received and the menu opens from i
   // "Contato" has no screen yet: tapping it closes the menu and leaves the home screen in place.
   await menu.entries.filter({ hasText: 'Contato' }).click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  await expect(list).toHaveText(serverCategories);
+  await expect(list).toHaveText(serverCategories.map((title) => title.toUpperCase()));
 });
 
 test('a server that does not answer shows the maintenance alert; "Sair" starts the app afresh', async ({ page }) => {
@@ -74,5 +75,5 @@ test('an answer that is not JSON gives no alert and a menu without categories', 
   await menu.open();
   await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato']);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.locator('app-inicio ion-list')).toHaveCount(0);
+  await expect(new HomeScreen(page).categoryCards).toHaveCount(0);
 });

@@ -1,43 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.js';
+import { API, expiredCopy, signInThroughApi, storeTokenBeforeStart, storedToken } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { SideMenu } from '../pages/side-menu.js';
-
-/** Where the app's key-value storage keeps the access token in the browser. */
-const TOKEN_KEY = 'CapacitorStorage.corvalia_token';
-const API = '/_api/public/';
-
-/** The token with its expiry moved into the past; the app only decodes tokens, so the signature does not matter. */
-function expiredCopy(token: string): string {
-  const [header, payload, signature] = token.split('.');
-  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-  const expired = { ...claims, exp: Math.floor(Date.now() / 1000) - 60 };
-  return [header, Buffer.from(JSON.stringify(expired)).toString('base64url'), signature].join('.');
-}
-
-/** Puts the token into the app's storage before the app's first start in this page (not again on later loads). */
-async function storeTokenBeforeStart(context: BrowserContext, token: string): Promise<void> {
-  await context.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('token-stored')) return;
-      localStorage.setItem(key, value);
-      sessionStorage.setItem('token-stored', '1');
-    },
-    { key: TOKEN_KEY, value: token },
-  );
-}
-
-/** Signs the demo customer in as the app does, so that the browser keeps the session cookie; returns the access token. */
-async function signInThroughApi(context: BrowserContext, client: { oauthClientId: string; oauthClientSecret: string }): Promise<string> {
-  const answer = await context.request.post(API + 'login', {
-    headers: { Authorization: 'Basic ' + Buffer.from(`${client.oauthClientId}:${client.oauthClientSecret}`).toString('base64') },
-    form: { username: demoCustomerLogin.email, password: demoCustomerLogin.password, grant_type: 'password', scope: 'mobile' },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()).access_token;
-}
-
-const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
 
 test('an expired stored token is renewed at start and the customer home document is loaded', async ({ page, context, shopServer }) => {
   // Signed in earlier: the browser holds the session cookie, and the stored access token has expired since.

@@ -45,7 +45,12 @@ export class HeaderComponent implements OnInit {
     void this.navigation.push('CarrinhoPage');
   }
 
+  /**
+   * Waits for the stored token to have been read first: the home screen's sign-in check waits for the same
+   * and, having asked before this bar was created, starts renewing an expired token before this runs.
+   */
   private async discardInvalidToken(): Promise<void> {
+    await this.auth.ready;
     if (!(await this.auth.loggedIn())) await this.auth.destroyToken();
   }
 }
