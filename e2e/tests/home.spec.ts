@@ -56,6 +56,16 @@ test('open shop, empty cart: the featured products as slides with dots, the cate
   expect(slide.width).toBeCloseTo(viewport.width, 0);
 });
 
+test.describe('on a screen at most 480 pixels high', () => {
+  test.use({ viewport: { width: 560, height: 360 } });
+
+  test('the slides are 200 pixels high', async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    expect((await home.slides.first().boundingBox())!.height).toBeCloseTo(200, 0);
+  });
+});
+
 test('a tapped dot shows its slide, and the pictures of later slides are asked for as they come near', async ({ page }) => {
   const document = await guestDocument(page);
   const pictures: string[] = [];
