@@ -1,11 +1,15 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
- * The device's small key-value store. Natively it is the platform's preferences store; on the web
- * the same plugin keeps the values in localStorage. Tests provide `MemoryKeyValueStorage` instead.
+ * The device's small key-value store. Natively it is the platform's preferences store; in the browser it is
+ * localStorage, read directly. Tests provide `MemoryKeyValueStorage` instead.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStorage() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new PreferencesKeyValueStorage() : new LocalKeyValueStorage(window.localStorage)),
+})
 export abstract class KeyValueStorage {
   /** The value under `key`, or null when there is none. */
   abstract get(key: string): Promise<string | null>;
@@ -24,5 +28,33 @@ class PreferencesKeyValueStorage extends KeyValueStorage {
 
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
+  }
+}
+
+/**
+ * The keys the preferences plugin itself uses in the browser: values kept by either implementation are
+ * found by the other.
+ */
+export const LOCAL_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * localStorage without the plugin: the plugin's browser part is a separate script, and fetching it would
+ * put a network round trip before the first read of the stored token.
+ */
+export class LocalKeyValueStorage extends KeyValueStorage {
+  constructor(private readonly store: Storage) {
+    super();
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.store.getItem(LOCAL_STORAGE_PREFIX + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.store.setItem(LOCAL_STORAGE_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.store.removeItem(LOCAL_STORAGE_PREFIX + key);
   }
 }
