@@ -1,6 +1,8 @@
 // What a phone downloads before the home screen can start: the scripts and style sheets that the built
-// index.html names (module scripts, module preloads, style sheets), raw and gzip-compressed as the shop
-// server sends them. Run after `ng build`.
+// index.html names (module scripts, module preloads, style sheets) and every script those import
+// statically, raw and gzip-compressed as the shop server sends them. Scripts reached only through an
+// import the index does not name are fetched one round trip late: they are listed. Run after
+// `npm run build` (its chunk optimizer merges the start-up scripts into few files).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,8 +10,23 @@ import { gzipSync } from 'node:zlib';
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
 
-const referenced = [...index.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]!);
-const files = [...new Set(referenced)];
+const named = new Set([...index.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]!));
+
+/** Static imports of a built module (`import … from "./x.js"` and `import "./x.js"`), not `import("./x.js")`. */
+function staticImports(file: string): string[] {
+  const code = readFileSync(path.join(dist, file), 'utf8');
+  return [...code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)].map((match) => match[1]!);
+}
+
+const files = new Set(named);
+const pending = [...named].filter((file) => file.endsWith('.js'));
+while (pending.length > 0) {
+  for (const imported of staticImports(pending.pop()!)) {
+    if (files.has(imported)) continue;
+    files.add(imported);
+    pending.push(imported);
+  }
+}
 
 let raw = 0;
 let gzip = 0;
@@ -20,4 +37,6 @@ for (const file of files) {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`initial transfer: ${files.length} files, ${kib(raw)} raw, ${kib(gzip)} gzip (aim: 250 KB or less)`);
+const late = [...files].filter((file) => !named.has(file));
+console.log(`initial transfer: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (aim: 250 KB or less)`);
+if (late.length > 0) console.log(`  not named by index.html, fetched only once their importer has arrived: ${late.join(', ')}`);
