@@ -183,8 +183,17 @@ export class HomeDocumentReader {
 
   /** The product's picture through the server's scaling script, or the logo when it has none. */
   pictureOf(image: string | null | undefined): ImageProduct {
-    const address = image ? this.pictures.baseServer + 'tim.php?src=uploads/' + image + this.pictureSuffix : this.pictures.logoUrl;
-    return new ImageProduct(0, cssUrl(address));
+    return new ImageProduct(0, cssUrl(this.pictureAddress(image)));
+  }
+
+  /** Address of the picture that the document's first featured product shows, when it has featured products. */
+  firstFeaturedPicture(document: HomeDocument): string | undefined {
+    const first = Array.isArray(document.productsHome) ? document.productsHome[0] : undefined;
+    return first ? this.pictureAddress(first.image) : undefined;
+  }
+
+  private pictureAddress(image: string | null | undefined): string {
+    return image ? this.pictures.baseServer + 'tim.php?src=uploads/' + image + this.pictureSuffix : this.pictures.logoUrl;
   }
 
   private readProduct(record: ProductRecord, subcategory: CategoryProduct): Product | null {

@@ -239,6 +239,38 @@ describe('SettingsProvider', () => {
       expect(featured.category?.parent).toBeUndefined();
     });
 
+    describe("first one's picture", () => {
+      const hints = () =>
+        Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((link) => link.getAttribute('href'));
+      beforeEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
+
+      it('is fetched as soon as the answer is there, while the indicator is still up and before the document is read', async () => {
+        let dismiss!: () => void;
+        const gone = new Promise<void>((resolve) => (dismiss = resolve));
+        vi.spyOn(TestBed.inject(LoadingIndicatorService), 'during').mockImplementation(async (_text, work) => {
+          const answer = await work;
+          await gone;
+          return answer;
+        });
+        const loaded = load({ productsHome: [product(1, [5]), product(2, [5])] });
+
+        await vi.waitFor(() => expect(hints()).toEqual([`${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg&h=333.5&w=375&zc=1`]));
+        expect(store.productsFeatureds).toEqual([]);
+        dismiss();
+        await loaded;
+        expect(store.productsFeatureds[0].image.url).toBe(`url("${hints()[0]}")`);
+      });
+
+      it.each([
+        ['a document without featured products', { categories: [] }],
+        ['an empty featured list', { productsHome: [] }],
+        ['a failed request', []],
+      ])('is not asked for with %s', async (_name, answer) => {
+        await load(answer);
+        expect(hints()).toEqual([]);
+      });
+    });
+
     it('are kept when a document has none, and emptied by an empty list', async () => {
       await load({ productsHome: [product(1, [5])] });
       await load({});

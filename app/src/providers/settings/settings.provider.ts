@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
@@ -10,6 +11,7 @@ import { HomeService } from '../../services/home.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderAnswer, OrderService } from '../../services/order.service';
+import { preloadPicture } from '../../utils/preload-picture';
 import { FirstOrderRecord, HomeDocument, HomeDocumentReader, ShopStatus, asHomeDocument } from './home-document';
 
 /** Called when a home document has been processed, with its shop status (none when it had none). */
@@ -44,6 +46,7 @@ export class SettingsProvider {
   private readonly orders = inject(OrderService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly navigation = inject(NavigationService);
+  private readonly document = inject(DOCUMENT);
 
   readonly categoriesMenuChanged = new Subject<CategoryProduct[]>();
   readonly userChanged = new Subject<string>();
@@ -116,6 +119,10 @@ export class SettingsProvider {
     this._products = [];
     this._categories = [];
     this.userHasOrder = { amount: 0, used: true };
+    // The first slide's picture is the home screen's largest paint: its fetch starts as soon as the answer is
+    // there, while the indicator is still going away. The document itself is read once the indicator is gone;
+    // a failed request is reported there, and a hint that cannot be given costs nothing but time.
+    request.then((document) => this.preloadFirstFeatured(document)).catch(() => undefined);
     let answer: unknown;
     try {
       answer = await this.loading.during('Buscando dados...', request);
@@ -307,14 +314,24 @@ export class SettingsProvider {
     }
   }
 
-  /** Takes the document's fields in their order; returns its shop status. */
-  private apply(document: HomeDocument): ShopStatus | undefined {
-    const reader = new HomeDocumentReader({
+  private preloadFirstFeatured(answer: unknown): void {
+    const address = this.reader().firstFeaturedPicture(asHomeDocument(answer));
+    if (address) preloadPicture(this.document, address);
+  }
+
+  /** Reads documents with picture addresses for the window as it is now. */
+  private reader(): HomeDocumentReader {
+    return new HomeDocumentReader({
       baseServer: environment.baseServer,
       logoUrl: environment.logoUrl,
       width: this.platform.width(),
       height: this.platform.height(),
     });
+  }
+
+  /** Takes the document's fields in their order; returns its shop status. */
+  private apply(document: HomeDocument): ShopStatus | undefined {
+    const reader = this.reader();
     if (Array.isArray(document.categories)) {
       const { categories, products } = reader.readCategories(document.categories);
       this._categories = categories;
