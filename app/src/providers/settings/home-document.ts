@@ -100,7 +100,7 @@ export interface PictureSettings {
   readonly baseServer: string;
   /** Picture of a product without one. */
   readonly logoUrl: string;
-  /** The app window in device-independent pixels. */
+  /** The app's width (a phone-wide column in a desktop browser) and the window's height, in device-independent pixels. */
   readonly width: number;
   readonly height: number;
 }
@@ -108,7 +108,7 @@ export interface PictureSettings {
 /** Index of São Paulo in the table of federative units. */
 const SAO_PAULO = 25;
 
-/** Products are shown at half the window's height and its full width. */
+/** Products are shown at half the window's height and the app's full width. */
 const PRODUCT_HEIGHT_FACTOR = 0.5;
 
 /** The document's fields, or none of them when the answer is not a JSON object (a failed request gives a list). */

@@ -181,6 +181,23 @@ describe('SettingsProvider', () => {
     ]);
   });
 
+  describe('picture width', () => {
+    let app: HTMLElement;
+    beforeEach(() => {
+      app = document.body.appendChild(document.createElement('ion-app'));
+    });
+    afterEach(() => app.remove());
+
+    it.each([
+      ['the width of the app, a column narrower than the window on a desktop', 430, '&h=333.5&w=430&zc=1'],
+      ['the window width while the app is not laid out', 0, '&h=333.5&w=375&zc=1'],
+    ])('is %s', async (_name, appWidth, suffix) => {
+      Object.defineProperty(app, 'clientWidth', { configurable: true, value: appWidth });
+      await load({ productsHome: [product(1, [5])] });
+      expect(store.productsFeatureds[0].image.url).toBe(`url("${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg${suffix}")`);
+    });
+  });
+
   it('keeps a picture path with a quote inside one CSS value', async () => {
     await load({ categories: [{ id: 1, title: 'B', subcategories: [{ id: 11, products: [product(1, [5], { image: 'a"b).jpg' })] }] }] });
     expect(store.products[0].image.url).toContain('a\\22 b).jpg');

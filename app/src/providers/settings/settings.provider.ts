@@ -319,14 +319,19 @@ export class SettingsProvider {
     if (address) preloadPicture(this.document, address);
   }
 
-  /** Reads documents with picture addresses for the window as it is now. */
+  /** Reads documents with picture addresses for the app as it is now. */
   private reader(): HomeDocumentReader {
     return new HomeDocumentReader({
       baseServer: environment.baseServer,
       logoUrl: environment.logoUrl,
-      width: this.platform.width(),
+      width: this.appWidth(),
       height: this.platform.height(),
     });
+  }
+
+  /** The app's own width: in a desktop browser the app is a phone-wide column, narrower than the window. */
+  private appWidth(): number {
+    return this.document.querySelector('ion-app')?.clientWidth || this.platform.width();
   }
 
   /** Takes the document's fields in their order; returns its shop status. */
