@@ -5,7 +5,8 @@ import { HomeScreen } from '../pages/home-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
 
 const HOME_DOCUMENT = '**' + API + 'mobile/home';
-const CUSTOMER_HOME_DOCUMENT = '**' + API + 'mobile/homeUser';
+/** The demo customer's name, as the customer home document gives it. */
+const CUSTOMER_NAME = 'Maria';
 const MINUTE = 60_000;
 const CLOSED = 'No momento estamos fechados. Atendemos de terça a domingo, das 18h às 23h30.';
 
@@ -25,17 +26,6 @@ function statusRequests(page: Page): Request[] {
     if (request.url().endsWith(API + 'info')) requests.push(request);
   });
   return requests;
-}
-
-/**
- * The customer home document, answered from the guest one with the customer's name: the shop server of this
- * tree does not serve `mobile/homeUser` yet.
- */
-async function serveCustomerHome(page: Page, user: string): Promise<void> {
-  await page.route(CUSTOMER_HOME_DOCUMENT, async (route) => {
-    const guest = await route.fetch({ url: route.request().url().replace(/homeUser$/, 'home') });
-    await route.fulfill({ json: { ...(await guest.json()), user } });
-  });
 }
 
 test('open shop, empty cart: the featured products as slides with dots, the categories as cards in capitals, no footer', async ({ page }) => {
@@ -112,11 +102,10 @@ test('a guest sees an empty title and no "FAVORITOS" card', async ({ page }) => 
 
 test('a signed-in customer sees the name as title and the "FAVORITOS" card across the full width', async ({ page, context, shopServer }) => {
   await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
-  await serveCustomerHome(page, 'Maria');
   const home = new HomeScreen(page);
   await home.open();
 
-  await expect(home.title).toHaveText('Maria');
+  await expect(home.title).toHaveText(CUSTOMER_NAME);
   await expect(home.favoritesCard).toHaveText('FAVORITOS');
   const card = (await home.favoritesCard.boundingBox())!;
   const [left, right] = await Promise.all([home.categoryCards.nth(0).boundingBox(), home.categoryCards.nth(1).boundingBox()]);
@@ -193,12 +182,11 @@ for (const [minutes, requests] of [
   }) => {
     await shop.setStatus({ aberto: false, mensagem: CLOSED });
     await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
-    await serveCustomerHome(page, 'Maria');
     const start = Date.now();
     await page.clock.install({ time: start });
     const home = new HomeScreen(page);
     await home.open();
-    await expect(home.title).toHaveText('Maria');
+    await expect(home.title).toHaveText(CUSTOMER_NAME);
 
     const message = 'Hoje fechamos mais cedo, voltamos amanhã às 18h.';
     await shop.setStatus({ aberto: false, mensagem: message });
@@ -230,7 +218,6 @@ test('the header bar removes an expired stored token when it is created, after t
   shopServer,
 }) => {
   await storeTokenBeforeStart(context, expiredCopy(await signInThroughApi(context, shopServer.config)));
-  await serveCustomerHome(page, 'Maria');
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**' + API + 'access_token/renew', async (route) => {
