@@ -10,7 +10,10 @@ describe('KeyValueStorage in the browser', () => {
     storage = TestBed.inject(KeyValueStorage);
   });
 
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
 
   it('reads what the preferences plugin kept, and the plugin reads what it keeps', async () => {
     await Preferences.set({ key: 'corvalia_token', value: 'from-plugin' });
@@ -28,5 +31,15 @@ describe('KeyValueStorage in the browser', () => {
     expect((await Preferences.get({ key: 'corvalia_token' })).value).toBeNull();
     expect(await storage.get('corvalia_token')).toBeNull();
     expect(localStorage.getItem('corvalia_token')).toBe('not ours');
+  });
+
+  it('in a browser that refuses storage, fails its calls but not the app', async () => {
+    TestBed.resetTestingModule();
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const refused = TestBed.inject(KeyValueStorage);
+    await expect(refused.get('corvalia_token')).rejects.toThrow('insecure');
+    await expect(refused.set('corvalia_token', 'x')).rejects.toThrow('insecure');
   });
 });

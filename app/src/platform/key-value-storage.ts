@@ -8,7 +8,7 @@ import { Preferences } from '@capacitor/preferences';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new PreferencesKeyValueStorage() : new LocalKeyValueStorage(window.localStorage)),
+  useFactory: () => (Capacitor.isNativePlatform() ? new PreferencesKeyValueStorage() : new LocalKeyValueStorage()),
 })
 export abstract class KeyValueStorage {
   /** The value under `key`, or null when there is none. */
@@ -35,26 +35,23 @@ class PreferencesKeyValueStorage extends KeyValueStorage {
  * The keys the preferences plugin itself uses in the browser: values kept by either implementation are
  * found by the other.
  */
-export const LOCAL_STORAGE_PREFIX = 'CapacitorStorage.';
+const LOCAL_STORAGE_PREFIX = 'CapacitorStorage.';
 
 /**
  * localStorage without the plugin: the plugin's browser part is a separate script, and fetching it would
- * put a network round trip before the first read of the stored token.
+ * put a network round trip before the first read of the stored token. The store is looked up on every
+ * call, so a browser that refuses storage fails those calls only, as the plugin does.
  */
-export class LocalKeyValueStorage extends KeyValueStorage {
-  constructor(private readonly store: Storage) {
-    super();
-  }
-
+class LocalKeyValueStorage extends KeyValueStorage {
   async get(key: string): Promise<string | null> {
-    return this.store.getItem(LOCAL_STORAGE_PREFIX + key);
+    return localStorage.getItem(LOCAL_STORAGE_PREFIX + key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.store.setItem(LOCAL_STORAGE_PREFIX + key, value);
+    localStorage.setItem(LOCAL_STORAGE_PREFIX + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.store.removeItem(LOCAL_STORAGE_PREFIX + key);
+    localStorage.removeItem(LOCAL_STORAGE_PREFIX + key);
   }
 }
