@@ -14,12 +14,21 @@ function productRecord(id: number, pizza: boolean): ProductRecord {
     title: `Produto ${id}`,
     subtitle: `<p>Descrição do produto ${id} com <b>ingredientes</b> variados.</p>`,
     name: `produto-${id}`,
-    sizes: SIZES.map((name, index) => ({ id: id * 10 + index, name, price: index === 0 && id % 7 === 0 ? null : String(20 + index * 10 + (id % 5)) })),
+    sizes: SIZES.map((name, index) => ({
+      id: id * 10 + index,
+      name,
+      price: index === 0 && id % 7 === 0 ? null : String(20 + index * 10 + (id % 5)),
+    })),
     image: `2024/01/produto-${id}.jpg`,
     comments: id % 13,
     rating: (id % 5) + 0.5,
     favorite: id % 3 === 0,
-    borders: pizza ? [{ id: 1, name: 'Catupiry' }, { id: 2, name: 'Cheddar' }] : [],
+    borders: pizza
+      ? [
+          { id: 1, name: 'Catupiry' },
+          { id: 2, name: 'Cheddar' },
+        ]
+      : [],
     pizzaLock: id % 4 === 0 ? 1 : 0,
     options: [1, 2, 3].map((group) => ({
       id: group,
@@ -29,7 +38,11 @@ function productRecord(id: number, pizza: boolean): ProductRecord {
       items: [1, 2, 3, 4].map((item) => ({
         id: group * 10 + item,
         title: `Adicional ${item}`,
-        price: SIZES.map((_size, index) => ({ id: group * 100 + item * 10 + index, price: 2 + index, stock: id * 10 + index })),
+        price: SIZES.map((_size, index) => ({
+          id: group * 100 + item * 10 + index,
+          price: 2 + index,
+          stock: id * 10 + index,
+        })),
       })),
     })),
   };
@@ -46,7 +59,16 @@ function shop(): HomeDocument {
         title: pizza ? `Pizzas ${c + 1}` : `Categoria ${c + 1}`,
         name: pizza ? `pizzas-${c + 1}` : `categoria-${c + 1}`,
         icon: 'pizza',
-        additional: pizza ? [{ id: 1, name: 'Catupiry', group: 'borda', prices: SIZES.map((size, i) => ({ id: i, price: 8, size, halfprice: 4 })) }] : [],
+        additional: pizza
+          ? [
+              {
+                id: 1,
+                name: 'Catupiry',
+                group: 'borda',
+                prices: SIZES.map((size, i) => ({ id: i, price: 8, size, halfprice: 4 })),
+              },
+            ]
+          : [],
         subcategories: Array.from({ length: SUBCATEGORIES }, (_s, s) => ({
           id: (c + 1) * 100 + s,
           title: `Sub ${s + 1}`,
@@ -55,7 +77,10 @@ function shop(): HomeDocument {
         })),
       };
     }),
-    productsHome: Array.from({ length: 10 }, (_f, f) => ({ ...productRecord(10000 + f, f % 2 === 0), category: { id: (f % CATEGORIES) + 1 } })),
+    productsHome: Array.from({ length: 10 }, (_f, f) => ({
+      ...productRecord(10000 + f, f % 2 === 0),
+      category: { id: (f % CATEGORIES) + 1 },
+    })),
     home: { aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 45 },
   };
 }
@@ -72,7 +97,12 @@ function time(run: () => void): number {
 }
 
 const text = JSON.stringify(shop());
-const reader = new HomeDocumentReader({ baseServer: 'https://shop.example/', logoUrl: '/assets/imgs/logo.png', width: 375, height: 667 });
+const reader = new HomeDocumentReader({
+  baseServer: 'https://shop.example/',
+  logoUrl: '/assets/imgs/logo.png',
+  width: 375,
+  height: 667,
+});
 
 function read(document: HomeDocument): number {
   const { categories, products } = reader.readCategories(document.categories ?? []);

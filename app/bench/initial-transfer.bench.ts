@@ -10,7 +10,9 @@ import { gzipSync } from 'node:zlib';
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
 
-const named = new Set([...index.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]!));
+const named = new Set(
+  [...index.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]!),
+);
 
 /** Static imports of a built module (`import … from "./x.js"` and `import "./x.js"`), not `import("./x.js")`. */
 function staticImports(file: string): string[] {
@@ -39,4 +41,5 @@ for (const file of files) {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const late = [...files].filter((file) => !named.has(file));
 console.log(`initial transfer: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (aim: 250 KB or less)`);
-if (late.length > 0) console.log(`  not named by index.html, fetched only once their importer has arrived: ${late.join(', ')}`);
+if (late.length > 0)
+  console.log(`  not named by index.html, fetched only once their importer has arrived: ${late.join(', ')}`);

@@ -12,4 +12,6 @@ registerAppIcons();
 setIonicAssetPath(document.baseURI);
 setIoniconsAssetPath(document.baseURI);
 
-bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) => console.error('App failed to start:', failure));
+bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) =>
+  console.error('App failed to start:', failure),
+);

@@ -39,7 +39,8 @@ interface Run {
 }
 
 const webRoot = loadConfig({ WEB_ROOT: process.env.WEB_ROOT }).webRoot;
-if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`No web app in ${webRoot}: run "npm run build -w app" first.`);
+if (!existsSync(path.join(webRoot, 'index.html')))
+  throw new Error(`No web app in ${webRoot}: run "npm run build -w app" first.`);
 
 const server = await startTestServer({ webRoot });
 const browser = await chromium.launch(config.use?.launchOptions);
@@ -59,17 +60,23 @@ try {
       const entries: unknown[] = [];
       (window as unknown as { lcp: unknown[] }).lcp = entries;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { size: number; element: Element | null; url: string })[]) {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          size: number;
+          element: Element | null;
+          url: string;
+        })[]) {
           const element = entry.element;
           entries.push({
             time: entry.startTime,
             size: entry.size,
-            element: element ? element.tagName.toLowerCase() + (element.className ? '.' + String(element.className).trim().split(/\s+/).join('.') : '') : '',
+            element: element
+              ? element.tagName.toLowerCase() +
+                (element.className ? '.' + String(element.className).trim().split(/\s+/).join('.') : '')
+              : '',
             url: entry.url,
           });
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
-
     });
     // A plain script: the bench runner would wrap named functions in a helper that the page does not have.
     await page.addInitScript({
@@ -96,7 +103,9 @@ try {
     await page.waitForLoadState('networkidle', { timeout: 120_000 });
     await page.waitForTimeout(3000);
     const entries = await page.evaluate(() => (window as unknown as { lcp: LcpEntry[] }).lcp);
-    const pictureShown = await page.evaluate(() => (window as unknown as { pictureShown: { time: number } }).pictureShown.time);
+    const pictureShown = await page.evaluate(
+      () => (window as unknown as { pictureShown: { time: number } }).pictureShown.time,
+    );
     const last = entries.at(-1);
     if (!last) throw new Error('No largest contentful paint was reported');
     if (!pictureShown) throw new Error("The first slide's picture was not shown");

@@ -1,5 +1,11 @@
 import type { Page, Request } from '@playwright/test';
-import { API, expiredCopy, signInThroughApi, storeTokenBeforeStart, storedToken } from '../fixtures/customer-session.js';
+import {
+  API,
+  expiredCopy,
+  signInThroughApi,
+  storeTokenBeforeStart,
+  storedToken,
+} from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
@@ -28,7 +34,9 @@ function statusRequests(page: Page): Request[] {
   return requests;
 }
 
-test('open shop, empty cart: the featured products as slides with dots, the categories as cards in capitals, no footer', async ({ page }) => {
+test('open shop, empty cart: the featured products as slides with dots, the categories as cards in capitals, no footer', async ({
+  page,
+}) => {
   const document = await guestDocument(page);
   const home = new HomeScreen(page);
   await home.open();
@@ -56,7 +64,9 @@ test.describe('on a screen at most 480 pixels high', () => {
   });
 });
 
-test('a tapped dot shows its slide, and the pictures of later slides are asked for as they come near', async ({ page }) => {
+test('a tapped dot shows its slide, and the pictures of later slides are asked for as they come near', async ({
+  page,
+}) => {
   const document = await guestDocument(page);
   const pictures: string[] = [];
   page.on('request', (request) => {
@@ -83,7 +93,9 @@ test('three categories give two rows: the first two side by side, the third alon
   await home.open();
   await expect(home.categoryCards).toHaveCount(3);
 
-  const [first, second, third] = await Promise.all([0, 1, 2].map(async (index) => (await home.categoryCards.nth(index).boundingBox())!));
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map(async (index) => (await home.categoryCards.nth(index).boundingBox())!),
+  );
   expect(second.y).toBeCloseTo(first.y, 0);
   expect(second.x).toBeGreaterThan(first.x + first.width);
   expect(second.width).toBeCloseTo(first.width, 0);
@@ -100,7 +112,11 @@ test('a guest sees an empty title and no "FAVORITOS" card', async ({ page }) => 
   await expect(home.favoritesCard).toHaveCount(0);
 });
 
-test('a signed-in customer sees the name as title and the "FAVORITOS" card across the full width', async ({ page, context, shopServer }) => {
+test('a signed-in customer sees the name as title and the "FAVORITOS" card across the full width', async ({
+  page,
+  context,
+  shopServer,
+}) => {
   await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
   const home = new HomeScreen(page);
   await home.open();
@@ -108,14 +124,19 @@ test('a signed-in customer sees the name as title and the "FAVORITOS" card acros
   await expect(home.title).toHaveText(CUSTOMER_NAME);
   await expect(home.favoritesCard).toHaveText('FAVORITOS');
   const card = (await home.favoritesCard.boundingBox())!;
-  const [left, right] = await Promise.all([home.categoryCards.nth(0).boundingBox(), home.categoryCards.nth(1).boundingBox()]);
+  const [left, right] = await Promise.all([
+    home.categoryCards.nth(0).boundingBox(),
+    home.categoryCards.nth(1).boundingBox(),
+  ]);
   expect(card.x).toBeCloseTo(left!.x, 0);
   expect(card.x + card.width).toBeCloseTo(right!.x + right!.width, 0);
   const lastCategory = (await home.categoryCards.last().boundingBox())!;
   expect(card.y).toBeGreaterThan(lastCategory.y + lastCategory.height);
 });
 
-test('a featured pizza asks "Inteira" or "Meio a Meio"; "Cancelar" closes the question and nothing else changes', async ({ page }) => {
+test('a featured pizza asks "Inteira" or "Meio a Meio"; "Cancelar" closes the question and nothing else changes', async ({
+  page,
+}) => {
   const home = new HomeScreen(page);
   await home.open();
   const pizza = home.slideNames.filter({ hasText: 'Margherita' });
@@ -139,7 +160,10 @@ test('a featured pizza asks "Inteira" or "Meio a Meio"; "Cancelar" closes the qu
   await expect(page.getByRole('alertdialog').getByRole('radio', { name: 'Inteira' })).toBeChecked();
 });
 
-test('before the first home document there is no footer, although the app starts with the shop closed', async ({ page, shop }) => {
+test('before the first home document there is no footer, although the app starts with the shop closed', async ({
+  page,
+  shop,
+}) => {
   await shop.setStatus({ aberto: false, mensagem: CLOSED });
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -157,7 +181,7 @@ test('before the first home document there is no footer, although the app starts
   await expect(home.banner).toBeVisible();
 });
 
-test('closed shop: the service banner with the shop\'s message and no order button', async ({ page, shop }) => {
+test("closed shop: the service banner with the shop's message and no order button", async ({ page, shop }) => {
   await shop.setStatus({ aberto: false, mensagem: CLOSED });
   const home = new HomeScreen(page);
   await home.open();

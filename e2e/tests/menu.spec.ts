@@ -31,7 +31,10 @@ test('before the home document arrives the menu holds only the fixed entries; th
   await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
 });
 
-test('the home screen lists the categories it received and the menu opens from its button', async ({ page, request }) => {
+test('the home screen lists the categories it received and the menu opens from its button', async ({
+  page,
+  request,
+}) => {
   const serverCategories: string[] = (await (await request.get('/_api/public/mobile/home')).json()).categories.map(
     (category: { title: string }) => category.title,
   );

@@ -1,8 +1,18 @@
-import { API, expiredCopy, signInThroughApi, storeTokenBeforeStart, storedToken } from '../fixtures/customer-session.js';
+import {
+  API,
+  expiredCopy,
+  signInThroughApi,
+  storeTokenBeforeStart,
+  storedToken,
+} from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { SideMenu } from '../pages/side-menu.js';
 
-test('an expired stored token is renewed at start and the customer home document is loaded', async ({ page, context, shopServer }) => {
+test('an expired stored token is renewed at start and the customer home document is loaded', async ({
+  page,
+  context,
+  shopServer,
+}) => {
   // Signed in earlier: the browser holds the session cookie, and the stored access token has expired since.
   const expired = expiredCopy(await signInThroughApi(context, shopServer.config));
   await storeTokenBeforeStart(context, expired);
@@ -27,7 +37,11 @@ test('an expired stored token is renewed at start and the customer home document
   await expect(page.getByText('Sessão expirada! Autentique-se novamente.')).toHaveCount(0);
 });
 
-test('a renewal that fails says the session expired and loads the guest home document', async ({ page, context, shopServer }) => {
+test('a renewal that fails says the session expired and loads the guest home document', async ({
+  page,
+  context,
+  shopServer,
+}) => {
   // An expired token from an earlier sign-in, but no session cookie any more: the server refuses the renewal.
   const expired = expiredCopy(await signInThroughApi(context, shopServer.config));
   await context.clearCookies();

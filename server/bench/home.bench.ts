@@ -22,7 +22,8 @@ try {
   const run = async (url: string) => {
     await autocannon({ url, connections, workers, duration: 2 }); // warm-up
     const result = await autocannon({ url, connections, workers, duration });
-    if (result.errors > 0 || result.non2xx > 0) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
+    if (result.errors > 0 || result.non2xx > 0)
+      throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
     return result;
   };
   const home = await run(homeUrl);

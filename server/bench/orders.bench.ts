@@ -57,16 +57,27 @@ try {
   const passwordHash = await hashPassword('bench-password');
   const customers: OrdersLoad['customers'] = [];
   // Flavours per line of each cart, for the check.
-  const linesOfCart = carts(0).map((order) => order.items.map((line: { product: { variety?: unknown[] } }) => line.product.variety?.length ?? 1));
+  const linesOfCart = carts(0).map((order) =>
+    order.items.map((line: { product: { variety?: unknown[] } }) => line.product.variety?.length ?? 1),
+  );
   for (let index = 0; index < customerCount; index++) {
     const email = `bench${index}@corvalia.test`;
     const id = await createCustomer(server.db, { email, name: 'Bench', lastname: String(index), passwordHash });
     const addressId = await createAddress(server.db, id, {
-      title: 'Casa', street: 'Rua Sete de Setembro', number: 245, district: 'Vila Marina', zipcode: '19701-040', complement: '',
-      city: 'Paraguaçu Paulista', state: 'SP',
+      title: 'Casa',
+      street: 'Rua Sete de Setembro',
+      number: 245,
+      district: 'Vila Marina',
+      zipcode: '19701-040',
+      complement: '',
+      city: 'Paraguaçu Paulista',
+      state: 'SP',
     });
     const orders = carts(addressId);
-    customers.push({ token: await signInWithPassword(server.app, email, 'bench-password'), carts: orders.map((order) => order.serialize()) });
+    customers.push({
+      token: await signInWithPassword(server.app, email, 'bench-password'),
+      carts: orders.map((order) => order.serialize()),
+    });
   }
 
   const load: OrdersLoad = { url: `${server.url}${apiPrefix}/order/create`, seconds, customers };
@@ -88,16 +99,20 @@ try {
   for (const row of stored) {
     const entry = byTag.get(row.notification_token!) ?? { orders: new Set(), flavoursByLine: new Map() };
     entry.orders.add(row.id);
-    if (row.position !== null && row.productRow !== null) entry.flavoursByLine.set(row.position, (entry.flavoursByLine.get(row.position) ?? 0) + 1);
+    if (row.position !== null && row.productRow !== null)
+      entry.flavoursByLine.set(row.position, (entry.flavoursByLine.get(row.position) ?? 0) + 1);
     byTag.set(row.notification_token!, entry);
   }
   const problems: string[] = [];
   const accepted = outcomes.filter((outcome) => outcome.success);
   for (const outcome of accepted) {
     const entry = byTag.get(outcome.tag);
-    const flavours = entry ? [...entry.flavoursByLine.entries()].sort(([a], [b]) => a - b).map(([, count]) => count) : [];
+    const flavours = entry
+      ? [...entry.flavoursByLine.entries()].sort(([a], [b]) => a - b).map(([, count]) => count)
+      : [];
     if (!entry || entry.orders.size !== 1) problems.push(`${outcome.tag}: stored ${entry?.orders.size ?? 0} times`);
-    else if (JSON.stringify(flavours) !== JSON.stringify(linesOfCart[outcome.cart])) problems.push(`${outcome.tag}: lines ${JSON.stringify(flavours)}`);
+    else if (JSON.stringify(flavours) !== JSON.stringify(linesOfCart[outcome.cart]))
+      problems.push(`${outcome.tag}: lines ${JSON.stringify(flavours)}`);
   }
   const acceptedTags = new Set(accepted.map((outcome) => outcome.tag));
   for (const tag of byTag.keys()) if (!acceptedTags.has(tag)) problems.push(`${tag}: stored without being accepted`);
@@ -105,7 +120,8 @@ try {
   const refused = outcomes.length - accepted.length;
 
   const latencies = outcomes.map((outcome) => outcome.ms).sort((a, b) => a - b);
-  const percentile = (p: number) => latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)]!.toFixed(1);
+  const percentile = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)]!.toFixed(1);
   console.log(`POST order/create: ${customerCount} customers for ${seconds} s on loopback`);
   console.log(`  ${accepted.length} orders accepted, ${(accepted.length / seconds).toFixed(0)} orders/s`);
   console.log(`  latency p50 ${percentile(50)} ms   p99 ${percentile(99)} ms   max ${latencies.at(-1)!.toFixed(1)} ms`);

@@ -23,13 +23,16 @@ afterAll(async () => {
 const html = { accept: 'text/html,application/xhtml+xml' };
 
 describe('web app', () => {
-  it.each(['/', '/cardapio', '/produto/margherita'])('answers the navigation to %s with index.html, not cached', async (url) => {
-    const response = await server.app.inject({ url, headers: html });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.headers['cache-control']).toBe('no-cache');
-    expect(response.body).toContain('<title>Corvalia</title>');
-  });
+  it.each(['/', '/cardapio', '/produto/margherita'])(
+    'answers the navigation to %s with index.html, not cached',
+    async (url) => {
+      const response = await server.app.inject({ url, headers: html });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.body).toContain('<title>Corvalia</title>');
+    },
+  );
 
   it('lets browsers keep hashed build files for good', async () => {
     const response = await server.app.inject('/main-P7DNDGGC.js');

@@ -35,7 +35,11 @@ describe('loadConfig', () => {
     ['CORVALIA_FRESH_DB', '1', { freshDb: true }],
     ['CORVALIA_FRESH_DB', 'TRUE', { freshDb: true }],
     ['CORVALIA_FRESH_DB', '0', { freshDb: false }],
-    ['DATABASE_URL', 'postgres://shop:secret@db:5432/corvalia', { databaseUrl: 'postgres://shop:secret@db:5432/corvalia' }],
+    [
+      'DATABASE_URL',
+      'postgres://shop:secret@db:5432/corvalia',
+      { databaseUrl: 'postgres://shop:secret@db:5432/corvalia' },
+    ],
     ['DATABASE_URL', 'postgresql://db/corvalia', { databaseUrl: 'postgresql://db/corvalia' }],
     ['WEB_ROOT', '/srv/www', { webRoot: '/srv/www' }],
     ['TRUST_PROXY', 'true', { trustProxy: true }],
@@ -119,6 +123,8 @@ describe('loadConfig', () => {
   });
 
   it('does not repeat a refused database URL, which may hold a password', () => {
-    expect(() => loadConfig({ DATABASE_URL: 'mysql://shop:s3cret@db/corvalia' })).toThrow(/^DATABASE_URL must(?!.*s3cret)/);
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://shop:s3cret@db/corvalia' })).toThrow(
+      /^DATABASE_URL must(?!.*s3cret)/,
+    );
   });
 });

@@ -160,11 +160,15 @@ function databaseUrl(value: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new Error('DATABASE_URL must be empty (SQLite in the data folder) or a postgres:// URL, got an unreadable URL');
+    throw new Error(
+      'DATABASE_URL must be empty (SQLite in the data folder) or a postgres:// URL, got an unreadable URL',
+    );
   }
   if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
     // The URL may hold a password: name only its scheme.
-    throw new Error(`DATABASE_URL must be empty (SQLite in the data folder) or a postgres:// URL, got a ${url.protocol} URL`);
+    throw new Error(
+      `DATABASE_URL must be empty (SQLite in the data folder) or a postgres:// URL, got a ${url.protocol} URL`,
+    );
   }
   return value;
 }
@@ -177,7 +181,8 @@ function logLevel(value: string): LogLevel {
 
 function signingKey(value: string): string {
   // Never echo the key itself.
-  if (value !== '' && value.length < 32) throw new Error(`JWT_KEY must be at least 32 characters long, got ${value.length}`);
+  if (value !== '' && value.length < 32)
+    throw new Error(`JWT_KEY must be at least 32 characters long, got ${value.length}`);
   return value;
 }
 
@@ -188,7 +193,13 @@ function clientId(value: string): string {
 }
 
 function cookieSecure(value: string): CookieSecure {
-  const choices = new Map<string, CookieSecure>([['auto', 'auto'], ['true', true], ['1', true], ['false', false], ['0', false]]);
+  const choices = new Map<string, CookieSecure>([
+    ['auto', 'auto'],
+    ['true', true],
+    ['1', true],
+    ['false', false],
+    ['0', false],
+  ]);
   const choice = choices.get(value.toLowerCase());
   if (choice === undefined) throw new Error(`COOKIE_SECURE must be auto, true or false, got "${value}"`);
   return choice;
@@ -197,7 +208,10 @@ function cookieSecure(value: string): CookieSecure {
 const standins = ['identity', 'viacep', 'geocoder'] as const;
 
 function devStandins(value: string): Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder'> {
-  const names = value.split(',').map((name) => name.trim().toLowerCase()).filter(Boolean);
+  const names = value
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
   const unknown = names.find((name) => name !== 'all' && !standins.includes(name as (typeof standins)[number]));
   if (unknown) throw new Error(`DEV_STANDINS must name ${standins.join(', ')} or all, got "${unknown}"`);
   const on = (name: (typeof standins)[number]) => names.includes('all') || names.includes(name);
@@ -213,7 +227,8 @@ function smtpUrl(value: string): string {
     throw new Error('SMTP_URL must be empty (outbox folder) or an smtp:// or smtps:// URL, got an unreadable URL');
   }
   // The URL may hold a password: name only its scheme.
-  if (protocol !== 'smtp:' && protocol !== 'smtps:') throw new Error(`SMTP_URL must be an smtp:// or smtps:// URL, got a ${protocol} URL`);
+  if (protocol !== 'smtp:' && protocol !== 'smtps:')
+    throw new Error(`SMTP_URL must be an smtp:// or smtps:// URL, got a ${protocol} URL`);
   return value;
 }
 
@@ -224,7 +239,8 @@ function baseUrl(name: string, value: string): string {
   } catch {
     throw new Error(`${name} must be an http(s) address, got "${value}"`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
   return value.replace(/\/+$/, '');
 }
 

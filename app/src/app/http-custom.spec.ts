@@ -50,7 +50,9 @@ describe('HttpCustom', () => {
     const current = tokenExpiringIn(600, { sub: '2' });
     await storage.set(TOKEN_NAME, current);
 
-    const answer = firstValueFrom(client.post(api + 'address/create', 'zipcode=01001000', { headers: { 'X-Trace': 'a' } }));
+    const answer = firstValueFrom(
+      client.post(api + 'address/create', 'zipcode=01001000', { headers: { 'X-Trace': 'a' } }),
+    );
     const req = await awaitRequest(api + 'address/create');
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${current}`);
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -61,7 +63,12 @@ describe('HttpCustom', () => {
   });
 
   it.each([
-    ['delete', (c: HttpCustom) => c.delete(api + 'x', { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) }), 'DELETE', 'text/plain'],
+    [
+      'delete',
+      (c: HttpCustom) => c.delete(api + 'x', { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) }),
+      'DELETE',
+      'text/plain',
+    ],
     ['put', (c: HttpCustom) => c.put(api + 'x', 'a=1'), 'PUT', 'application/x-www-form-urlencoded'],
     ['patch', (c: HttpCustom) => c.patch(api + 'x', 'a=1'), 'PATCH', 'application/x-www-form-urlencoded'],
   ])('%s goes out with the bearer token', async (_name, call, method, contentType) => {
@@ -96,7 +103,10 @@ describe('HttpCustom', () => {
   it('fails with the renewal failure and never sends the request when the renewal is refused', async () => {
     await start(tokenExpiringIn(-60));
     const answer = firstValueFrom(client.get(api + 'order/all')).catch((error: unknown) => error);
-    (await awaitRequest(api + 'access_token/renew')).flush({ error: 'invalid_grant' }, { status: 401, statusText: 'Unauthorized' });
+    (await awaitRequest(api + 'access_token/renew')).flush(
+      { error: 'invalid_grant' },
+      { status: 401, statusText: 'Unauthorized' },
+    );
     const failure = await answer;
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(401);

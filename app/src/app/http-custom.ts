@@ -35,7 +35,11 @@ export class HttpCustom extends HttpClient {
     return defer(() => this.makeRequest(first, url, options));
   }
 
-  private makeRequest(first: string | HttpRequest<unknown>, url: string | undefined, options: RequestOptions): Observable<any> {
+  private makeRequest(
+    first: string | HttpRequest<unknown>,
+    url: string | undefined,
+    options: RequestOptions,
+  ): Observable<any> {
     const renewed = this.auth.isExpired() ? from(this.auth.renewAccessToken()) : of(true);
     return renewed.pipe(
       switchMap(() => from(this.storage.get(this.config.tokenName))),
@@ -43,7 +47,11 @@ export class HttpCustom extends HttpClient {
         if (first instanceof HttpRequest) {
           return super.request(first.clone({ headers: this.withAuthHeaders(first.headers, token) }));
         }
-        return super.request(first, url as string, { ...options, headers: this.withAuthHeaders(options.headers, token) } as never);
+        return super.request(
+          first,
+          url as string,
+          { ...options, headers: this.withAuthHeaders(options.headers, token) } as never,
+        );
       }),
     );
   }

@@ -44,7 +44,10 @@ describe('MyApp', () => {
     const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
     return Array.from(items).map((item) => ({
       // Ionic's slot emulation hides the label's text from textContent in jsdom; the markup still holds it.
-      title: item.querySelector('ion-label')!.innerHTML.replace(/<[^>]*>/g, '').trim(),
+      title: item
+        .querySelector('ion-label')!
+        .innerHTML.replace(/<[^>]*>/g, '')
+        .trim(),
       icon: (item.querySelector('ion-icon') as HTMLElement & { name?: string }).name ?? null,
       highlighted: item.classList.contains('highlighted'),
     }));
@@ -73,7 +76,10 @@ describe('MyApp', () => {
         { provide: SettingsProvider, useValue: store },
         { provide: AuthService, useValue: { destroyToken: async () => void calls.push('destroyToken') } },
         { provide: LoginService, useValue: { logout: async () => (calls.push('logout'), logoutResult) } },
-        { provide: FirebaseAnalyticsService, useValue: { init: async (name: string) => void calls.push('analytics ' + name) } },
+        {
+          provide: FirebaseAnalyticsService,
+          useValue: { init: async (name: string) => void calls.push('analytics ' + name) },
+        },
         {
           provide: ShellPlatform,
           useValue: {
@@ -131,7 +137,16 @@ describe('MyApp', () => {
     fixture.detectChanges();
     const shown = entries(fixture);
     expect(shown.map((entry) => entry.title)).toEqual([...ACCOUNT, 'Pizzas', 'Contato', 'Sair']);
-    expect(shown.map((entry) => entry.icon)).toEqual(['person', 'map', 'basket', 'cash', 'star', 'star', 'call', 'log-out']);
+    expect(shown.map((entry) => entry.icon)).toEqual([
+      'person',
+      'map',
+      'basket',
+      'cash',
+      'star',
+      'star',
+      'call',
+      'log-out',
+    ]);
     expect(shown.map((entry) => entry.highlighted)).toEqual([true, true, true, true, true, false, false, true]);
   });
 

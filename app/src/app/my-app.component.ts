@@ -50,7 +50,19 @@ const ACCOUNT_ENTRIES: readonly Omit<MenuEntry, 'userOn'>[] = [
   selector: 'app-my-app',
   templateUrl: './my-app.component.html',
   styleUrl: './my-app.component.scss',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
 })
 export class MyApp {
   private readonly settings = inject(SettingsProvider);

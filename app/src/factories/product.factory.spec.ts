@@ -35,7 +35,17 @@ describe('ProductFactory.getProduct', () => {
 
   it('builds from every argument', () => {
     const sizes = [new ProductSize(3, 'GRANDE', '50.00')];
-    const product = ProductFactory.getProduct('12', sub('Sucos'), 'Suco', '<p>Natural</p>', 'suco', true, new Date(0), undefined, sizes);
+    const product = ProductFactory.getProduct(
+      '12',
+      sub('Sucos'),
+      'Suco',
+      '<p>Natural</p>',
+      'suco',
+      true,
+      new Date(0),
+      undefined,
+      sizes,
+    );
     expect(product.id).toBe('12');
     expect(product.name).toBe('Suco');
     expect(product.description).toBe('<p>Natural</p>');
@@ -99,7 +109,13 @@ describe('ProductFactory.setOptions', () => {
   });
 
   it.each([
-    ['all items without prices', [{ id: 1, title: 'A', price: [] }, { id: 2, title: 'B', price: [] }]],
+    [
+      'all items without prices',
+      [
+        { id: 1, title: 'A', price: [] },
+        { id: 2, title: 'B', price: [] },
+      ],
+    ],
     ['no items', []],
     ['items absent', undefined],
   ])('drops a group with %s', (_case, items) => {

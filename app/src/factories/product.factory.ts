@@ -41,7 +41,9 @@ export class ProductFactory {
     sizes?: ProductSize[],
   ): Product {
     const judged = category.parent ?? category;
-    const isPizza = String(judged.name ?? '').toLowerCase().includes('pizza');
+    const isPizza = String(judged.name ?? '')
+      .toLowerCase()
+      .includes('pizza');
     const Kind = isPizza ? Pizza : Product;
     return new Kind(id, category, name, description, slug, status, dateCreated, image, sizes);
   }

@@ -7,7 +7,14 @@ describe('Address', () => {
   it('starts without house number, with an empty title and an empty city and state', () => {
     const address = new Address();
     expect(address.number).toBeUndefined();
-    expect([address.id, address.title, address.street, address.district, address.zipcode, address.complement]).toEqual([0, '', '', '', '', '']);
+    expect([address.id, address.title, address.street, address.district, address.zipcode, address.complement]).toEqual([
+      0,
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(address.city.name).toBe('');
     expect([address.city.state.id, address.city.state.name, address.city.state.initials]).toEqual([0, '', '']);
     expect(address.invalid).toBeUndefined();
@@ -23,10 +30,7 @@ describe('Address', () => {
     expect(new Address().city).not.toBe(new Address().city);
   });
 
-  it.each([
-    [null],
-    [undefined],
-  ])('a city given %s as state uses an empty state', (state) => {
+  it.each([[null], [undefined]])('a city given %s as state uses an empty state', (state) => {
     expect(new City(1, 'X', state).state).toBeInstanceOf(State);
     expect(new City(1, 'X', state).state.id).toBe(0);
   });
@@ -34,11 +38,25 @@ describe('Address', () => {
   describe('fromRecord', () => {
     it('reads the title from name and looks the state up', () => {
       const address = Address.fromRecord({
-        id: 7, name: 'Casa', street: 'Rua das Flores', number: 120, district: 'Centro',
-        zipcode: '19700-000', complement: 'Apto 3', city: 'Cidade Azul', state: 'SP',
+        id: 7,
+        name: 'Casa',
+        street: 'Rua das Flores',
+        number: 120,
+        district: 'Centro',
+        zipcode: '19700-000',
+        complement: 'Apto 3',
+        city: 'Cidade Azul',
+        state: 'SP',
       });
-      expect([address.id, address.title, address.street, address.number, address.district, address.zipcode, address.complement])
-        .toEqual([7, 'Casa', 'Rua das Flores', 120, 'Centro', '19700-000', 'Apto 3']);
+      expect([
+        address.id,
+        address.title,
+        address.street,
+        address.number,
+        address.district,
+        address.zipcode,
+        address.complement,
+      ]).toEqual([7, 'Casa', 'Rua das Flores', 120, 'Centro', '19700-000', 'Apto 3']);
       expect(address.city.name).toBe('Cidade Azul');
       expect(address.city.state).toBe(STATES[25]);
     });
@@ -53,7 +71,13 @@ describe('Address', () => {
 
     it('lets absent keys take the defaults', () => {
       const address = Address.fromRecord({});
-      expect([address.id, address.title, address.number, address.complement, address.city.name]).toEqual([0, '', undefined, '', '']);
+      expect([address.id, address.title, address.number, address.complement, address.city.name]).toEqual([
+        0,
+        '',
+        undefined,
+        '',
+        '',
+      ]);
     });
   });
 });

@@ -9,11 +9,17 @@ import { Product } from './product';
 import { ProductAdditional } from './product-additional';
 import { ProductSize } from './product-size';
 
-const coupon = (code: string, discountPercent: number | string, amount?: number | null): ItemCoupon => ({ code, discountPercent, amount });
+const coupon = (code: string, discountPercent: number | string, amount?: number | null): ItemCoupon => ({
+  code,
+  discountPercent,
+  amount,
+});
 
 function line(amount: number, unit: number | string, coupons: ItemCoupon[] = []): OrderItem {
   const size = new ProductSize(1, '500 ml', unit);
-  const product = new Product(1, new CategoryProduct(1, 'Bebidas'), 'Suco', '', '', true, new Date(), undefined, [size]);
+  const product = new Product(1, new CategoryProduct(1, 'Bebidas'), 'Suco', '', '', true, new Date(), undefined, [
+    size,
+  ]);
   const item = new OrderItem(1, amount, product, size);
   coupons.forEach((c) => item.addCoupon(c));
   return item;
@@ -63,7 +69,9 @@ describe('OrderItem', () => {
   it('prices a size held as text and the chosen additions', () => {
     const item = line(2, '9.50');
     item.product.CategoryProductAdditionals = [
-      new CategoryProductAdditional(1, 'Extras', 'multiple', [new ProductAdditional(1, 'Hortelã', [], { id: 1, price: '1.25', stock: 1 })]),
+      new CategoryProductAdditional(1, 'Extras', 'multiple', [
+        new ProductAdditional(1, 'Hortelã', [], { id: 1, price: '1.25', stock: 1 }),
+      ]),
     ];
     expect(item.price).toBe('9.50');
     expect(item.total).toBe(21.5);
@@ -71,8 +79,12 @@ describe('OrderItem', () => {
 
   it('prices a pizza line by the mean of its flavours, extras and options', () => {
     const category = new CategoryProduct(1, 'Pizzas');
-    const pizza = new Pizza(1, category, 'Calabresa', '', '', true, new Date(), undefined, [new ProductSize(11, 'GRANDE', 40)]);
-    const atum = new Pizza(2, category, 'Atum', '', '', true, new Date(), undefined, [new ProductSize(21, 'GRANDE', '50')]);
+    const pizza = new Pizza(1, category, 'Calabresa', '', '', true, new Date(), undefined, [
+      new ProductSize(11, 'GRANDE', 40),
+    ]);
+    const atum = new Pizza(2, category, 'Atum', '', '', true, new Date(), undefined, [
+      new ProductSize(21, 'GRANDE', '50'),
+    ]);
     const entry = new PizzaCoverSize(1, 5, 'GRANDE', 2.5);
     atum.PizzaCovers = [new PizzaCover(1, 'Cheddar', [entry], entry)];
     pizza.variety = atum;
@@ -100,7 +112,17 @@ describe('OrderItem', () => {
 
     it('shows markup in names, size and observation as text', () => {
       const size = new ProductSize(1, '<b>G</b>', 10);
-      const product = new Product(1, new CategoryProduct(1, 'Lanches'), '<img src=x onerror=alert(1)>', '', '', true, new Date(), undefined, [size]);
+      const product = new Product(
+        1,
+        new CategoryProduct(1, 'Lanches'),
+        '<img src=x onerror=alert(1)>',
+        '',
+        '',
+        true,
+        new Date(),
+        undefined,
+        [size],
+      );
       const item = new OrderItem(1, 1, product, size, '</td><script>alert(1)</script>');
       const host = document.createElement('div');
       host.innerHTML = item.toHtml();

@@ -105,7 +105,9 @@ export class OrderItem {
    */
   toWireRecords(): OrderItemWireRecord[] {
     const options = JSON.stringify(this._product.selectedAdditionalPriceIds());
-    const coupons = JSON.stringify(this._coupons.map((coupon) => ({ code: coupon.code, amount: coupon.amount ?? null })));
+    const coupons = JSON.stringify(
+      this._coupons.map((coupon) => ({ code: coupon.code, amount: coupon.amount ?? null })),
+    );
     const flavours = this._product instanceof Pizza ? this._product.variety : [this._product];
     return flavours.map((flavour) => {
       const size = flavour.findSize(this._size.name);
@@ -114,7 +116,16 @@ export class OrderItem {
         flavour instanceof Pizza
           ? { additional: JSON.stringify([...flavour.PizzaBorders, ...flavour.PizzaCovers].map((extra) => extra.id)) }
           : {};
-      return { id: flavour.id, amount: this.amount, price: size.price, stock: size.id, ...additional, obs: this.obs, options, coupons };
+      return {
+        id: flavour.id,
+        amount: this.amount,
+        price: size.price,
+        stock: size.id,
+        ...additional,
+        obs: this.obs,
+        options,
+        coupons,
+      };
     });
   }
 }

@@ -21,7 +21,13 @@ describe('OrderStatusToString', () => {
   });
 
   it('keeps the server codes', () => {
-    expect([OrderStatus.COMPLETED, OrderStatus.CANCELED, OrderStatus.NEW, OrderStatus.WAITING_PAYMENT, OrderStatus.WAITING_MANUAL, OrderStatus.PROCESSING])
-      .toEqual([1, 2, 3, 4, 5, 6]);
+    expect([
+      OrderStatus.COMPLETED,
+      OrderStatus.CANCELED,
+      OrderStatus.NEW,
+      OrderStatus.WAITING_PAYMENT,
+      OrderStatus.WAITING_MANUAL,
+      OrderStatus.PROCESSING,
+    ]).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

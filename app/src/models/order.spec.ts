@@ -35,7 +35,10 @@ function drinkLine(price: ServerNumber, amount = 1): OrderItem {
   return new OrderItem(1, amount, new Product(2, bebidas, 'Suco', '', '', true, new Date(), undefined, [size]), size);
 }
 
-function order(lines: OrderItem[], over: Partial<Pick<Order, 'deliveryPrice' | 'discountFirstOrder' | 'coupon' | 'payment'>> = {}): Order {
+function order(
+  lines: OrderItem[],
+  over: Partial<Pick<Order, 'deliveryPrice' | 'discountFirstOrder' | 'coupon' | 'payment'>> = {},
+): Order {
   const result = new Order();
   lines.forEach((item) => result.addItem(item));
   return Object.assign(result, over);
@@ -71,16 +74,39 @@ describe('Order', () => {
 
   describe('total', () => {
     it.each([
-      ['the example: pizza 50, drink 10, first order 10 %, coupon 0.05, delivery 5', () =>
-        order([pizzaLine(50), drinkLine(10)], { discountFirstOrder: 10, coupon: { code: 'C', discountPercent: 0.05, text: '' }, deliveryPrice: 5 }), 57.25],
+      [
+        'the example: pizza 50, drink 10, first order 10 %, coupon 0.05, delivery 5',
+        () =>
+          order([pizzaLine(50), drinkLine(10)], {
+            discountFirstOrder: 10,
+            coupon: { code: 'C', discountPercent: 0.05, text: '' },
+            deliveryPrice: 5,
+          }),
+        57.25,
+      ],
       ['no lines, delivery 5', () => order([], { deliveryPrice: 5 }), 5],
       ['first order 10 % on pizzas only', () => order([pizzaLine(60), drinkLine(8)], { discountFirstOrder: 10 }), 62],
       ['first order 0 takes nothing', () => order([pizzaLine(60)], { discountFirstOrder: 0 }), 60],
       ['first order cleared', () => order([pizzaLine(60)], { discountFirstOrder: undefined }), 60],
-      ['coupon 0.1 on 100 of lines, delivery never discounted', () =>
-        order([drinkLine(40), pizzaLine(60)], { coupon: { code: 'DEZ', discountPercent: 0.1, text: '' }, deliveryPrice: 6 }), 96],
-      ['coupon sent as text', () => order([drinkLine(50)], { coupon: { code: 'DEZ', discountPercent: '0.1', text: '' } }), 45],
-      ['unreadable coupon takes nothing off', () => order([drinkLine(50)], { coupon: { code: 'DEZ', discountPercent: 'dez', text: '' } }), 50],
+      [
+        'coupon 0.1 on 100 of lines, delivery never discounted',
+        () =>
+          order([drinkLine(40), pizzaLine(60)], {
+            coupon: { code: 'DEZ', discountPercent: 0.1, text: '' },
+            deliveryPrice: 6,
+          }),
+        96,
+      ],
+      [
+        'coupon sent as text',
+        () => order([drinkLine(50)], { coupon: { code: 'DEZ', discountPercent: '0.1', text: '' } }),
+        45,
+      ],
+      [
+        'unreadable coupon takes nothing off',
+        () => order([drinkLine(50)], { coupon: { code: 'DEZ', discountPercent: 'dez', text: '' } }),
+        50,
+      ],
     ])('%s', (_case, build, total) => {
       expect(build().total()).toBeCloseTo(total, 10);
     });
@@ -88,7 +114,11 @@ describe('Order', () => {
     it('totalWithoutDiscount leaves out the first-order discount and the coupon but keeps item coupons', () => {
       const free = drinkLine(10, 2);
       free.addCoupon({ code: 'GRATIS', discountPercent: 1, amount: 1 });
-      const subject = order([pizzaLine(50), free], { discountFirstOrder: 10, coupon: { code: 'C', discountPercent: 0.05, text: '' }, deliveryPrice: 5 });
+      const subject = order([pizzaLine(50), free], {
+        discountFirstOrder: 10,
+        coupon: { code: 'C', discountPercent: 0.05, text: '' },
+        deliveryPrice: 5,
+      });
       expect(subject.totalWithoutDiscount()).toBe(65);
     });
   });
@@ -132,7 +162,9 @@ describe('Order.serialize', () => {
       new ProductSize(1010, 'MÉDIA', 40),
       new ProductSize(1011, 'GRANDE', 50),
     ]);
-    const atum = new Pizza('102', pizzas, 'Atum', '', '', true, new Date(), undefined, [new ProductSize('1022', 'GRANDE', '60.00')]);
+    const atum = new Pizza('102', pizzas, 'Atum', '', '', true, new Date(), undefined, [
+      new ProductSize('1022', 'GRANDE', '60.00'),
+    ]);
     const borderEntry = new PizzaBorderSize(70, 8, 'GRANDE', 4);
     calabresa.PizzaBorders = [new PizzaBorder(7, 'Catupiry', [borderEntry], borderEntry)];
     const coverEntry = new PizzaCoverSize(90, 5, 'GRANDE', 2.5);
@@ -141,14 +173,18 @@ describe('Order.serialize', () => {
     atum.PizzaCovers = [new PizzaCover(10, 'Parmesão', [atumCover], atumCover)];
     calabresa.setCompositeBorders([{ id: 3, name: 'Original' }]);
     calabresa.CategoryProductAdditionals = [
-      new CategoryProductAdditional(1, 'Massa', 'single', [new ProductAdditional(1, 'Fina', [], { id: 501, price: 3.5, stock: 1011 })]),
+      new CategoryProductAdditional(1, 'Massa', 'single', [
+        new ProductAdditional(1, 'Fina', [], { id: 501, price: 3.5, stock: 1011 }),
+      ]),
       new CategoryProductAdditional(2, 'Molhos', 'multiple', [
         new ProductAdditional(2, 'Pesto', [], { id: '502', price: '1', stock: 1011 }),
         new ProductAdditional(3, 'Sem preço nesse tamanho', []),
       ]),
     ];
     atum.CategoryProductAdditionals = [
-      new CategoryProductAdditional(1, 'Massa', 'single', [new ProductAdditional(1, 'Grossa', [], { id: 999, price: 50, stock: '1022' })]),
+      new CategoryProductAdditional(1, 'Massa', 'single', [
+        new ProductAdditional(1, 'Grossa', [], { id: 999, price: 50, stock: '1022' }),
+      ]),
     ];
     calabresa.variety = atum;
     return new OrderItem(1, 2, calabresa, calabresa.sizes[1], 'Sem cebola & bem passada + orégano "extra"');
@@ -175,7 +211,16 @@ describe('Order.serialize', () => {
   it('writes every field in order, percent-encoded, with the JSON texts inside items', () => {
     const body = fullOrder().serialize();
     const pairs = decode(body);
-    expect(pairs.map(([key]) => key)).toEqual(['total', 'payment', 'moneychange', 'discount', 'items', 'address', 'obs', 'delivery']);
+    expect(pairs.map(([key]) => key)).toEqual([
+      'total',
+      'payment',
+      'moneychange',
+      'discount',
+      'items',
+      'address',
+      'obs',
+      'delivery',
+    ]);
     const fields = Object.fromEntries(pairs);
     // (55 + 4 + 2.5 + 3 + 3.5 + 1) × 2 + 9.5 × 2 + 4.75 + 5.5
     expect(fields['total']).toBe('167.25');
@@ -200,15 +245,32 @@ describe('Order.serialize', () => {
     const entries = (record: object) => Object.entries(record);
     expect(items).toHaveLength(2);
     expect(entries(items[0][0])).toEqual([
-      ['id', 101], ['amount', 2], ['price', 50], ['stock', 1011], ['additional', '[7,9]'],
-      ['obs', 'Sem cebola & bem passada + orégano "extra"'], ['options', '[501,"502"]'], ['coupons', '[]'],
+      ['id', 101],
+      ['amount', 2],
+      ['price', 50],
+      ['stock', 1011],
+      ['additional', '[7,9]'],
+      ['obs', 'Sem cebola & bem passada + orégano "extra"'],
+      ['options', '[501,"502"]'],
+      ['coupons', '[]'],
     ]);
     expect(entries(items[0][1])).toEqual([
-      ['id', '102'], ['amount', 2], ['price', '60.00'], ['stock', '1022'], ['additional', '[10]'],
-      ['obs', 'Sem cebola & bem passada + orégano "extra"'], ['options', '[501,"502"]'], ['coupons', '[]'],
+      ['id', '102'],
+      ['amount', 2],
+      ['price', '60.00'],
+      ['stock', '1022'],
+      ['additional', '[10]'],
+      ['obs', 'Sem cebola & bem passada + orégano "extra"'],
+      ['options', '[501,"502"]'],
+      ['coupons', '[]'],
     ]);
     expect(entries(items[1][0])).toEqual([
-      ['id', 2], ['amount', 3], ['price', '9.5'], ['stock', 21], ['obs', ''], ['options', '[]'],
+      ['id', 2],
+      ['amount', 3],
+      ['price', '9.5'],
+      ['stock', 21],
+      ['obs', ''],
+      ['options', '[]'],
       ['coupons', '[{"code":"METADE&+1","amount":1}]'],
     ]);
     expect(JSON.parse(items[0][0].options)).toEqual([501, '502']);
@@ -223,20 +285,53 @@ describe('Order.serialize', () => {
   });
 
   it.each([
-    ['cash without change', cash(0), { code: '', discountPercent: 0, text: '' }, ['total', 'payment', 'items', 'address', 'obs', 'delivery']],
-    ['card', new Payment(101, 'Cartão de Crédito'), { code: 'X', discountPercent: 0, text: '' }, ['total', 'payment', 'items', 'address', 'obs', 'delivery']],
-    ['a discount without a code', cash(50), { code: '', discountPercent: 0.1, text: '' }, ['total', 'payment', 'moneychange', 'items', 'address', 'obs', 'delivery']],
-    ['a reset coupon', cash(), { code: null, discountPercent: 0, text: '' }, ['total', 'payment', 'items', 'address', 'obs', 'delivery']],
-    ['a coupon sent as text', cash(), { code: 'DEZ', discountPercent: '0.1', text: '' }, ['total', 'payment', 'discount', 'items', 'address', 'obs', 'delivery']],
+    [
+      'cash without change',
+      cash(0),
+      { code: '', discountPercent: 0, text: '' },
+      ['total', 'payment', 'items', 'address', 'obs', 'delivery'],
+    ],
+    [
+      'card',
+      new Payment(101, 'Cartão de Crédito'),
+      { code: 'X', discountPercent: 0, text: '' },
+      ['total', 'payment', 'items', 'address', 'obs', 'delivery'],
+    ],
+    [
+      'a discount without a code',
+      cash(50),
+      { code: '', discountPercent: 0.1, text: '' },
+      ['total', 'payment', 'moneychange', 'items', 'address', 'obs', 'delivery'],
+    ],
+    [
+      'a reset coupon',
+      cash(),
+      { code: null, discountPercent: 0, text: '' },
+      ['total', 'payment', 'items', 'address', 'obs', 'delivery'],
+    ],
+    [
+      'a coupon sent as text',
+      cash(),
+      { code: 'DEZ', discountPercent: '0.1', text: '' },
+      ['total', 'payment', 'discount', 'items', 'address', 'obs', 'delivery'],
+    ],
   ])('with %s sends only the fields that apply', (_case, payment, coupon, keys) => {
     const body = order([drinkLine(10)], { payment, coupon }).serialize();
     expect(decode(body).map(([key]) => key)).toEqual(keys);
   });
 
   it('sends the coupon as held, an empty order with pickup as zeros', () => {
-    const fields = new URLSearchParams(order([], { payment: cash(), coupon: { code: 'DEZ', discountPercent: '0.1', text: 't' } }).serialize());
+    const fields = new URLSearchParams(
+      order([], { payment: cash(), coupon: { code: 'DEZ', discountPercent: '0.1', text: 't' } }).serialize(),
+    );
     expect(fields.get('discount')).toBe('{"code":"DEZ","discountPercent":"0.1","text":"t"}');
-    expect([fields.get('total'), fields.get('items'), fields.get('address'), fields.get('obs'), fields.get('delivery')]).toEqual(['0', '[]', '0', '', '0']);
+    expect([
+      fields.get('total'),
+      fields.get('items'),
+      fields.get('address'),
+      fields.get('obs'),
+      fields.get('delivery'),
+    ]).toEqual(['0', '[]', '0', '', '0']);
   });
 
   it('refuses an order without payment', () => {

@@ -85,7 +85,11 @@ describe('Pizza prices', () => {
     const pizza = flavour(1, 'Calabresa', { BABY: 20, MÉDIA: 40, GRANDE: 50 });
     pizza.variety = flavour(2, 'Atum', { GRANDE: 60, MÉDIA: 44 });
     expect(pizza.commonSizes().map((s) => s.name)).toEqual(['MÉDIA', 'GRANDE']);
-    expect(flavour(3, 'Só', { BABY: 20 }).commonSizes().map((s) => s.name)).toEqual(['BABY']);
+    expect(
+      flavour(3, 'Só', { BABY: 20 })
+        .commonSizes()
+        .map((s) => s.name),
+    ).toEqual(['BABY']);
   });
 
   it('never reads a missing size: a flavour without it is left out of the mean', () => {
@@ -98,54 +102,96 @@ describe('Pizza prices', () => {
   const table: Case[] = [
     ['one flavour, no built-in border, one border: full price', () => withExtras([border(8, 4)]), 8],
     ['one flavour, two borders: half price each', () => withExtras([border(8, 4), border(6, 3)]), 7],
-    ['one flavour with a built-in border, one border: half price', () => {
-      const pizza = withExtras([border(8, 4)]);
-      pizza.setCompositeBorders([{ id: 9, name: 'Cheddar' }]);
-      return pizza;
-    }, 4],
+    [
+      'one flavour with a built-in border, one border: half price',
+      () => {
+        const pizza = withExtras([border(8, 4)]);
+        pizza.setCompositeBorders([{ id: 9, name: 'Cheddar' }]);
+        return pizza;
+      },
+      4,
+    ],
     ['one flavour, one cover: full price', () => withExtras([], [cover(5, 2.5)]), 5],
     ['one flavour, two covers: half price each', () => withExtras([], [cover(5, 2.5), cover(6, 3)]), 5.5],
-    ['two flavours, one cover on each: half price each', () => {
-      const pizza = halfAndHalf();
-      pizza.PizzaCovers = [cover(5, 2.5)];
-      pizza.variety[1].PizzaCovers = [cover(5, 2.5)];
-      return pizza;
-    }, 5],
-    ['two flavours, one border on the second only: half price', () => {
-      const pizza = halfAndHalf();
-      pizza.variety[1].PizzaBorders = [border(8, 4)];
-      return pizza;
-    }, 4],
-    ['two flavours, borders and covers on both', () => {
-      const pizza = halfAndHalf();
-      pizza.PizzaBorders = [border(8, 4)];
-      pizza.PizzaCovers = [cover(5, 2.5)];
-      pizza.variety[1].PizzaBorders = [border(6, 3)];
-      pizza.variety[1].PizzaCovers = [cover(7, 3.5)];
-      return pizza;
-    }, 4 + 2.5 + 3 + 3.5],
-    ['a border with half price 0 costs its full price, even with two', () => withExtras([border(8, 0), border(6, 3)]), 11],
-    ['a cover with half price 0 costs its full price on two flavours', () => {
-      const pizza = halfAndHalf();
-      pizza.PizzaCovers = [cover(5, 0)];
-      return pizza;
-    }, 5],
+    [
+      'two flavours, one cover on each: half price each',
+      () => {
+        const pizza = halfAndHalf();
+        pizza.PizzaCovers = [cover(5, 2.5)];
+        pizza.variety[1].PizzaCovers = [cover(5, 2.5)];
+        return pizza;
+      },
+      5,
+    ],
+    [
+      'two flavours, one border on the second only: half price',
+      () => {
+        const pizza = halfAndHalf();
+        pizza.variety[1].PizzaBorders = [border(8, 4)];
+        return pizza;
+      },
+      4,
+    ],
+    [
+      'two flavours, borders and covers on both',
+      () => {
+        const pizza = halfAndHalf();
+        pizza.PizzaBorders = [border(8, 4)];
+        pizza.PizzaCovers = [cover(5, 2.5)];
+        pizza.variety[1].PizzaBorders = [border(6, 3)];
+        pizza.variety[1].PizzaCovers = [cover(7, 3.5)];
+        return pizza;
+      },
+      4 + 2.5 + 3 + 3.5,
+    ],
+    [
+      'a border with half price 0 costs its full price, even with two',
+      () => withExtras([border(8, 0), border(6, 3)]),
+      11,
+    ],
+    [
+      'a cover with half price 0 costs its full price on two flavours',
+      () => {
+        const pizza = halfAndHalf();
+        pizza.PizzaCovers = [cover(5, 0)];
+        return pizza;
+      },
+      5,
+    ],
     ['a half price that is not a number counts as none', () => withExtras([border(8, Number('x')), border(6, 3)]), 11],
-    ['the second flavour’s borders follow the first flavour’s count', () => {
-      const pizza = halfAndHalf();
-      pizza.PizzaBorders = [border(8, 4), border(6, 3)];
-      pizza.variety[1].PizzaBorders = [border(10, 5)];
-      return pizza;
-    }, 4 + 3 + 5],
-    ['an extra without an entry for the size costs 0', () => {
-      const pizza = withExtras([new PizzaBorder(1, 'Sem preço', [new PizzaBorderSize(1, 9, 'BABY', 4)])], [new PizzaCover(2, 'X')]);
-      return pizza;
-    }, 0],
-    ['built-in borders alone cost nothing', () => {
-      const pizza = withExtras();
-      pizza.setCompositeBorders([{ id: 9, name: 'Cheddar' }, { id: 10, name: 'Catupiry' }]);
-      return pizza;
-    }, 0],
+    [
+      'the second flavour’s borders follow the first flavour’s count',
+      () => {
+        const pizza = halfAndHalf();
+        pizza.PizzaBorders = [border(8, 4), border(6, 3)];
+        pizza.variety[1].PizzaBorders = [border(10, 5)];
+        return pizza;
+      },
+      4 + 3 + 5,
+    ],
+    [
+      'an extra without an entry for the size costs 0',
+      () => {
+        const pizza = withExtras(
+          [new PizzaBorder(1, 'Sem preço', [new PizzaBorderSize(1, 9, 'BABY', 4)])],
+          [new PizzaCover(2, 'X')],
+        );
+        return pizza;
+      },
+      0,
+    ],
+    [
+      'built-in borders alone cost nothing',
+      () => {
+        const pizza = withExtras();
+        pizza.setCompositeBorders([
+          { id: 9, name: 'Cheddar' },
+          { id: 10, name: 'Catupiry' },
+        ]);
+        return pizza;
+      },
+      0,
+    ],
   ];
 
   function withExtras(borders: PizzaBorder[] = [], covers: PizzaCover[] = []): Pizza {
@@ -179,7 +225,10 @@ describe('Pizza.setCompositeBorders', () => {
     pizza.setCompositeBorders([{ id: 4, name: 'Cheddar' }]);
     pizza.setCompositeBorders(undefined);
     pizza.setCompositeBorders([]);
-    expect(pizza.PizzaBordersComposite.map((b) => [b.id, b.name])).toEqual([[3, 'Catupiry'], [4, 'Cheddar']]);
+    expect(pizza.PizzaBordersComposite.map((b) => [b.id, b.name])).toEqual([
+      [3, 'Catupiry'],
+      [4, 'Cheddar'],
+    ]);
     const [first] = pizza.PizzaBordersComposite;
     expect(first.sizes).toHaveLength(1);
     expect(first.size).toBe(first.sizes[0]);
@@ -200,7 +249,10 @@ describe('Pizza.nameHtml', () => {
   it('one flavour: label, options block, then built-in, chosen borders and covers', () => {
     const pizza = flavour(1, 'Calabresa', { GRANDE: 50 });
     pizza.CategoryProductAdditionals = [options()];
-    pizza.setCompositeBorders([{ id: 3, name: 'Catupiry' }, { id: 4, name: 'Cheddar' }]);
+    pizza.setCompositeBorders([
+      { id: 3, name: 'Catupiry' },
+      { id: 4, name: 'Cheddar' },
+    ]);
     pizza.PizzaBorders = [border(8, 4, 'Chocolate')];
     pizza.PizzaCovers = [cover(5, 2.5, 'Parmesão')];
     expect(pizza.nameHtml()).toBe(
@@ -234,7 +286,9 @@ describe('Pizza.nameHtml', () => {
     pizza.variety = new Pizza(2, new CategoryProduct(1, 'Pizzas'), 'A & B');
     pizza.setCompositeBorders([{ id: 3, name: '<script>1</script>' }]);
     pizza.CategoryProductAdditionals = [
-      new CategoryProductAdditional(1, 'x', 'single', [new ProductAdditional(1, '<u>y</u>', [], { id: 1, price: 0, stock: 1 })]),
+      new CategoryProductAdditional(1, 'x', 'single', [
+        new ProductAdditional(1, '<u>y</u>', [], { id: 1, price: 0, stock: 1 }),
+      ]),
     ];
     const host = document.createElement('div');
     host.innerHTML = pizza.nameHtml();
@@ -257,7 +311,13 @@ describe('Pizza.clone', () => {
     pizza.PizzaCovers = [cover(5, 2.5, 'Parmesão')];
     pizza.variety[1].PizzaCovers = [cover(7, 3.5, 'Cheddar')];
     pizza.CategoryProductAdditionals = [
-      new CategoryProductAdditional(1, 'Massa', 'single', [new ProductAdditional(1, 'Fina', [{ id: 5, price: 1, stock: 10 }], { id: 5, price: 1, stock: 10 })], true),
+      new CategoryProductAdditional(
+        1,
+        'Massa',
+        'single',
+        [new ProductAdditional(1, 'Fina', [{ id: 5, price: 1, stock: 10 }], { id: 5, price: 1, stock: 10 })],
+        true,
+      ),
     ];
     return pizza;
   }
@@ -305,8 +365,21 @@ describe('Pizza.clone', () => {
 
 describe('PizzaBorder and PizzaCover', () => {
   it.each([
-    ['PizzaBorder', () => new PizzaBorder(1, 'Catupiry', [new PizzaBorderSize(1, 8, 'MÉDIA', 4), new PizzaBorderSize(2, 10, 'GRANDE', 5)]), PizzaBorderSize],
-    ['PizzaCover', () => new PizzaCover(1, 'Cheddar', [new PizzaCoverSize(1, 8, 'MÉDIA', 4), new PizzaCoverSize(2, 10, 'GRANDE', 5)]), PizzaCoverSize],
+    [
+      'PizzaBorder',
+      () =>
+        new PizzaBorder(1, 'Catupiry', [
+          new PizzaBorderSize(1, 8, 'MÉDIA', 4),
+          new PizzaBorderSize(2, 10, 'GRANDE', 5),
+        ]),
+      PizzaBorderSize,
+    ],
+    [
+      'PizzaCover',
+      () =>
+        new PizzaCover(1, 'Cheddar', [new PizzaCoverSize(1, 8, 'MÉDIA', 4), new PizzaCoverSize(2, 10, 'GRANDE', 5)]),
+      PizzaCoverSize,
+    ],
   ] as const)('%s selects the entry of a size name and clones', (_name, build, sizeKind) => {
     const extra = build();
     extra.selectSize('GRANDE');

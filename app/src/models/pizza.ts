@@ -102,8 +102,7 @@ export class Pizza extends Product {
    */
   borderPrice(border: PizzaBorder): number {
     if (!border.size) return 0;
-    const half =
-      this.PizzaBorders.length > 1 || this.PizzaBordersComposite.length > 0 || this._variety.length > 1;
+    const half = this.PizzaBorders.length > 1 || this.PizzaBordersComposite.length > 0 || this._variety.length > 1;
     return Number(half && border.size.hasHalfPrice ? border.size.halfprice : border.size.price);
   }
 

@@ -6,18 +6,41 @@ import { ProductAdditional } from './product-additional';
 import { ProductSize } from './product-size';
 
 function drink(): Product {
-  const product = new Product(5, new CategoryProduct(3, 'Bebidas'), 'Suco de laranja', 'Natural', 'suco', true, new Date(0));
+  const product = new Product(
+    5,
+    new CategoryProduct(3, 'Bebidas'),
+    'Suco de laranja',
+    'Natural',
+    'suco',
+    true,
+    new Date(0),
+  );
   product.addSize(new ProductSize(51, '300 ml', 6));
   product.addSize(new ProductSize(52, '500 ml', '9.50'));
   product.CategoryProductAdditionals.push(
     new CategoryProductAdditional(1, 'Extras', 'multiple', [
-      new ProductAdditional(11, 'Gelo', [{ id: 111, price: 0, stock: 51 }, { id: 112, price: 0, stock: 52 }]),
-      new ProductAdditional(12, 'Hortelã', [{ id: 121, price: 1.5, stock: 51 }, { id: 122, price: '2', stock: '52' }]),
+      new ProductAdditional(11, 'Gelo', [
+        { id: 111, price: 0, stock: 51 },
+        { id: 112, price: 0, stock: 52 },
+      ]),
+      new ProductAdditional(12, 'Hortelã', [
+        { id: 121, price: 1.5, stock: 51 },
+        { id: 122, price: '2', stock: '52' },
+      ]),
       new ProductAdditional(13, 'Gengibre', [{ id: 131, price: 3, stock: 52 }]),
     ]),
-    new CategoryProductAdditional(2, 'Adoçante', 'single', [
-      new ProductAdditional(21, 'Açúcar', [{ id: 211, price: 0.5, stock: 51 }, { id: 212, price: 0.75, stock: 52 }]),
-    ], true),
+    new CategoryProductAdditional(
+      2,
+      'Adoçante',
+      'single',
+      [
+        new ProductAdditional(21, 'Açúcar', [
+          { id: 211, price: 0.5, stock: 51 },
+          { id: 212, price: 0.75, stock: 52 },
+        ]),
+      ],
+      true,
+    ),
   );
   return product;
 }
@@ -72,13 +95,17 @@ describe('Product', () => {
   });
 
   it('nameHtml of a product without category or additions', () => {
-    expect(new Product(1, undefined, 'Água').nameHtml()).toBe('<ul class="product-name"><li><small> - Água</small></li></ul>');
+    expect(new Product(1, undefined, 'Água').nameHtml()).toBe(
+      '<ul class="product-name"><li><small> - Água</small></li></ul>',
+    );
   });
 
   it('nameHtml shows markup in server texts as text', () => {
     const product = new Product(1, new CategoryProduct(1, '<b>Bebidas</b>'), '<img src=x onerror=alert(1)>');
     product.CategoryProductAdditionals.push(
-      new CategoryProductAdditional(1, 'X', 'single', [new ProductAdditional(1, '<script>x</script>', [], { id: 1, price: 2, stock: 1 })]),
+      new CategoryProductAdditional(1, 'X', 'single', [
+        new ProductAdditional(1, '<script>x</script>', [], { id: 1, price: 2, stock: 1 }),
+      ]),
     );
     const html = product.nameHtml();
     expect(html).toContain('&lt;b&gt;Bebidas&lt;/b&gt; - &lt;img src=x onerror=alert(1)&gt;');

@@ -17,7 +17,10 @@ describe('SanitizerPipe', () => {
   });
 
   it('drops scripts, event handlers and script links', () => {
-    const shown = pipe.transform('<p onclick="steal()">Oi</p><script>steal()</script><a href="javascript:steal()">x</a>', 'html');
+    const shown = pipe.transform(
+      '<p onclick="steal()">Oi</p><script>steal()</script><a href="javascript:steal()">x</a>',
+      'html',
+    );
     expect(shown).not.toMatch(/onclick|<script|href="javascript:/);
     expect(shown).toContain('Oi');
   });

@@ -124,7 +124,11 @@ describe('AuthService', () => {
 
     it.each<[string, LoginResult, (req: TestRequest) => void]>([
       ['no connection', 'out', (req) => req.error(new ProgressEvent('error'), { status: 0 })],
-      ['refused credentials', false, (req) => req.flush({ error: 'invalid_grant' }, { status: 401, statusText: 'Unauthorized' })],
+      [
+        'refused credentials',
+        false,
+        (req) => req.flush({ error: 'invalid_grant' }, { status: 401, statusText: 'Unauthorized' }),
+      ],
       ['an answer without access_token', false, (req) => req.flush({ message: 'ok' })],
       ['an unreadable access_token', false, (req) => req.flush({ access_token: 'not-a-jwt' })],
       ['a server error', false, (req) => req.flush('boom', { status: 500, statusText: 'Error' })],
@@ -142,7 +146,10 @@ describe('AuthService', () => {
       const auth = await start();
       const logged = (['log', 'warn', 'error', 'info', 'debug'] as const).map((name) => vi.spyOn(console, name));
       const result = auth.login('demo@corvalia.com.br', 's3cr3t-senha');
-      (await awaitRequest(api + 'login')).flush({ error: 'invalid_grant' }, { status: 401, statusText: 'Unauthorized' });
+      (await awaitRequest(api + 'login')).flush(
+        { error: 'invalid_grant' },
+        { status: 401, statusText: 'Unauthorized' },
+      );
       await result;
       const output = JSON.stringify(logged.flatMap((spy) => spy.mock.calls.flat().map(String)));
       expect(output).not.toContain('s3cr3t-senha');
@@ -154,7 +161,12 @@ describe('AuthService', () => {
     it('posts the provider code with the profile, and stores the token', async () => {
       const auth = await start();
       vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-      const result = auth.loginOAuth('facebook', 'fb&code', '10 20', new User(0, 'Maria José', 'Oliveira', '', 'maria@corvalia.com.br'));
+      const result = auth.loginOAuth(
+        'facebook',
+        'fb&code',
+        '10 20',
+        new User(0, 'Maria José', 'Oliveira', '', 'maria@corvalia.com.br'),
+      );
       const req = await awaitRequest(api + 'users/authorize?type=mobile&user=10%2020');
       vi.mocked(Date.now).mockRestore();
       expect(req.request.withCredentials).toBe(true);
@@ -178,7 +190,9 @@ describe('AuthService', () => {
     it('gives false when there is no connection', async () => {
       const auth = await start();
       const result = auth.loginOAuth('apple', 'code', 'u1', new User(0, '', '', '', 'a@b.cd'));
-      (await awaitRequest(api + 'users/authorize?type=mobile&user=u1')).error(new ProgressEvent('error'), { status: 0 });
+      (await awaitRequest(api + 'users/authorize?type=mobile&user=u1')).error(new ProgressEvent('error'), {
+        status: 0,
+      });
       expect(await result).toBe(false);
     });
   });
@@ -219,7 +233,10 @@ describe('AuthService', () => {
     it('removes the token when the server refuses, failing with the HTTP failure', async () => {
       const auth = await start(tokenExpiringIn(-60));
       const result = auth.renewAccessToken();
-      (await awaitRequest(api + 'access_token/renew')).flush({ error: 'invalid_grant' }, { status: 401, statusText: 'Unauthorized' });
+      (await awaitRequest(api + 'access_token/renew')).flush(
+        { error: 'invalid_grant' },
+        { status: 401, statusText: 'Unauthorized' },
+      );
       const failure = await result.catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect((failure as HttpErrorResponse).status).toBe(401);

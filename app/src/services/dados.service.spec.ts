@@ -49,8 +49,22 @@ describe('DadosService', () => {
   it.each([
     ['getDados', (s: DadosService) => s.getDados(), 'POST', 'user/data', '', { name: 'Ana' }],
     ['getEnderecos', (s: DadosService) => s.getEnderecos(), 'POST', 'user/address', '', [{ id: 1, name: 'Casa' }]],
-    ['getPedidos without an offset', (s: DadosService) => s.getPedidos(), 'GET', 'order/all?offset=0&limit=15', null, { orders: [] }],
-    ['getPedidos(3)', (s: DadosService) => s.getPedidos(3), 'GET', 'order/all?offset=3&limit=15', null, { orders: [{ id: 9 }] }],
+    [
+      'getPedidos without an offset',
+      (s: DadosService) => s.getPedidos(),
+      'GET',
+      'order/all?offset=0&limit=15',
+      null,
+      { orders: [] },
+    ],
+    [
+      'getPedidos(3)',
+      (s: DadosService) => s.getPedidos(3),
+      'GET',
+      'order/all?offset=3&limit=15',
+      null,
+      { orders: [{ id: 9 }] },
+    ],
     ['userHasPhones, with no form fields', (s: DadosService) => s.userHasPhones(), 'POST', 'user/hasphones', '', true],
     ['getCoupons(2)', (s: DadosService) => s.getCoupons(2), 'POST', 'user/coupons', 'page=2', { coupons: [] }],
   ] as const)('%s goes through the token client', async (_name, call, method, path, body, answer) => {
@@ -113,7 +127,10 @@ describe('DadosService', () => {
 
   it('destroyAccount hands a failure to its caller with the HTTP status, past the error policy', async () => {
     const pending = service.destroyAccount('errada', 'mobile').catch((failure: unknown) => failure);
-    (await awaitRequest(harness.http, api + 'user/destroy')).flush({ message: 'Senha incorreta' }, { status: 401, statusText: 'Unauthorized' });
+    (await awaitRequest(harness.http, api + 'user/destroy')).flush(
+      { message: 'Senha incorreta' },
+      { status: 401, statusText: 'Unauthorized' },
+    );
     const failure = await pending;
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(401);

@@ -76,7 +76,9 @@ export class DadosService {
       ['password', user.password ?? ''],
       ['email', user.email],
     ]);
-    return this.checked(this.httpCustom.put<{ status: boolean }>(this.url('user/data'), body.toString()), { status: false });
+    return this.checked(this.httpCustom.put<{ status: boolean }>(this.url('user/data'), body.toString()), {
+      status: false,
+    });
   }
 
   /** Rates the lines of an order; the caller counts only an answer of exactly true as success. */

@@ -34,7 +34,13 @@ describe('EnderecoService', () => {
   });
 
   it('buscarEnderecoPorCep asks the postal-code service for the code as typed, without token or header', async () => {
-    const answer = { cep: '19700-000', logradouro: 'Rua Guaianás', bairro: 'Centro', localidade: 'Paraguaçu Paulista', uf: 'SP' };
+    const answer = {
+      cep: '19700-000',
+      logradouro: 'Rua Guaianás',
+      bairro: 'Centro',
+      localidade: 'Paraguaçu Paulista',
+      uf: 'SP',
+    };
     const pending = service.buscarEnderecoPorCep('19700-000');
     const request = harness.http.expectOne(environment.viacepUrl + 'ws/19700-000/json');
     expect(request.request.method).toBe('GET');

@@ -34,7 +34,9 @@ export class EnderecoService {
    */
   async buscarEnderecoPorCep(cep: string): Promise<PostalCodeAnswer | null> {
     try {
-      return await firstValueFrom(this.http.get<PostalCodeAnswer>(environment.viacepUrl + 'ws/' + encodeURIComponent(cep) + '/json'));
+      return await firstValueFrom(
+        this.http.get<PostalCodeAnswer>(environment.viacepUrl + 'ws/' + encodeURIComponent(cep) + '/json'),
+      );
     } catch (failure) {
       console.warn('Postal-code look-up failed:', failure);
       return null;
@@ -54,7 +56,9 @@ export class EnderecoService {
       ['complement', address.complement ?? ''],
     ]);
     try {
-      return await firstValueFrom(this.httpCustom.post<AddressCreation>(environment.apiUrl + 'address/create', body.toString()));
+      return await firstValueFrom(
+        this.httpCustom.post<AddressCreation>(environment.apiUrl + 'address/create', body.toString()),
+      );
     } catch (failure) {
       return this.errors.check(failure, null);
     }
@@ -63,7 +67,9 @@ export class EnderecoService {
   /** Deletes the address; none on failure. */
   async delete(id: ServerNumber): Promise<unknown> {
     try {
-      return await firstValueFrom(this.httpCustom.delete<unknown>(environment.apiUrl + 'address/delete/' + encodeURIComponent(String(id))));
+      return await firstValueFrom(
+        this.httpCustom.delete<unknown>(environment.apiUrl + 'address/delete/' + encodeURIComponent(String(id))),
+      );
     } catch (failure) {
       return this.errors.check(failure, null);
     }

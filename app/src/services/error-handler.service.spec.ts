@@ -33,7 +33,10 @@ describe('ErrorHandlerService', () => {
             },
           },
         },
-        { provide: MessageHandlerService, useValue: { info: async (text: string) => void events.push('notice: ' + text) } },
+        {
+          provide: MessageHandlerService,
+          useValue: { info: async (text: string) => void events.push('notice: ' + text) },
+        },
         {
           provide: NavigationService,
           useValue: {
@@ -100,7 +103,10 @@ describe('ErrorHandlerService', () => {
   it.each([
     ['status 500', new HttpErrorResponse({ status: 500 })],
     ['status 503', new HttpErrorResponse({ status: 503 })],
-    ['an answer that is not JSON', new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('Unexpected token <') } })],
+    [
+      'an answer that is not JSON',
+      new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('Unexpected token <') } }),
+    ],
     ['a token renewal that did not start (false)', false],
     ['a plain error', new Error('boom')],
     ['a record without status', { message: 'x' }],

@@ -85,7 +85,9 @@ describe('FirebaseAnalyticsService', () => {
 
   it('swallows an event whose object lacks a field', async () => {
     const analytics = await started();
-    await expect(analytics.userHasViewProductDetails(new Product(1, undefined, 'Sem categoria'))).resolves.toBeUndefined();
+    await expect(
+      analytics.userHasViewProductDetails(new Product(1, undefined, 'Sem categoria')),
+    ).resolves.toBeUndefined();
     await expect(analytics.userSetPaymentMethod(cart({ payment: undefined }))).resolves.toBeUndefined();
     expect(device.logEvent).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(2);
@@ -105,7 +107,10 @@ describe('FirebaseAnalyticsService', () => {
   ])('a delivery price of %j is reported as %s', async (deliveryPrice, option) => {
     const analytics = await started();
     await analytics.userSetDeliveryOrder(cart({ deliveryPrice }));
-    expect(device.logEvent).toHaveBeenCalledWith('checkout_progress', { checkout_step: 'Entrega', checkout_option: option });
+    expect(device.logEvent).toHaveBeenCalledWith('checkout_progress', {
+      checkout_step: 'Entrega',
+      checkout_option: option,
+    });
   });
 
   it('logs the payment choice', async () => {
@@ -171,14 +176,17 @@ describe('FirebaseAnalyticsService', () => {
       ['ios', 'granted', 'denied', false, true],
       ['ios', 'prompt', 'granted', true, true],
       ['ios', 'prompt', 'denied', true, false],
-    ] as const)('on %s with permission %s (asked: %s) asks=%s, registers=%s', async (platform, current, answer, asks, registers) => {
-      const analytics = create();
-      device.checkNotificationPermission.mockResolvedValue(current);
-      device.requestNotificationPermission.mockResolvedValue(answer);
-      await analytics.init(platform);
-      expect(device.requestNotificationPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
-      expect(device.getPushToken).toHaveBeenCalledTimes(registers ? 1 : 0);
-    });
+    ] as const)(
+      'on %s with permission %s (asked: %s) asks=%s, registers=%s',
+      async (platform, current, answer, asks, registers) => {
+        const analytics = create();
+        device.checkNotificationPermission.mockResolvedValue(current);
+        device.requestNotificationPermission.mockResolvedValue(answer);
+        await analytics.init(platform);
+        expect(device.requestNotificationPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+        expect(device.getPushToken).toHaveBeenCalledTimes(registers ? 1 : 0);
+      },
+    );
 
     it('gives the push token after init', async () => {
       const analytics = await started();

@@ -65,7 +65,15 @@ describe('LoginService: registration and recovery', () => {
   let service: LoginService;
 
   function newCustomer(): User {
-    return new User(0, 'Ana', 'Souza', 'p&ss+word 1', 'ana+pizza@example.com', new Telephone(), new Telephone(0, undefined, '(18) 99761-0000'));
+    return new User(
+      0,
+      'Ana',
+      'Souza',
+      'p&ss+word 1',
+      'ana+pizza@example.com',
+      new Telephone(),
+      new Telephone(0, undefined, '(18) 99761-0000'),
+    );
   }
 
   beforeEach(async () => {
@@ -138,7 +146,12 @@ describe('LoginService: registration and recovery', () => {
     it.each([
       ['createLogin', (s: LoginService) => s.createLogin(newCustomer()), 'users/create', false],
       ['recoverLogin', (s: LoginService) => s.recoverLogin('a@b.c', '1', 'a@b.c'), 'users/recover', null],
-      ['changePasswordWithRecoverCode', (s: LoginService) => s.changePasswordWithRecoverCode('a@b.c', '1', 'x'), 'users/password/code', null],
+      [
+        'changePasswordWithRecoverCode',
+        (s: LoginService) => s.changePasswordWithRecoverCode('a@b.c', '1', 'x'),
+        'users/password/code',
+        null,
+      ],
     ] as const)('%s completes with its own fallback, without the error policy', async (_name, call, path, fallback) => {
       const pending = call(service);
       fail(harness.http.expectOne(api + path));

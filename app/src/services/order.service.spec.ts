@@ -1,14 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { Address, CategoryProduct, Order, OrderItem, Payment, Product, ProductSize } from '../models';
-import { FAILURES, ServiceHarness, awaitRequest, expectPolicyReaction, formOf, startServiceHarness } from '../testing/service-harness';
+import {
+  FAILURES,
+  ServiceHarness,
+  awaitRequest,
+  expectPolicyReaction,
+  formOf,
+  startServiceHarness,
+} from '../testing/service-harness';
 import { OrderService } from './order.service';
 
 const api = environment.apiUrl;
 
 function cart(): Order {
   const size = new ProductSize(71, '500 ml', '8.5');
-  const juice = new Product(31, new CategoryProduct(4, 'Sucos'), 'Suco de laranja', '', '', false, new Date(), undefined, [size]);
+  const juice = new Product(
+    31,
+    new CategoryProduct(4, 'Sucos'),
+    'Suco de laranja',
+    '',
+    '',
+    false,
+    new Date(),
+    undefined,
+    [size],
+  );
   const order = new Order();
   order.addItem(new OrderItem(1, 2, juice, size, 'sem gelo & +açúcar'));
   order.address = new Address(9, 'Casa');

@@ -73,7 +73,9 @@ export class OrderService {
   async getDeliveryPrice(destination: string): Promise<number | false | null> {
     const body = new URLSearchParams([['destination', destination]]).toString();
     try {
-      return await firstValueFrom(this.httpCustom.post<number | false>(environment.apiUrl + 'address/deliveryPrice', body));
+      return await firstValueFrom(
+        this.httpCustom.post<number | false>(environment.apiUrl + 'address/deliveryPrice', body),
+      );
     } catch (failure) {
       return this.errors.check(failure, null);
     }

@@ -30,9 +30,30 @@ describe('ProductService', () => {
   });
 
   it.each([
-    ['addToFavorites', (s: ProductService) => s.addToFavorites(product), 'POST', 'products/favorites/add', [['product', '31']], { status: true }],
-    ['getFavoritesIds', (s: ProductService) => s.getFavoritesIds(), 'GET', 'products/favorites/allOnlyIds', null, { products: [31, 40] }],
-    ['delToFavorites', (s: ProductService) => s.delToFavorites(product), 'DELETE', 'products/favorites/del/31', null, true],
+    [
+      'addToFavorites',
+      (s: ProductService) => s.addToFavorites(product),
+      'POST',
+      'products/favorites/add',
+      [['product', '31']],
+      { status: true },
+    ],
+    [
+      'getFavoritesIds',
+      (s: ProductService) => s.getFavoritesIds(),
+      'GET',
+      'products/favorites/allOnlyIds',
+      null,
+      { products: [31, 40] },
+    ],
+    [
+      'delToFavorites',
+      (s: ProductService) => s.delToFavorites(product),
+      'DELETE',
+      'products/favorites/del/31',
+      null,
+      true,
+    ],
   ] as const)('%s goes through the token client', async (_name, call, method, path, form, answer) => {
     const pending = call(service);
     const request = await awaitRequest(harness.http, api + path);

@@ -39,7 +39,9 @@ export class ProductService {
   async addToFavorites(product: Product): Promise<FavoriteChange | unknown[]> {
     const body = new URLSearchParams([['product', String(product.id)]]).toString();
     try {
-      return await firstValueFrom(this.httpCustom.post<FavoriteChange>(environment.apiUrl + 'products/favorites/add', body));
+      return await firstValueFrom(
+        this.httpCustom.post<FavoriteChange>(environment.apiUrl + 'products/favorites/add', body),
+      );
     } catch (failure) {
       return this.errors.check(failure, [] as unknown[]);
     }
@@ -48,7 +50,9 @@ export class ProductService {
   /** The ids of the customer's favourites. On failure an empty list, which has no `products`. */
   async getFavoritesIds(): Promise<FavoriteIds | unknown[]> {
     try {
-      return await firstValueFrom(this.httpCustom.get<FavoriteIds>(environment.apiUrl + 'products/favorites/allOnlyIds'));
+      return await firstValueFrom(
+        this.httpCustom.get<FavoriteIds>(environment.apiUrl + 'products/favorites/allOnlyIds'),
+      );
     } catch (failure) {
       return this.errors.check(failure, [] as unknown[]);
     }
@@ -67,7 +71,11 @@ export class ProductService {
   /** One page of the product's reviews (pages count from 1); an empty page after the last one and on failure. */
   async getProductsRating(productId: ServerNumber, page: number): Promise<ProductReview[]> {
     const url =
-      environment.apiUrl + 'products/ratings/' + encodeURIComponent(String(productId)) + '?page=' + encodeURIComponent(String(page));
+      environment.apiUrl +
+      'products/ratings/' +
+      encodeURIComponent(String(productId)) +
+      '?page=' +
+      encodeURIComponent(String(page));
     try {
       return await firstValueFrom(this.http.get<ProductReview[]>(url));
     } catch (failure) {

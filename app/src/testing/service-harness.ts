@@ -39,7 +39,9 @@ export async function startServiceHarness(token: string | null = tokenExpiringIn
       { provide: FIREBASE_DEVICE, useValue: null },
       {
         provide: AlertController,
-        useValue: { create: async (options: AlertOptions) => ({ present: async () => void alerts.push(String(options.header)) }) },
+        useValue: {
+          create: async (options: AlertOptions) => ({ present: async () => void alerts.push(String(options.header)) }),
+        },
       },
       { provide: NavigationService, useValue: { restart, activeScreen: () => undefined } },
       { provide: MessageHandlerService, useValue: { info: async () => undefined } },
@@ -68,7 +70,11 @@ export function formOf(body: unknown): [string, string][] {
 export const FAILURES: readonly [name: string, fail: (request: TestRequest) => void, status: number][] = [
   ['no answer (network down)', (request) => request.error(new ProgressEvent('error')), 0],
   ['401', (request) => request.flush({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' }), 401],
-  ['500', (request) => request.flush({ message: 'Internal' }, { status: 500, statusText: 'Internal Server Error' }), 500],
+  [
+    '500',
+    (request) => request.flush({ message: 'Internal' }, { status: 500, statusText: 'Internal Server Error' }),
+    500,
+  ],
   [
     'a 200 answer that is not JSON',
     // The failure the browser backend reports when the body does not parse.

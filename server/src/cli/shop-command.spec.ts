@@ -31,9 +31,17 @@ describe('runShopCommand', () => {
   it.each([
     [['close'], { aberto: false, atendimento: { mensagem: 'Fechados por hoje.' }, pizza_tempo: 45 }, 'Loja fechada.'],
     [['open'], { aberto: true, atendimento: { mensagem: 'Fechados por hoje.' }, pizza_tempo: 45 }, 'Loja aberta.'],
-    [['message', '  Voltamos às 18h  '], { aberto: true, atendimento: { mensagem: 'Voltamos às 18h' }, pizza_tempo: 45 }, 'Mensagem'],
+    [
+      ['message', '  Voltamos às 18h  '],
+      { aberto: true, atendimento: { mensagem: 'Voltamos às 18h' }, pizza_tempo: 45 },
+      'Mensagem',
+    ],
     [['message', ''], { aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 45 }, '(nenhuma)'],
-    [['pizza-time', '60'], { aberto: true, atendimento: { mensagem: 'Fechados por hoje.' }, pizza_tempo: 60 }, '60 min'],
+    [
+      ['pizza-time', '60'],
+      { aberto: true, atendimento: { mensagem: 'Fechados por hoje.' }, pizza_tempo: 60 },
+      '60 min',
+    ],
     [['status'], { aberto: true, atendimento: { mensagem: 'Fechados por hoje.' }, pizza_tempo: 45 }, 'Loja: aberta'],
   ])('%j changes the status and says so', async (args, expected, shown) => {
     const output = await runShopCommand(db, args);
@@ -68,12 +76,25 @@ describe('runShopCommand order', () => {
     const customerId = await createCustomer(db, { email: 'cli@teste.com.br', name: 'Cli', lastname: 'Teste' });
     const totals = { lineTotals: [], linesTotal: 0, subtotal: 0, total: 0 };
     orderId = await insertOrder(db, {
-      customerId, status: 3, payment: 101, moneyChangeCents: 0, addressText: '', deliveryCents: 0, coupon: null,
-      firstOrderPercent: 0, totals, clientTotal: 0, obs: '', notificationToken: null, createdAt: new Date(), lines: [],
+      customerId,
+      status: 3,
+      payment: 101,
+      moneyChangeCents: 0,
+      addressText: '',
+      deliveryCents: 0,
+      coupon: null,
+      firstOrderPercent: 0,
+      totals,
+      clientTotal: 0,
+      obs: '',
+      notificationToken: null,
+      createdAt: new Date(),
+      lines: [],
     });
   });
 
-  const statusOf = async () => (await db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirstOrThrow()).status;
+  const statusOf = async () =>
+    (await db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirstOrThrow()).status;
 
   it.each([1, 2, 6])('moves the order to status %i and says so', async (code) => {
     expect(await runShopCommand(db, ['order', String(orderId), 'status', String(code)])).toContain(`situação ${code}`);
@@ -93,6 +114,8 @@ describe('runShopCommand order', () => {
   });
 
   it('says when there is no such order', async () => {
-    await expect(runShopCommand(db, ['order', '999999', 'status', '1'])).rejects.toThrow('Pedido 999999 não encontrado.');
+    await expect(runShopCommand(db, ['order', '999999', 'status', '1'])).rejects.toThrow(
+      'Pedido 999999 não encontrado.',
+    );
   });
 });

@@ -30,13 +30,15 @@ export async function runShopCommand(db: Kysely<Database>, args: string[]): Prom
     case 'message': {
       expectArguments(rest, 1);
       const mensagem = rest[0]!.trim();
-      if (mensagem.length > maxMessageLength) throw new ShopUsageError(`A mensagem pode ter no máximo ${maxMessageLength} caracteres.`);
+      if (mensagem.length > maxMessageLength)
+        throw new ShopUsageError(`A mensagem pode ter no máximo ${maxMessageLength} caracteres.`);
       return describe('Mensagem de atendimento alterada.', await updateShopStatus(db, { mensagem }));
     }
     case 'pizza-time': {
       expectArguments(rest, 1);
       const minutes = /^\d+$/.test(rest[0]!) ? Number(rest[0]) : NaN;
-      if (!(minutes >= 1 && minutes <= 600)) throw new ShopUsageError(`Tempo inválido: "${rest[0]}". Informe os minutos, de 1 a 600.`);
+      if (!(minutes >= 1 && minutes <= 600))
+        throw new ShopUsageError(`Tempo inválido: "${rest[0]}". Informe os minutos, de 1 a 600.`);
       return describe('Tempo das pizzas alterado.', await updateShopStatus(db, { pizzaTempo: minutes }));
     }
     case 'status':
@@ -59,7 +61,11 @@ export async function runShopCommand(db: Kysely<Database>, args: string[]): Prom
 
 function expectArguments(rest: string[], count: number): void {
   if (rest.length !== count) {
-    throw new ShopUsageError(count === 0 ? 'Este comando não leva argumentos.' : 'Este comando leva exatamente um argumento (use aspas em textos com espaços).');
+    throw new ShopUsageError(
+      count === 0
+        ? 'Este comando não leva argumentos.'
+        : 'Este comando leva exatamente um argumento (use aspas em textos com espaços).',
+    );
   }
 }
 

@@ -10,7 +10,8 @@ import type { ReviewsSchema } from './reviews-schema.js';
 
 /** Every table, one schema interface per area (each with its own migration). */
 export interface Database
-  extends CatalogueSchema,
+  extends
+    CatalogueSchema,
     CustomersSchema,
     AddressesSchema,
     RecoveryCodesSchema,

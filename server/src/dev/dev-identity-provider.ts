@@ -12,7 +12,11 @@ export interface DevProfile {
 }
 
 /** The person the development provider signs in when the request names nobody. */
-export const defaultDevProfile: DevProfile = { email: 'joana.facebook@corvalia.com.br', firstName: 'Joana', lastName: 'Pereira' };
+export const defaultDevProfile: DevProfile = {
+  email: 'joana.facebook@corvalia.com.br',
+  firstName: 'Joana',
+  lastName: 'Pereira',
+};
 
 /** The provider's user id of a person: the same e-mail is always the same person. */
 export function devUserId(provider: SocialProvider, email: string): string {
@@ -32,7 +36,11 @@ export class DevIdentityProvider {
 
   async issueCode(provider: SocialProvider, profile: DevProfile): Promise<{ code: string; userId: string }> {
     const userId = devUserId(provider, profile.email || `${profile.firstName} ${profile.lastName}`);
-    const code = await new SignJWT({ email: profile.email, given_name: profile.firstName, family_name: profile.lastName })
+    const code = await new SignJWT({
+      email: profile.email,
+      given_name: profile.firstName,
+      family_name: profile.lastName,
+    })
       .setProtectedHeader({ alg: 'HS256' })
       .setIssuer(ISSUER)
       .setAudience(provider)
@@ -46,9 +54,18 @@ export class DevIdentityProvider {
   /** The profile behind a code of this provider, or undefined for anything else. */
   async readCode(provider: SocialProvider, code: string): Promise<(DevProfile & { userId: string }) | undefined> {
     try {
-      const { payload } = await jwtVerify(code, this.key, { issuer: ISSUER, audience: provider, algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(code, this.key, {
+        issuer: ISSUER,
+        audience: provider,
+        algorithms: ['HS256'],
+      });
       const text = (value: unknown) => (typeof value === 'string' ? value : '');
-      return { userId: payload.sub ?? '', email: text(payload['email']), firstName: text(payload['given_name']), lastName: text(payload['family_name']) };
+      return {
+        userId: payload.sub ?? '',
+        email: text(payload['email']),
+        firstName: text(payload['given_name']),
+        lastName: text(payload['family_name']),
+      };
     } catch (error) {
       if (error instanceof errors.JOSEError) return undefined;
       throw error;
@@ -62,7 +79,13 @@ export class DevIdentityProvider {
         const profile = await this.readCode(provider, code);
         if (!profile) return undefined;
         const text = (value: string) => (value === '' ? undefined : value);
-        return { userId: profile.userId, email: text(profile.email), emailVerified: true, firstName: text(profile.firstName), lastName: text(profile.lastName) };
+        return {
+          userId: profile.userId,
+          email: text(profile.email),
+          emailVerified: true,
+          firstName: text(profile.firstName),
+          lastName: text(profile.lastName),
+        };
       },
     });
     return { facebook: verifier('facebook'), apple: verifier('apple') };

@@ -31,7 +31,8 @@ type AppleAuthorizeBody = { email?: string; givenName?: string; familyName?: str
 
 /** The profile asked for, or the default person when the request names nobody. */
 function profileOf(fields: { email?: string; firstName?: string; lastName?: string }): DevProfile {
-  if (fields.email === undefined && fields.firstName === undefined && fields.lastName === undefined) return defaultDevProfile;
+  if (fields.email === undefined && fields.firstName === undefined && fields.lastName === undefined)
+    return defaultDevProfile;
   return { email: fields.email ?? '', firstName: fields.firstName ?? '', lastName: fields.lastName ?? '' };
 }
 
@@ -56,8 +57,15 @@ export function devIdentityRoutes(provider: DevIdentityProvider): FastifyPluginA
       async (request, reply) => {
         const profile = await provider.readCode('facebook', request.query.access_token);
         if (!profile) return reply.status(400).send(invalidToken);
-        const all: Record<string, string> = { id: profile.userId, first_name: profile.firstName, last_name: profile.lastName, email: profile.email };
-        const wanted = (request.query.fields ?? 'id,first_name,last_name,email').split(',').map((field) => field.trim());
+        const all: Record<string, string> = {
+          id: profile.userId,
+          first_name: profile.firstName,
+          last_name: profile.lastName,
+          email: profile.email,
+        };
+        const wanted = (request.query.fields ?? 'id,first_name,last_name,email')
+          .split(',')
+          .map((field) => field.trim());
         // Like Graph: no `email` key for a person without one.
         return Object.fromEntries(['id', ...wanted].filter((key) => all[key]).map((key) => [key, all[key]]));
       },
@@ -72,12 +80,15 @@ export function devIdentityRoutes(provider: DevIdentityProvider): FastifyPluginA
       '/facebook/:userId/permissions',
       { schema: { querystring: accessTokenQuery } },
       async (request, reply) =>
-        (await revoke(request.query.access_token, request.params.userId)) ? { success: true } : reply.status(400).send(invalidToken),
+        (await revoke(request.query.access_token, request.params.userId))
+          ? { success: true }
+          : reply.status(400).send(invalidToken),
     );
     app.delete<{ Querystring: { access_token: string } }>(
       '/facebook/me',
       { schema: { querystring: accessTokenQuery } },
-      async (request, reply) => ((await revoke(request.query.access_token)) ? { success: true } : reply.status(400).send(invalidToken)),
+      async (request, reply) =>
+        (await revoke(request.query.access_token)) ? { success: true } : reply.status(400).send(invalidToken),
     );
 
     /** Sign in with Apple: answers like the native sign-in, with a signed identity token. */

@@ -28,11 +28,14 @@ describe('postal-code stand-in', () => {
     });
   });
 
-  it.each(['01310100', '19740000'])('answers ViaCEP\'s {"erro": true} for %s, a code outside the demo town', async (cep) => {
-    const response = await get(on, `/_dev/viacep/ws/${cep}/json`);
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ erro: true });
-  });
+  it.each(['01310100', '19740000'])(
+    'answers ViaCEP\'s {"erro": true} for %s, a code outside the demo town',
+    async (cep) => {
+      const response = await get(on, `/_dev/viacep/ws/${cep}/json`);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ erro: true });
+    },
+  );
 
   it.each(['1970104', '19701-040', '1970104a', '%3Cb%3E'])('refuses the malformed code %s with 400', async (cep) => {
     const response = await get(on, `/_dev/viacep/ws/${cep}/json`);
@@ -60,11 +63,14 @@ describe('reverse geocoder stand-in', () => {
     expect(response.json()).toEqual([]);
   });
 
-  it.each(['lat=-22.41', 'lat=abc&lng=-50.57', 'lat=-91&lng=-50.57', 'lat=-22.41&lng=181'])('refuses %s with 400', async (query) => {
-    const response = await get(on, `/_dev/geocode?${query}`);
-    expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ message: expect.stringMatching(/^Dados inválidos/) });
-  });
+  it.each(['lat=-22.41', 'lat=abc&lng=-50.57', 'lat=-91&lng=-50.57', 'lat=-22.41&lng=181'])(
+    'refuses %s with 400',
+    async (query) => {
+      const response = await get(on, `/_dev/geocode?${query}`);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ message: expect.stringMatching(/^Dados inválidos/) });
+    },
+  );
 });
 
 describe('identity provider stand-in', () => {
@@ -77,24 +83,44 @@ describe('identity provider stand-in', () => {
     const { status, authResponse } = login.json();
     expect(status).toBe('connected');
 
-    const me = await get(on, `/_dev/identity/facebook/me?fields=first_name,last_name,email&access_token=${authResponse.accessToken}`);
-    expect(me.json()).toEqual({ id: authResponse.userID, first_name: 'Teste', last_name: 'Silva', email: 'teste@corvalia.com.br' });
+    const me = await get(
+      on,
+      `/_dev/identity/facebook/me?fields=first_name,last_name,email&access_token=${authResponse.accessToken}`,
+    );
+    expect(me.json()).toEqual({
+      id: authResponse.userID,
+      first_name: 'Teste',
+      last_name: 'Silva',
+      email: 'teste@corvalia.com.br',
+    });
 
     const withdraw = await on.app.inject({
       method: 'DELETE',
       url: `/_dev/identity/facebook/${authResponse.userID}/permissions?access_token=${authResponse.accessToken}`,
     });
     expect(withdraw.json()).toEqual({ success: true });
-    const revoke = await on.app.inject({ method: 'DELETE', url: `/_dev/identity/facebook/me?fields=email&access_token=${authResponse.accessToken}` });
+    const revoke = await on.app.inject({
+      method: 'DELETE',
+      url: `/_dev/identity/facebook/me?fields=email&access_token=${authResponse.accessToken}`,
+    });
     expect(revoke.json()).toEqual({ success: true });
   });
 
   it('gives the same person the same id on every sign-in, and a profile without e-mail no email key', async () => {
     const signIn = async (email: string) =>
-      (await on.app.inject({ method: 'POST', url: '/_dev/identity/facebook/login', payload: { email, first_name: 'A' } })).json().authResponse;
+      (
+        await on.app.inject({
+          method: 'POST',
+          url: '/_dev/identity/facebook/login',
+          payload: { email, first_name: 'A' },
+        })
+      ).json().authResponse;
     expect((await signIn('mesmo@corvalia.com.br')).userID).toBe((await signIn('mesmo@corvalia.com.br')).userID);
     const withoutEmail = await signIn('');
-    const me = await get(on, `/_dev/identity/facebook/me?fields=first_name,last_name,email&access_token=${withoutEmail.accessToken}`);
+    const me = await get(
+      on,
+      `/_dev/identity/facebook/me?fields=first_name,last_name,email&access_token=${withoutEmail.accessToken}`,
+    );
     expect(me.json()).toEqual({ id: withoutEmail.userID, first_name: 'A' });
   });
 
@@ -102,12 +128,19 @@ describe('identity provider stand-in', () => {
     const me = await get(on, '/_dev/identity/facebook/me?access_token=forjado');
     expect(me.statusCode).toBe(400);
     expect(me.json().error).toMatchObject({ type: 'OAuthException', code: 190 });
-    const withdraw = await on.app.inject({ method: 'DELETE', url: '/_dev/identity/facebook/123/permissions?access_token=forjado' });
+    const withdraw = await on.app.inject({
+      method: 'DELETE',
+      url: '/_dev/identity/facebook/123/permissions?access_token=forjado',
+    });
     expect(withdraw.statusCode).toBe(400);
   });
 
   it('answers a Sign in with Apple with an identity token and the user identifier', async () => {
-    const response = await on.app.inject({ method: 'POST', url: '/_dev/identity/apple/authorize', payload: { email: 'maca@corvalia.com.br', givenName: 'Ana' } });
+    const response = await on.app.inject({
+      method: 'POST',
+      url: '/_dev/identity/apple/authorize',
+      payload: { email: 'maca@corvalia.com.br', givenName: 'Ana' },
+    });
     expect(response.json().response).toEqual({
       user: expect.stringMatching(/^dev-apple-/),
       email: 'maca@corvalia.com.br',

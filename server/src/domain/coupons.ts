@@ -27,7 +27,10 @@ export function couponKey(code: string): string {
 }
 
 /** Whether this customer may use the coupon today, given how often they already did. */
-export function couponState(coupon: CouponTerms, use: { customerId: number; today: string; uses: number }): CouponState {
+export function couponState(
+  coupon: CouponTerms,
+  use: { customerId: number; today: string; uses: number },
+): CouponState {
   if (coupon.customerId !== null && coupon.customerId !== use.customerId) return 'not-yours';
   if (!coupon.active) return 'inactive';
   if (use.today < coupon.startsOn) return 'not-started';
@@ -50,7 +53,10 @@ export function couponDescription(coupon: Pick<CouponTerms, 'kind' | 'discountBp
 }
 
 /** Why an order cannot use the coupon, for the customer. */
-export function couponRefusal(code: string, state: Exclude<CouponState, 'valid'> | 'unknown' | 'wrong-kind' | 'wrong-product'): string {
+export function couponRefusal(
+  code: string,
+  state: Exclude<CouponState, 'valid'> | 'unknown' | 'wrong-kind' | 'wrong-product',
+): string {
   switch (state) {
     case 'used-up':
       return `O cupom ${code} já foi utilizado.`;

@@ -29,8 +29,16 @@ export interface CustomerDataRules {
   cellphonePattern: 'registration' | 'mobile';
 }
 
-export const registrationRules: CustomerDataRules = { lastnameRequired: true, passwordRequired: true, cellphonePattern: 'registration' };
-export const personalDataRules: CustomerDataRules = { lastnameRequired: false, passwordRequired: false, cellphonePattern: 'mobile' };
+export const registrationRules: CustomerDataRules = {
+  lastnameRequired: true,
+  passwordRequired: true,
+  cellphonePattern: 'registration',
+};
+export const personalDataRules: CustomerDataRules = {
+  lastnameRequired: false,
+  passwordRequired: false,
+  cellphonePattern: 'mobile',
+};
 
 /** Trims the texts (not the password: it is taken exactly as typed). */
 export function trimCustomerData(data: CustomerData): CustomerData {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryAddressText, districtKey, districtOfDestination, isInDeliveryArea, postalCodeIn } from './delivery-area.js';
+import {
+  deliveryAddressText,
+  districtKey,
+  districtOfDestination,
+  isInDeliveryArea,
+  postalCodeIn,
+} from './delivery-area.js';
 
 describe('delivery area', () => {
   it.each([
@@ -40,6 +46,8 @@ describe('destination texts', () => {
       state: 'SP',
       zipcode: '19700-000',
     });
-    expect(text).toBe('<b>&lt;i&gt;Casa&lt;/i&gt;</b><br>Rua A &amp; B, 12 - Centro<br>Paraguaçu Paulista - SP, 19700-000');
+    expect(text).toBe(
+      '<b>&lt;i&gt;Casa&lt;/i&gt;</b><br>Rua A &amp; B, 12 - Centro<br>Paraguaçu Paulista - SP, 19700-000',
+    );
   });
 });

@@ -75,7 +75,8 @@ function resolveLine(menu: PricingMenu, records: WireProductRecord[]): ResolvedL
   const flavours = records.map((record, index): ResolvedFlavour => {
     const product = products[index]!;
     const size = index === 0 ? mainSize : product.sizes.get(record.stock);
-    if (!size || size.name !== mainSize.name) throw new OrderRefusal(`${product.title} não é servida no tamanho ${mainSize.name}.`);
+    if (!size || size.name !== mainSize.name)
+      throw new OrderRefusal(`${product.title} não é servida no tamanho ${mainSize.name}.`);
     return { product, size, ...resolveExtras(product, size, record.additional ?? []) };
   });
 
@@ -89,7 +90,11 @@ function resolveLine(menu: PricingMenu, records: WireProductRecord[]): ResolvedL
   };
 }
 
-function resolveExtras(product: MenuProduct, size: MenuSize, ids: number[]): Pick<ResolvedFlavour, 'borders' | 'covers'> {
+function resolveExtras(
+  product: MenuProduct,
+  size: MenuSize,
+  ids: number[],
+): Pick<ResolvedFlavour, 'borders' | 'covers'> {
   const borders: ChosenExtra[] = [];
   const covers: ChosenExtra[] = [];
   if (ids.length > 0 && !product.pizza) throw new OrderRefusal(`${product.title} não leva bordas nem coberturas.`);
@@ -109,9 +114,12 @@ function resolveOptions(product: MenuProduct, size: MenuSize, ids: number[]): Me
   for (const id of ids) {
     const option = product.options.get(id);
     if (!option || option.sizeId !== size.id) {
-      throw new OrderRefusal(`Um adicional escolhido para ${product.title} não está disponível no tamanho ${size.name}.`);
+      throw new OrderRefusal(
+        `Um adicional escolhido para ${product.title} não está disponível no tamanho ${size.name}.`,
+      );
     }
-    if (chosen.some((other) => other.id === id)) throw new OrderRefusal(`Um adicional de ${product.title} foi escolhido mais de uma vez.`);
+    if (chosen.some((other) => other.id === id))
+      throw new OrderRefusal(`Um adicional de ${product.title} foi escolhido mais de uma vez.`);
     if (option.choose === 'single' && chosen.some((other) => other.groupId === option.groupId)) {
       throw new OrderRefusal(`Escolha apenas uma opção de "${option.groupTitle}" para ${product.title}.`);
     }
@@ -123,7 +131,8 @@ function resolveOptions(product: MenuProduct, size: MenuSize, ids: number[]): Me
 /** The line in the form the price rules take, with its product coupons. */
 export function toPricedLine(line: ResolvedLine, coupons: PricedCoupon[]): PricedLine {
   const options = line.options.map((option) => option.price);
-  if (!line.pizza) return { pizza: false, amount: line.amount, options, coupons, sizePrice: line.flavours[0]!.size.price };
+  if (!line.pizza)
+    return { pizza: false, amount: line.amount, options, coupons, sizePrice: line.flavours[0]!.size.price };
   return {
     pizza: true,
     amount: line.amount,

@@ -65,7 +65,8 @@ export function buildPricingMenu(catalogue: Catalogue): PricingMenu {
     // As the app: a product is a pizza when its top-level category's name says so; the extras come
     // with a category whose URL-style name says so.
     const pizza = mentionsPizza(category.title);
-    const extras = pizza && mentionsPizza(category.name) ? extrasIndex(category.additional) : new Map<number, MenuExtra>();
+    const extras =
+      pizza && mentionsPizza(category.name) ? extrasIndex(category.additional) : new Map<number, MenuExtra>();
     for (const sub of category.subcategories) {
       for (const product of sub.products) {
         products.set(product.id, {
@@ -88,7 +89,8 @@ export function buildPricingMenu(catalogue: Catalogue): PricingMenu {
 
 function sizesIndex(sizes: SizeRecord[]): Map<number, MenuSize> {
   const index = new Map<number, MenuSize>();
-  for (const size of sizes) if (size.price !== null) index.set(size.id, { id: size.id, name: size.name, price: size.price });
+  for (const size of sizes)
+    if (size.price !== null) index.set(size.id, { id: size.id, name: size.name, price: size.price });
   return index;
 }
 

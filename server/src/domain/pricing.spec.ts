@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { borderAndCoverPrices, lineTotal, orderTotals, pizzaSizePrice, type PricedFlavour, type PricedLine } from './pricing.js';
+import {
+  borderAndCoverPrices,
+  lineTotal,
+  orderTotals,
+  pizzaSizePrice,
+  type PricedFlavour,
+  type PricedLine,
+} from './pricing.js';
 
-const flavour = (change: Partial<PricedFlavour> = {}): PricedFlavour => ({ sizePrice: 40, builtInBorders: 0, borders: [], covers: [], ...change });
+const flavour = (change: Partial<PricedFlavour> = {}): PricedFlavour => ({
+  sizePrice: 40,
+  builtInBorders: 0,
+  borders: [],
+  covers: [],
+  ...change,
+});
 const extra = (price: number, halfprice: number) => ({ price, halfprice });
 
 describe('pizza prices', () => {
@@ -13,11 +26,23 @@ describe('pizza prices', () => {
     ['one border on a plain flavour: full price', [flavour({ borders: [extra(8, 4)] })], 8],
     ['two borders: each at half price', [flavour({ borders: [extra(8, 4), extra(6, 3)] })], 7],
     ['one border beside a built-in border: half price', [flavour({ builtInBorders: 1, borders: [extra(8, 4)] })], 4],
-    ['a border without half price: full price, also beside another', [flavour({ borders: [extra(8, 0), extra(6, 3)] })], 11],
+    [
+      'a border without half price: full price, also beside another',
+      [flavour({ borders: [extra(8, 0), extra(6, 3)] })],
+      11,
+    ],
     ['one cover: full price', [flavour({ covers: [extra(5, 2.5)] })], 5],
     ['two covers: each at half price', [flavour({ covers: [extra(5, 2.5), extra(4, 2)] })], 4.5],
-    ['half and half, one cover on each flavour: half price each', [flavour({ covers: [extra(5, 2.5)] }), flavour({ covers: [extra(5, 2.5)] })], 5],
-    ['half and half, one border on the second flavour: half price', [flavour(), flavour({ borders: [extra(8, 4)] })], 4],
+    [
+      'half and half, one cover on each flavour: half price each',
+      [flavour({ covers: [extra(5, 2.5)] }), flavour({ covers: [extra(5, 2.5)] })],
+      5,
+    ],
+    [
+      'half and half, one border on the second flavour: half price',
+      [flavour(), flavour({ borders: [extra(8, 4)] })],
+      4,
+    ],
   ])('%s', (_case, flavours, expected) => {
     expect(borderAndCoverPrices(flavours)).toBe(expected);
   });
@@ -35,7 +60,13 @@ describe('pizza prices', () => {
 });
 
 describe('line totals with product coupons', () => {
-  const free = (amount: number): PricedLine => ({ pizza: false, amount, sizePrice: 20, options: [], coupons: [{ discount: 1, amount: 1 }] });
+  const free = (amount: number): PricedLine => ({
+    pizza: false,
+    amount,
+    sizePrice: 20,
+    options: [],
+    coupons: [{ discount: 1, amount: 1 }],
+  });
 
   it.each([
     [1, 0],
@@ -45,16 +76,34 @@ describe('line totals with product coupons', () => {
   });
 
   it('applies a coupon without a unit limit to every unit', () => {
-    expect(lineTotal({ pizza: false, amount: 3, sizePrice: 10, options: [], coupons: [{ discount: 0.5, amount: null }] })).toBe(15);
+    expect(
+      lineTotal({ pizza: false, amount: 3, sizePrice: 10, options: [], coupons: [{ discount: 0.5, amount: null }] }),
+    ).toBe(15);
   });
 });
 
 describe('order totals', () => {
-  const pizzaLine = (price: number): PricedLine => ({ pizza: true, amount: 1, options: [], coupons: [], flavours: [flavour({ sizePrice: price })] });
-  const drinkLine = (price: number): PricedLine => ({ pizza: false, amount: 1, options: [], coupons: [], sizePrice: price });
+  const pizzaLine = (price: number): PricedLine => ({
+    pizza: true,
+    amount: 1,
+    options: [],
+    coupons: [],
+    flavours: [flavour({ sizePrice: price })],
+  });
+  const drinkLine = (price: number): PricedLine => ({
+    pizza: false,
+    amount: 1,
+    options: [],
+    coupons: [],
+    sizePrice: price,
+  });
 
   it('takes the first-order discount off pizzas only, then the coupon off the lines, then adds the delivery', () => {
-    const totals = orderTotals([pizzaLine(50), drinkLine(10)], { firstOrderPercent: 10, couponDiscount: 0.05, delivery: 5 });
+    const totals = orderTotals([pizzaLine(50), drinkLine(10)], {
+      firstOrderPercent: 10,
+      couponDiscount: 0.05,
+      delivery: 5,
+    });
     expect(totals.total).toBeCloseTo(57.25, 10);
     expect(totals.subtotal).toBe(65);
     expect(totals.lineTotals).toEqual([50, 10]);
@@ -62,8 +111,18 @@ describe('order totals', () => {
 
   it.each([
     ['no lines, delivery 5.00', [], { firstOrderPercent: 0, couponDiscount: 0, delivery: 5 }, 5],
-    ['first-order 10 %: pizza 60.00 counts 54.00, drink 8.00 counts 8.00', [pizzaLine(60), drinkLine(8)], { firstOrderPercent: 10, couponDiscount: 0, delivery: 0 }, 62],
-    ['coupon 0.1 on lines of 100.00 and delivery 6.00', [drinkLine(100)], { firstOrderPercent: 0, couponDiscount: 0.1, delivery: 6 }, 96],
+    [
+      'first-order 10 %: pizza 60.00 counts 54.00, drink 8.00 counts 8.00',
+      [pizzaLine(60), drinkLine(8)],
+      { firstOrderPercent: 10, couponDiscount: 0, delivery: 0 },
+      62,
+    ],
+    [
+      'coupon 0.1 on lines of 100.00 and delivery 6.00',
+      [drinkLine(100)],
+      { firstOrderPercent: 0, couponDiscount: 0.1, delivery: 6 },
+      96,
+    ],
   ])('%s', (_case, lines, discounts, expected) => {
     expect(orderTotals(lines, discounts).total).toBe(expected);
   });

@@ -64,7 +64,8 @@ export function borderAndCoverPrices(flavours: PricedFlavour[]): number {
   const halfCover = flavours.length > 1 || first.covers.length > 1;
   let sum = 0;
   for (const flavour of flavours) {
-    for (const border of flavour.borders) sum += Number(halfBorder && hasHalfPrice(border) ? border.halfprice : border.price);
+    for (const border of flavour.borders)
+      sum += Number(halfBorder && hasHalfPrice(border) ? border.halfprice : border.price);
     for (const cover of flavour.covers) sum += Number(halfCover && hasHalfPrice(cover) ? cover.halfprice : cover.price);
   }
   return sum;
@@ -81,7 +82,8 @@ export function optionsTotal(options: number[]): number {
 
 /** One unit of the line: size price (the flavours' mean), borders and covers, options. */
 export function unitPrice(line: PricedLine): number {
-  if (line.pizza) return pizzaSizePrice(line.flavours) + borderAndCoverPrices(line.flavours) + optionsTotal(line.options);
+  if (line.pizza)
+    return pizzaSizePrice(line.flavours) + borderAndCoverPrices(line.flavours) + optionsTotal(line.options);
   return Number(line.sizePrice) + optionsTotal(line.options);
 }
 

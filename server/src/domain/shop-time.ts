@@ -32,7 +32,11 @@ export function isKnownTimeZone(timeZone: string): boolean {
 
 /** ISO 8601 local date and time without zone, e.g. 2026-12-23T19:45:00 (the app reads it as local time). */
 export function shopDateTime(instant: Date, timeZone: string): string {
-  const parts = Object.fromEntries(formatter(timeZone).formatToParts(instant).map((part) => [part.type, part.value]));
+  const parts = Object.fromEntries(
+    formatter(timeZone)
+      .formatToParts(instant)
+      .map((part) => [part.type, part.value]),
+  );
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
 }
 

@@ -19,19 +19,48 @@ describe('access tokens', () => {
   });
 
   const forged = {
-    'another key': () => new AccessTokens(new TextEncoder().encode('x'.repeat(32)), 15).issue(claims).then((t) => t.token),
-    'no signature (alg none)': async () => new UnsecuredJWT({ scope: 'mobile', sid: 's' }).setSubject('7').setIssuer('corvalia').setExpirationTime('1h').encode(),
+    'another key': () =>
+      new AccessTokens(new TextEncoder().encode('x'.repeat(32)), 15).issue(claims).then((t) => t.token),
+    'no signature (alg none)': async () =>
+      new UnsecuredJWT({ scope: 'mobile', sid: 's' })
+        .setSubject('7')
+        .setIssuer('corvalia')
+        .setExpirationTime('1h')
+        .encode(),
     'an expired token': () =>
-      new SignJWT({ scope: 'mobile', sid: 's' }).setProtectedHeader({ alg: 'HS256' }).setSubject('7').setIssuer('corvalia')
-        .setExpirationTime(Math.floor(Date.now() / 1000) - 5).sign(key),
+      new SignJWT({ scope: 'mobile', sid: 's' })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject('7')
+        .setIssuer('corvalia')
+        .setExpirationTime(Math.floor(Date.now() / 1000) - 5)
+        .sign(key),
     'a token without expiry': () =>
-      new SignJWT({ scope: 'mobile', sid: 's' }).setProtectedHeader({ alg: 'HS256' }).setSubject('7').setIssuer('corvalia').sign(key),
+      new SignJWT({ scope: 'mobile', sid: 's' })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject('7')
+        .setIssuer('corvalia')
+        .sign(key),
     'another issuer': () =>
-      new SignJWT({ scope: 'mobile', sid: 's' }).setProtectedHeader({ alg: 'HS256' }).setSubject('7').setIssuer('other').setExpirationTime('1h').sign(key),
+      new SignJWT({ scope: 'mobile', sid: 's' })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject('7')
+        .setIssuer('other')
+        .setExpirationTime('1h')
+        .sign(key),
     'a sub that is not a customer id': () =>
-      new SignJWT({ scope: 'mobile', sid: 's' }).setProtectedHeader({ alg: 'HS256' }).setSubject('admin').setIssuer('corvalia').setExpirationTime('1h').sign(key),
+      new SignJWT({ scope: 'mobile', sid: 's' })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject('admin')
+        .setIssuer('corvalia')
+        .setExpirationTime('1h')
+        .sign(key),
     'another algorithm': () =>
-      new SignJWT({ scope: 'mobile', sid: 's' }).setProtectedHeader({ alg: 'HS512' }).setSubject('7').setIssuer('corvalia').setExpirationTime('1h').sign(new TextEncoder().encode('k'.repeat(64))),
+      new SignJWT({ scope: 'mobile', sid: 's' })
+        .setProtectedHeader({ alg: 'HS512' })
+        .setSubject('7')
+        .setIssuer('corvalia')
+        .setExpirationTime('1h')
+        .sign(new TextEncoder().encode('k'.repeat(64))),
     'not a JWT': async () => 'abc.def.ghi',
   };
 

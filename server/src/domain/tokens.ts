@@ -71,7 +71,11 @@ export class AccessTokens {
         requiredClaims: ['sub', 'exp', 'scope', 'sid'],
       });
       const customerId = /^[1-9]\d*$/.test(payload.sub ?? '') ? Number(payload.sub) : NaN;
-      if (!Number.isSafeInteger(customerId) || typeof payload['scope'] !== 'string' || typeof payload['sid'] !== 'string') {
+      if (
+        !Number.isSafeInteger(customerId) ||
+        typeof payload['scope'] !== 'string' ||
+        typeof payload['sid'] !== 'string'
+      ) {
         throw new InvalidAccessToken('unexpected claims');
       }
       return { customerId, scope: payload['scope'], sessionId: payload['sid'] };

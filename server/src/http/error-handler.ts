@@ -20,7 +20,11 @@ export const internalErrorMessage = 'Erro interno do servidor. Tente novamente m
  * Every failure becomes JSON `{message}` in pt-BR. Client errors say what was wrong; server errors
  * are logged and answered with a generic text, so that no internals leak.
  */
-export function errorHandler(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function errorHandler(
+  error: FastifyError | ApiError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   if (error instanceof ApiError) {
     return reply.status(error.statusCode).send({ message: error.message });
   }

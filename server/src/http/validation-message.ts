@@ -25,7 +25,9 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
     case 'additionalProperties':
       return `Dados inválidos: ${field([path, params.additionalProperty].filter(Boolean).join('.'))} não é permitido.`;
     case 'type': {
-      const types = String(params.type).split(',').map((type) => typeNames[type] ?? type);
+      const types = String(params.type)
+        .split(',')
+        .map((type) => typeNames[type] ?? type);
       return `Dados inválidos: ${subject} deve ser ${types.join(' ou ')}.`;
     }
     case 'minimum':

@@ -21,7 +21,13 @@ export interface ScaledPicture {
 type OutputFormat = 'jpeg' | 'png' | 'webp' | 'gif';
 
 /** The upload's extension decides the output format (whatever the bytes inside are). */
-const formats: Record<string, OutputFormat> = { '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp', '.gif': 'gif' };
+const formats: Record<string, OutputFormat> = {
+  '.jpg': 'jpeg',
+  '.jpeg': 'jpeg',
+  '.png': 'png',
+  '.webp': 'webp',
+  '.gif': 'gif',
+};
 
 /**
  * Scales uploads with sharp and keeps the results in a cache folder. The cache key holds the
@@ -36,7 +42,9 @@ export class PictureScaler {
     const extension = path.extname(source.relative).toLowerCase();
     const format = formats[extension] ?? 'jpeg';
     const key = createHash('sha256')
-      .update(JSON.stringify([source.relative, source.size, source.mtimeMs, request.width, request.height, request.crop]))
+      .update(
+        JSON.stringify([source.relative, source.size, source.mtimeMs, request.width, request.height, request.crop]),
+      )
       .digest('hex')
       .slice(0, 40);
     const file = key + (extension === '.jpeg' ? '.jpg' : extension);
@@ -64,8 +72,15 @@ export class PictureScaler {
   private async render(source: UploadFile, request: ScaleRequest, format: OutputFormat, file: string): Promise<void> {
     const image = sharp(source.absolute)
       .rotate()
-      .resize({ width: request.width, height: request.height, fit: request.crop ? 'cover' : 'inside', position: 'centre' });
-    const bytes = await (format === 'jpeg' ? image.jpeg({ quality: 82, mozjpeg: true }) : image.toFormat(format)).toBuffer();
+      .resize({
+        width: request.width,
+        height: request.height,
+        fit: request.crop ? 'cover' : 'inside',
+        position: 'centre',
+      });
+    const bytes = await (
+      format === 'jpeg' ? image.jpeg({ quality: 82, mozjpeg: true }) : image.toFormat(format)
+    ).toBuffer();
 
     await mkdir(this.cacheDir, { recursive: true });
     // Write aside and rename, so that a reader never sees half a file.

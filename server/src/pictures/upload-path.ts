@@ -8,7 +8,8 @@ import { ApiError } from '../http/api-error.js';
  * Anything else (absolute paths, back-slashes, encoded characters, NUL) is refused before the file
  * system is asked.
  */
-const uploadAddress = /^uploads\/((?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*\.(?:jpe?g|png|webp|gif))$/i;
+const uploadAddress =
+  /^uploads\/((?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*\.(?:jpe?g|png|webp|gif))$/i;
 
 export interface UploadFile {
   /** Path below the uploads folder, with "/" separators. */
@@ -39,5 +40,10 @@ export async function resolveUpload(uploadsDir: string, address: string): Promis
   if (!real.startsWith(root + path.sep)) throw new ApiError(404, missingPictureMessage);
   const info = await stat(real);
   if (!info.isFile()) throw new ApiError(404, missingPictureMessage);
-  return { relative: path.relative(root, real).split(path.sep).join('/'), absolute: real, size: info.size, mtimeMs: info.mtimeMs };
+  return {
+    relative: path.relative(root, real).split(path.sep).join('/'),
+    absolute: real,
+    size: info.size,
+    mtimeMs: info.mtimeMs,
+  };
 }

@@ -18,7 +18,10 @@ export const identityVerifiers = fp(
   async (app) => {
     const dev = app.config.devIdentityProvider ? new DevIdentityProvider() : null;
     app.decorate('devIdentity', dev);
-    app.decorate('identityVerifiers', dev ? dev.verifiers() : { facebook: facebookVerifier(app.config), apple: appleVerifier(app.config) });
+    app.decorate(
+      'identityVerifiers',
+      dev ? dev.verifiers() : { facebook: facebookVerifier(app.config), apple: appleVerifier(app.config) },
+    );
   },
   { name: 'identity-verifiers' },
 );

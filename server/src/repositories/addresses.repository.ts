@@ -64,14 +64,23 @@ export async function findAddressOfCustomer(
 export async function createAddress(db: Kysely<Database>, customerId: number, address: NewAddress): Promise<number> {
   const { id } = await db
     .insertInto('addresses')
-    .values({ ...address, state: address.state.toUpperCase(), customer_id: customerId, created_at: new Date().toISOString() })
+    .values({
+      ...address,
+      state: address.state.toUpperCase(),
+      customer_id: customerId,
+      created_at: new Date().toISOString(),
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;
 }
 
 /** Deletes the address when it is the customer's own; true when one was deleted. */
-export async function deleteAddressOfCustomer(db: Kysely<Database>, customerId: number, addressId: number): Promise<boolean> {
+export async function deleteAddressOfCustomer(
+  db: Kysely<Database>,
+  customerId: number,
+  addressId: number,
+): Promise<boolean> {
   const result = await db
     .deleteFrom('addresses')
     .where('id', '=', addressId)

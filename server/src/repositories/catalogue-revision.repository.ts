@@ -6,7 +6,11 @@ import type { Database } from '../db/schema.js';
  * documents are valid while it stays the same, also across processes (the command-line tool).
  */
 export async function readCatalogueRevision(db: Kysely<Database>): Promise<number> {
-  const row = await db.selectFrom('catalogue_revision').select('revision').where('id', '=', 1).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('catalogue_revision')
+    .select('revision')
+    .where('id', '=', 1)
+    .executeTakeFirstOrThrow();
   return row.revision;
 }
 

@@ -52,7 +52,14 @@ function menu(productCount: number) {
             subtitle: '',
             sizes: { Único: 20 + index },
             borders: ['Tradicional'],
-            options: [{ title: 'Ponto', choose: 'single' as const, required: true, items: [{ title: 'Ao ponto', prices: { Único: 0 } }] }],
+            options: [
+              {
+                title: 'Ponto',
+                choose: 'single' as const,
+                required: true,
+                items: [{ title: 'Ao ponto', prices: { Único: 0 } }],
+              },
+            ],
           })),
         },
       ],
@@ -69,6 +76,8 @@ describe('readCatalogue', () => {
 
     expect(many).toBe(few);
     const catalogue = await readCatalogue(db);
-    expect(catalogue.categories.flatMap((category) => category.subcategories.flatMap((sub) => sub.products))).toHaveLength(42);
+    expect(
+      catalogue.categories.flatMap((category) => category.subcategories.flatMap((sub) => sub.products)),
+    ).toHaveLength(42);
   });
 });

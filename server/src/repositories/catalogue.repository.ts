@@ -30,64 +30,101 @@ export async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
     db
       .selectFrom('option_item_prices')
       .innerJoin('product_sizes', 'product_sizes.id', 'option_item_prices.size_id')
-      .select(['option_item_prices.id', 'option_item_prices.item_id', 'option_item_prices.size_id', 'option_item_prices.price_cents'])
+      .select([
+        'option_item_prices.id',
+        'option_item_prices.item_id',
+        'option_item_prices.size_id',
+        'option_item_prices.price_cents',
+      ])
       .orderBy('product_sizes.position')
       .orderBy('product_sizes.id')
       .execute(),
   ]);
 
-  const sizesOf = groupBy(sizes, (size) => size.product_id, (size): SizeRecord => ({
-    id: size.id,
-    name: size.name,
-    price: size.price_cents === null ? null : centsToReais(size.price_cents),
-  }));
-  const bordersOf = groupBy(borders, (border) => border.product_id, (border): BorderRecord => ({ id: border.id, name: border.name }));
-  const pricesOfExtra = groupBy(extraPrices, (price) => price.extra_id, (price) => ({
-    id: price.id,
-    price: centsToReais(price.price_cents),
-    size: price.size_name,
-    halfprice: centsToReais(price.halfprice_cents),
-  }));
-  const extrasOf = groupBy(extras, (extra) => extra.category_id, (extra): ExtraRecord => ({
-    id: extra.id,
-    name: extra.name,
-    group: extra.extra_group,
-    prices: pricesOfExtra.get(extra.id) ?? [],
-  }));
-  const pricesOfItem = groupBy(itemPrices, (price) => price.item_id, (price) => ({
-    id: price.id,
-    price: centsToReais(price.price_cents),
-    stock: price.size_id,
-  }));
-  const itemsOf = groupBy(items, (item) => item.group_id, (item) => ({
-    id: item.id,
-    title: item.title,
-    price: pricesOfItem.get(item.id) ?? [],
-  }));
-  const optionsOf = groupBy(groups, (group) => group.product_id, (group): OptionGroupRecord => ({
-    id: group.id,
-    title: group.title,
-    choose: group.choose,
-    required: group.required,
-    items: itemsOf.get(group.id) ?? [],
-  }));
-  const productsOf = groupBy(products, (product) => product.category_id, (product) => ({
-    featured: product.featured === 1,
-    record: {
-      id: product.id,
-      title: product.title,
-      subtitle: product.subtitle,
-      name: product.slug,
-      sizes: sizesOf.get(product.id) ?? [],
-      image: product.image ?? '',
-      comments: product.comments_count,
-      rating: product.rating_average,
-      favorite: false,
-      borders: bordersOf.get(product.id) ?? [],
-      pizzaLock: product.pizza_lock,
-      options: optionsOf.get(product.id) ?? [],
-    } satisfies ProductRecord,
-  }));
+  const sizesOf = groupBy(
+    sizes,
+    (size) => size.product_id,
+    (size): SizeRecord => ({
+      id: size.id,
+      name: size.name,
+      price: size.price_cents === null ? null : centsToReais(size.price_cents),
+    }),
+  );
+  const bordersOf = groupBy(
+    borders,
+    (border) => border.product_id,
+    (border): BorderRecord => ({ id: border.id, name: border.name }),
+  );
+  const pricesOfExtra = groupBy(
+    extraPrices,
+    (price) => price.extra_id,
+    (price) => ({
+      id: price.id,
+      price: centsToReais(price.price_cents),
+      size: price.size_name,
+      halfprice: centsToReais(price.halfprice_cents),
+    }),
+  );
+  const extrasOf = groupBy(
+    extras,
+    (extra) => extra.category_id,
+    (extra): ExtraRecord => ({
+      id: extra.id,
+      name: extra.name,
+      group: extra.extra_group,
+      prices: pricesOfExtra.get(extra.id) ?? [],
+    }),
+  );
+  const pricesOfItem = groupBy(
+    itemPrices,
+    (price) => price.item_id,
+    (price) => ({
+      id: price.id,
+      price: centsToReais(price.price_cents),
+      stock: price.size_id,
+    }),
+  );
+  const itemsOf = groupBy(
+    items,
+    (item) => item.group_id,
+    (item) => ({
+      id: item.id,
+      title: item.title,
+      price: pricesOfItem.get(item.id) ?? [],
+    }),
+  );
+  const optionsOf = groupBy(
+    groups,
+    (group) => group.product_id,
+    (group): OptionGroupRecord => ({
+      id: group.id,
+      title: group.title,
+      choose: group.choose,
+      required: group.required,
+      items: itemsOf.get(group.id) ?? [],
+    }),
+  );
+  const productsOf = groupBy(
+    products,
+    (product) => product.category_id,
+    (product) => ({
+      featured: product.featured === 1,
+      record: {
+        id: product.id,
+        title: product.title,
+        subtitle: product.subtitle,
+        name: product.slug,
+        sizes: sizesOf.get(product.id) ?? [],
+        image: product.image ?? '',
+        comments: product.comments_count,
+        rating: product.rating_average,
+        favorite: false,
+        borders: bordersOf.get(product.id) ?? [],
+        pizzaLock: product.pizza_lock,
+        options: optionsOf.get(product.id) ?? [],
+      } satisfies ProductRecord,
+    }),
+  );
   const subcategoriesOf = groupBy(
     categories.filter((category) => category.parent_id !== null),
     (category) => category.parent_id,
@@ -99,7 +136,12 @@ export async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
     const subcategories: SubcategoryRecord[] = [];
     for (const sub of subcategoriesOf.get(top.id) ?? []) {
       const entries = productsOf.get(sub.id) ?? [];
-      subcategories.push({ id: sub.id, title: sub.title, name: sub.slug, products: entries.map((entry) => entry.record) });
+      subcategories.push({
+        id: sub.id,
+        title: sub.title,
+        name: sub.slug,
+        products: entries.map((entry) => entry.record),
+      });
       for (const { featured, record } of entries) {
         if (!featured) continue;
         const { favorite: _favorite, pizzaLock: _pizzaLock, ...featuredRecord } = record;

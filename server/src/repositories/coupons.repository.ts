@@ -41,7 +41,11 @@ export async function createCoupon(db: Kysely<Database>, coupon: NewCoupon): Pro
       product_id: coupon.product?.productId ?? null,
       size_id: coupon.product?.sizeId ?? null,
       product_obs: coupon.product?.obs ?? '',
-      covered_amount: coupon.product ? (coupon.product.coveredAmount === undefined ? 1 : coupon.product.coveredAmount) : null,
+      covered_amount: coupon.product
+        ? coupon.product.coveredAmount === undefined
+          ? 1
+          : coupon.product.coveredAmount
+        : null,
       starts_on: coupon.startsOn,
       ends_on: coupon.endsOn,
       active: coupon.active === false ? 0 : 1,
@@ -60,7 +64,11 @@ export async function findCouponByCode(db: Kysely<Database>, code: string): Prom
 }
 
 /** How often the customer used each of the coupons. */
-export async function countCouponUses(db: Kysely<Database>, customerId: number, couponIds: number[]): Promise<Map<number, number>> {
+export async function countCouponUses(
+  db: Kysely<Database>,
+  customerId: number,
+  couponIds: number[],
+): Promise<Map<number, number>> {
   if (couponIds.length === 0) return new Map();
   const rows = await db
     .selectFrom('coupon_uses')

@@ -18,7 +18,11 @@ export interface NewCustomer {
 }
 
 export async function findCustomerByEmail(db: Kysely<Database>, email: string): Promise<CustomerRow | undefined> {
-  return db.selectFrom('customers').selectAll().where('email_normalized', '=', normalizeEmail(email)).executeTakeFirst();
+  return db
+    .selectFrom('customers')
+    .selectAll()
+    .where('email_normalized', '=', normalizeEmail(email))
+    .executeTakeFirst();
 }
 
 export async function findCustomerById(db: Kysely<Database>, id: number): Promise<CustomerRow | undefined> {
@@ -61,7 +65,11 @@ export async function findCustomerByIdentity(
     .executeTakeFirst();
 }
 
-export async function hasIdentity(db: Kysely<Database>, customerId: number, provider: 'facebook' | 'apple'): Promise<boolean> {
+export async function hasIdentity(
+  db: Kysely<Database>,
+  customerId: number,
+  provider: 'facebook' | 'apple',
+): Promise<boolean> {
   const row = await db
     .selectFrom('customer_identities')
     .select('id')
@@ -80,7 +88,12 @@ export async function linkIdentity(
 ): Promise<void> {
   await db
     .insertInto('customer_identities')
-    .values({ customer_id: customerId, provider, provider_user_id: providerUserId, created_at: new Date().toISOString() })
+    .values({
+      customer_id: customerId,
+      provider,
+      provider_user_id: providerUserId,
+      created_at: new Date().toISOString(),
+    })
     .execute();
 }
 
@@ -113,7 +126,11 @@ export async function updateCustomerData(db: Kysely<Database>, id: number, chang
 }
 
 export async function updatePasswordHash(db: Kysely<Database>, id: number, passwordHash: string): Promise<void> {
-  await db.updateTable('customers').set({ password_hash: passwordHash, updated_at: new Date().toISOString() }).where('id', '=', id).execute();
+  await db
+    .updateTable('customers')
+    .set({ password_hash: passwordHash, updated_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .execute();
 }
 
 /** Removes the account; its identities, sessions, addresses and codes go with it (foreign keys). */

@@ -3,8 +3,7 @@ import type { Database } from '../db/schema.js';
 import { districtKey } from '../domain/delivery-area.js';
 
 export type NewDeliveryPrice =
-  | { district: string; priceCents: number }
-  | { zipFrom: number; zipTo: number; priceCents: number };
+  { district: string; priceCents: number } | { zipFrom: number; zipTo: number; priceCents: number };
 
 export async function createDeliveryPrices(db: Kysely<Database>, prices: NewDeliveryPrice[]): Promise<void> {
   if (prices.length === 0) return;
@@ -13,8 +12,20 @@ export async function createDeliveryPrices(db: Kysely<Database>, prices: NewDeli
     .values(
       prices.map((price) =>
         'district' in price
-          ? { district: price.district, district_key: districtKey(price.district), zip_from: null, zip_to: null, price_cents: price.priceCents }
-          : { district: null, district_key: null, zip_from: price.zipFrom, zip_to: price.zipTo, price_cents: price.priceCents },
+          ? {
+              district: price.district,
+              district_key: districtKey(price.district),
+              zip_from: null,
+              zip_to: null,
+              price_cents: price.priceCents,
+            }
+          : {
+              district: null,
+              district_key: null,
+              zip_from: price.zipFrom,
+              zip_to: price.zipTo,
+              price_cents: price.priceCents,
+            },
       ),
     )
     .execute();
@@ -25,10 +36,18 @@ export async function createDeliveryPrices(db: Kysely<Database>, prices: NewDeli
  * district's price when the table has one, else that of the narrowest range holding the code;
  * null when neither is in the table.
  */
-export async function findDeliveryPriceCents(db: Kysely<Database>, postalCode: number, district: string): Promise<number | null> {
+export async function findDeliveryPriceCents(
+  db: Kysely<Database>,
+  postalCode: number,
+  district: string,
+): Promise<number | null> {
   const key = districtKey(district);
   if (key) {
-    const byDistrict = await db.selectFrom('delivery_prices').select('price_cents').where('district_key', '=', key).executeTakeFirst();
+    const byDistrict = await db
+      .selectFrom('delivery_prices')
+      .select('price_cents')
+      .where('district_key', '=', key)
+      .executeTakeFirst();
     if (byDistrict) return byDistrict.price_cents;
   }
   const byRange = await db

@@ -77,7 +77,15 @@ export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promis
   for (const [position, { line, unitPrice, total, coupons }] of order.lines.entries()) {
     const { id: lineId } = await db
       .insertInto('order_lines')
-      .values({ order_id: orderId, position, pizza: line.pizza ? 1 : 0, amount: line.amount, obs: line.obs, unit_price: unitPrice, total })
+      .values({
+        order_id: orderId,
+        position,
+        pizza: line.pizza ? 1 : 0,
+        amount: line.amount,
+        obs: line.obs,
+        unit_price: unitPrice,
+        total,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
 
@@ -99,22 +107,36 @@ export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promis
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      const chosen = (kind: OrderExtraKind) => ({ extra, price }: ChosenExtra) => ({
-        kind,
-        extra_id: extra.id,
-        title: extra.name,
-        price_cents: cents(price.price),
-        halfprice_cents: cents(price.halfprice),
-      });
+      const chosen =
+        (kind: OrderExtraKind) =>
+        ({ extra, price }: ChosenExtra) => ({
+          kind,
+          extra_id: extra.id,
+          title: extra.name,
+          price_cents: cents(price.price),
+          halfprice_cents: cents(price.halfprice),
+        });
       const extras = [
-        ...product.builtInBorders.map((border) => ({ kind: 'original' as const, extra_id: border.id, title: border.name, price_cents: 0, halfprice_cents: 0 })),
+        ...product.builtInBorders.map((border) => ({
+          kind: 'original' as const,
+          extra_id: border.id,
+          title: border.name,
+          price_cents: 0,
+          halfprice_cents: 0,
+        })),
         ...flavour.borders.map(chosen('borda')),
         ...flavour.covers.map(chosen('cobertura')),
       ];
       if (extras.length > 0) {
         await db
           .insertInto('order_line_extras')
-          .values(extras.map((extra, extraPosition) => ({ ...extra, line_product_id: lineProductId, position: extraPosition })))
+          .values(
+            extras.map((extra, extraPosition) => ({
+              ...extra,
+              line_product_id: lineProductId,
+              position: extraPosition,
+            })),
+          )
           .execute();
       }
     }
@@ -154,8 +176,17 @@ export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promis
 }
 
 /** The order, only when it is that customer's. */
-export async function findCustomerOrder(db: Kysely<Database>, customerId: number, orderId: number): Promise<OrderRow | undefined> {
-  return db.selectFrom('orders').selectAll().where('id', '=', orderId).where('customer_id', '=', customerId).executeTakeFirst();
+export async function findCustomerOrder(
+  db: Kysely<Database>,
+  customerId: number,
+  orderId: number,
+): Promise<OrderRow | undefined> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('id', '=', orderId)
+    .where('customer_id', '=', customerId)
+    .executeTakeFirst();
 }
 
 /** Moves an order to a status; false when there is no such order. */
@@ -182,7 +213,9 @@ export async function orderLinesByRowId(
 ): Promise<Map<number, { lineId: number; productId: number | null }>> {
   const rows = await db
     .selectFrom('order_line_products as row')
-    .innerJoin('order_line_products as first', (join) => join.onRef('first.line_id', '=', 'row.line_id').on('first.position', '=', 0))
+    .innerJoin('order_line_products as first', (join) =>
+      join.onRef('first.line_id', '=', 'row.line_id').on('first.position', '=', 0),
+    )
     .select(['row.id as rowId', 'row.line_id as lineId', 'first.product_id as productId'])
     .where('row.order_id', '=', orderId)
     .execute();
@@ -239,8 +272,20 @@ export async function listCustomerOrders(
   const orderIds = orders.map((order) => order.id);
 
   const [lines, products, extras, options, reviews] = await Promise.all([
-    db.selectFrom('order_lines').selectAll().where('order_id', 'in', orderIds).orderBy('order_id').orderBy('position').execute(),
-    db.selectFrom('order_line_products').selectAll().where('order_id', 'in', orderIds).orderBy('line_id').orderBy('position').execute(),
+    db
+      .selectFrom('order_lines')
+      .selectAll()
+      .where('order_id', 'in', orderIds)
+      .orderBy('order_id')
+      .orderBy('position')
+      .execute(),
+    db
+      .selectFrom('order_line_products')
+      .selectAll()
+      .where('order_id', 'in', orderIds)
+      .orderBy('line_id')
+      .orderBy('position')
+      .execute(),
     db
       .selectFrom('order_line_extras')
       .innerJoin('order_line_products', 'order_line_products.id', 'order_line_extras.line_product_id')
@@ -290,9 +335,19 @@ export async function listCustomerOrders(
                 additional: rowExtras.flatMap((extra) =>
                   extra.kind === 'original'
                     ? []
-                    : [{ id: extra.extra_id, title: extra.title, group: extra.kind, price: reais(extra.price_cents), halfprice: reais(extra.halfprice_cents) }],
+                    : [
+                        {
+                          id: extra.extra_id,
+                          title: extra.title,
+                          group: extra.kind,
+                          price: reais(extra.price_cents),
+                          halfprice: reais(extra.halfprice_cents),
+                        },
+                      ],
                 ),
-                borders: rowExtras.filter((extra) => extra.kind === 'original').map((extra) => ({ id: extra.extra_id, title: extra.title })),
+                borders: rowExtras
+                  .filter((extra) => extra.kind === 'original')
+                  .map((extra) => ({ id: extra.extra_id, title: extra.title })),
               }
             : {};
         return {
@@ -303,7 +358,14 @@ export async function listCustomerOrders(
           amount: line.amount,
           obs: line.obs,
           ...(review
-            ? { rating: { id: review.id, value: review.value, dateR: shopDateTime(new Date(review.created_at), timeZone), obs: review.obs } }
+            ? {
+                rating: {
+                  id: review.id,
+                  value: review.value,
+                  dateR: shopDateTime(new Date(review.created_at), timeZone),
+                  obs: review.obs,
+                },
+              }
             : {}),
           ...pizzaParts,
           options: lineOptions,

@@ -15,11 +15,23 @@ export async function startSession(db: Kysely<Database>, start: SessionStart): P
   await db.transaction().execute(async (trx) => {
     await trx
       .insertInto('refresh_token_families')
-      .values({ id: start.sessionId, customer_id: start.customerId, scope: start.scope, created_at: now, revoked_at: null })
+      .values({
+        id: start.sessionId,
+        customer_id: start.customerId,
+        scope: start.scope,
+        created_at: now,
+        revoked_at: null,
+      })
       .execute();
     await trx
       .insertInto('refresh_tokens')
-      .values({ secret_hash: start.secretHash, family_id: start.sessionId, created_at: now, expires_at: start.expiresAt.toISOString(), used_at: null })
+      .values({
+        secret_hash: start.secretHash,
+        family_id: start.sessionId,
+        created_at: now,
+        expires_at: start.expiresAt.toISOString(),
+        used_at: null,
+      })
       .execute();
   });
 }
@@ -60,10 +72,20 @@ export async function rotateRefreshToken(
 
     await trx
       .insertInto('refresh_tokens')
-      .values({ secret_hash: next.secretHash, family_id: current.family_id, created_at: now, expires_at: next.expiresAt.toISOString(), used_at: null })
+      .values({
+        secret_hash: next.secretHash,
+        family_id: current.family_id,
+        created_at: now,
+        expires_at: next.expiresAt.toISOString(),
+        used_at: null,
+      })
       .execute();
     // Spent secrets are kept for reuse detection only until they would have expired.
-    await trx.deleteFrom('refresh_tokens').where('family_id', '=', current.family_id).where('expires_at', '<=', now).execute();
+    await trx
+      .deleteFrom('refresh_tokens')
+      .where('family_id', '=', current.family_id)
+      .where('expires_at', '<=', now)
+      .execute();
     return { outcome: 'rotated', sessionId: current.family_id, customerId: current.customer_id, scope: current.scope };
   });
 }
@@ -85,7 +107,11 @@ export async function revokeSession(db: Kysely<Database>, sessionId: string): Pr
 
 /** Revokes the family that a refresh secret belongs to, if any. */
 export async function revokeSessionOfSecret(db: Kysely<Database>, secretHash: string): Promise<void> {
-  const token = await db.selectFrom('refresh_tokens').select('family_id').where('secret_hash', '=', secretHash).executeTakeFirst();
+  const token = await db
+    .selectFrom('refresh_tokens')
+    .select('family_id')
+    .where('secret_hash', '=', secretHash)
+    .executeTakeFirst();
   if (token) await revokeSession(db, token.family_id);
 }
 

@@ -11,8 +11,14 @@ let second: ReturnType<typeof customerRequests>;
 
 beforeAll(async () => {
   server = await startTestServer({ loginRateLimit: 100_000 });
-  demo = customerRequests(server.app, await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password));
-  second = customerRequests(server.app, await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password));
+  demo = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password),
+  );
+  second = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password),
+  );
 });
 afterAll(() => server.close());
 
@@ -28,7 +34,15 @@ const newAddress = (change: Record<string, string> = {}) => ({
   ...change,
 });
 
-const addressCount = async () => Number((await server.db.selectFrom('addresses').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+const addressCount = async () =>
+  Number(
+    (
+      await server.db
+        .selectFrom('addresses')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 describe.each([
   ['POST', 'user/address'],
@@ -41,7 +55,12 @@ describe.each([
   ])('answers 401 with %s, changing nothing', async (_case, headers) => {
     const before = await addressCount();
     const form = formBody(newAddress());
-    const response = await server.app.inject({ method, url: `${apiPrefix}/${path}`, headers: { ...form.headers, ...headers }, payload: form.payload });
+    const response = await server.app.inject({
+      method,
+      url: `${apiPrefix}/${path}`,
+      headers: { ...form.headers, ...headers },
+      payload: form.payload,
+    });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ message: expect.any(String) });
     expect(await addressCount()).toBe(before);
@@ -53,7 +72,12 @@ describe('POST user/address', () => {
     const response = await demo('POST', 'user/address');
     expect(response.statusCode).toBe(200);
     const list = response.json();
-    expect(list.map((address: { name: string }) => address.name)).toEqual(['Casa', 'Trabalho', 'Casa dos pais', 'Apartamento em São Paulo']);
+    expect(list.map((address: { name: string }) => address.name)).toEqual([
+      'Casa',
+      'Trabalho',
+      'Casa dos pais',
+      'Apartamento em São Paulo',
+    ]);
     expect(list[1]).toEqual({
       id: expect.any(Number),
       name: 'Trabalho',
@@ -99,7 +123,9 @@ describe('POST address/create', () => {
   it('stores SQL and markup characters as plain text', async () => {
     const title = "Casa'); DELETE FROM addresses;--";
     const street = '<script>alert("rua")</script>';
-    const { adresses } = (await second('POST', 'address/create', newAddress({ title, street, complement: 'Bloco "B" & <i>fundos</i>' }))).json();
+    const { adresses } = (
+      await second('POST', 'address/create', newAddress({ title, street, complement: 'Bloco "B" & <i>fundos</i>' }))
+    ).json();
     expect(adresses.at(-1)).toMatchObject({ name: title, street, complement: 'Bloco "B" & <i>fundos</i>' });
     expect(await addressCount()).toBeGreaterThan(1);
   });
@@ -142,7 +168,9 @@ describe('DELETE address/delete/{id}', () => {
     const response = await second('DELETE', `address/delete/${id}`);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: true });
-    expect((await second('POST', 'user/address')).json().map((address: { id: number }) => address.id)).not.toContain(id);
+    expect((await second('POST', 'user/address')).json().map((address: { id: number }) => address.id)).not.toContain(
+      id,
+    );
   });
 
   it("answers 404 for another customer's address and leaves it", async () => {

@@ -21,7 +21,9 @@ export const addressesRoutes: FastifyPluginAsync = async (app) => {
 
   const addressRecords = async (customerId: number) => (await listAddresses(db, customerId)).map(toAddressRecord);
 
-  app.post('/user/address', { schema: listAddressesRouteSchema }, async (request) => addressRecords(request.customerId));
+  app.post('/user/address', { schema: listAddressesRouteSchema }, async (request) =>
+    addressRecords(request.customerId),
+  );
 
   app.post<{ Body: CreateAddressBody }>('/address/create', { schema: createAddressRouteSchema }, async (request) => {
     const body = request.body;
@@ -40,11 +42,15 @@ export const addressesRoutes: FastifyPluginAsync = async (app) => {
     return { adresses: await addressRecords(request.customerId) };
   });
 
-  app.delete<{ Params: { id: number } }>('/address/delete/:id', { schema: deleteAddressRouteSchema }, async (request) => {
-    // Another customer's address is answered like one that does not exist.
-    if (!(await deleteAddressOfCustomer(db, request.customerId, request.params.id))) {
-      throw new ApiError(404, 'Endereço não encontrado.');
-    }
-    return { status: true };
-  });
+  app.delete<{ Params: { id: number } }>(
+    '/address/delete/:id',
+    { schema: deleteAddressRouteSchema },
+    async (request) => {
+      // Another customer's address is answered like one that does not exist.
+      if (!(await deleteAddressOfCustomer(db, request.customerId, request.params.id))) {
+        throw new ApiError(404, 'Endereço não encontrado.');
+      }
+      return { status: true };
+    },
+  );
 };

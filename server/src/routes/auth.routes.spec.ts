@@ -23,17 +23,34 @@ beforeAll(async () => {
   // Many sign-ins of one customer from one address: the rate limit has its own tests below.
   server = await startTestServer({ loginRateLimit: 100_000 });
   app = server.app;
-  demoId = (await server.db.selectFrom('customers').select('id').where('email', '=', demoCustomerLogin.email).executeTakeFirstOrThrow()).id;
+  demoId = (
+    await server.db
+      .selectFrom('customers')
+      .select('id')
+      .where('email', '=', demoCustomerLogin.email)
+      .executeTakeFirstOrThrow()
+  ).id;
 });
 afterAll(() => server.close());
 afterEach(() => vi.useRealTimers());
 
 function login(fields: Record<string, string>, headers: Record<string, string> = { authorization: client }, on = app) {
-  return on.inject({ method: 'POST', url: `${api}/login`, headers: { ...form, ...headers }, payload: new URLSearchParams(fields).toString() });
+  return on.inject({
+    method: 'POST',
+    url: `${api}/login`,
+    headers: { ...form, ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
 }
 
 const demoLogin = (extra: Record<string, string> = {}) =>
-  login({ username: demoCustomerLogin.email, password: demoCustomerLogin.password, grant_type: 'password', scope: 'mobile', ...extra });
+  login({
+    username: demoCustomerLogin.email,
+    password: demoCustomerLogin.password,
+    grant_type: 'password',
+    scope: 'mobile',
+    ...extra,
+  });
 
 function renew(cookie: string | undefined, headers: Record<string, string> = { authorization: client }, on = app) {
   return on.inject({
@@ -54,7 +71,8 @@ function logout(accessToken?: string, cookie?: string) {
   });
 }
 
-const refreshCookie = (response: InjectResponse) => response.cookies.find((cookie) => cookie.name === refreshCookieName);
+const refreshCookie = (response: InjectResponse) =>
+  response.cookies.find((cookie) => cookie.name === refreshCookieName);
 
 async function signedIn() {
   const response = await demoLogin();
@@ -64,7 +82,14 @@ async function signedIn() {
 
 async function storedCounts() {
   const count = async (table: 'refresh_token_families' | 'refresh_tokens') =>
-    Number((await server.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    Number(
+      (
+        await server.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
   return { families: await count('refresh_token_families'), tokens: await count('refresh_tokens') };
 }
 
@@ -89,15 +114,31 @@ describe('POST login', () => {
   });
 
   it('finds the e-mail whatever its case and surrounding blanks', async () => {
-    const response = await login({ username: ' Demo@CORVALIA.com.br ', password: 'pizza123', grant_type: 'password', scope: 'mobile' });
+    const response = await login({
+      username: ' Demo@CORVALIA.com.br ',
+      password: 'pizza123',
+      grant_type: 'password',
+      scope: 'mobile',
+    });
     expect(response.statusCode).toBe(200);
   });
 
   it('reads a password with "&", "+", "=" and "%" whole', async () => {
     const password = 'a&b+c=d%20 é';
-    await createCustomer(server.db, { email: 'simbolos@corvalia.com.br', name: 'Ana', lastname: 'Lima', passwordHash: await hashPassword(password) });
-    expect((await login({ username: 'simbolos@corvalia.com.br', password, grant_type: 'password', scope: 'mobile' })).statusCode).toBe(200);
-    expect((await login({ username: 'simbolos@corvalia.com.br', password: 'a', grant_type: 'password', scope: 'mobile' })).statusCode).toBe(401);
+    await createCustomer(server.db, {
+      email: 'simbolos@corvalia.com.br',
+      name: 'Ana',
+      lastname: 'Lima',
+      passwordHash: await hashPassword(password),
+    });
+    expect(
+      (await login({ username: 'simbolos@corvalia.com.br', password, grant_type: 'password', scope: 'mobile' }))
+        .statusCode,
+    ).toBe(200);
+    expect(
+      (await login({ username: 'simbolos@corvalia.com.br', password: 'a', grant_type: 'password', scope: 'mobile' }))
+        .statusCode,
+    ).toBe(401);
   });
 
   it.each([
@@ -121,7 +162,12 @@ describe('POST login', () => {
   ])('refuses a request with %s as client credential', async (_case, headers) => {
     const before = await storedCounts();
     const response = await login(
-      { username: demoCustomerLogin.email, password: demoCustomerLogin.password, grant_type: 'password', scope: 'mobile' },
+      {
+        username: demoCustomerLogin.email,
+        password: demoCustomerLogin.password,
+        grant_type: 'password',
+        scope: 'mobile',
+      },
       headers,
     );
     expect(response.statusCode).toBe(401);
@@ -134,7 +180,10 @@ describe('POST login', () => {
     ['no password', { username: 'demo@corvalia.com.br', grant_type: 'password' }],
     ['an empty e-mail', { username: '', password: 'pizza123', grant_type: 'password' }],
     ['another grant', { username: 'demo@corvalia.com.br', password: 'pizza123', grant_type: 'client_credentials' }],
-    ['an unknown scope', { username: 'demo@corvalia.com.br', password: 'pizza123', grant_type: 'password', scope: 'admin' }],
+    [
+      'an unknown scope',
+      { username: 'demo@corvalia.com.br', password: 'pizza123', grant_type: 'password', scope: 'admin' },
+    ],
     ['no grant', { username: 'demo@corvalia.com.br', password: 'pizza123' }],
   ])('answers 400 for a form with %s, storing nothing', async (_case, fields) => {
     const before = await storedCounts();
@@ -352,12 +401,15 @@ describe('sign-in rate limit', () => {
     expect(statuses).toEqual([401, 401, 401, 429]);
     const refused = await attempt('alvo@corvalia.com.br', '10.0.0.5');
     expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual({ message: 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.' });
+    expect(refused.json()).toEqual({
+      message: 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.',
+    });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
   });
 
   it('limits attempts per address, whatever the e-mail, even with the right password', async () => {
-    for (const name of ['a', 'b', 'c']) expect((await attempt(`${name}@corvalia.com.br`, '10.0.1.1')).statusCode).toBe(401);
+    for (const name of ['a', 'b', 'c'])
+      expect((await attempt(`${name}@corvalia.com.br`, '10.0.1.1')).statusCode).toBe(401);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.1', demoCustomerLogin.password)).statusCode).toBe(429);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.2', demoCustomerLogin.password)).statusCode).toBe(200);
   });

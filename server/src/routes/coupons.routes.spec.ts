@@ -14,8 +14,14 @@ let second: ReturnType<typeof customerRequests>;
 
 beforeAll(async () => {
   server = await startTestServer({ loginRateLimit: 100_000 });
-  demo = customerRequests(server.app, await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password));
-  second = customerRequests(server.app, await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password));
+  demo = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password),
+  );
+  second = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password),
+  );
 });
 afterAll(() => server.close());
 
@@ -58,7 +64,7 @@ describe('POST coupons/check', () => {
     });
   });
 
-  it("is valid only for the customer a coupon was given to", async () => {
+  it('is valid only for the customer a coupon was given to', async () => {
     expect((await check(demo, demoCouponCodes.customerOnly)).valid).toBe(true);
     expect((await check(second, demoCouponCodes.customerOnly)).valid).toBe(false);
   });
@@ -68,7 +74,14 @@ describe('POST coupons/check', () => {
     ['not started yet', { startsOn: '2999-01-01', endsOn: '2999-12-31' }],
   ])('is not valid when %s', async (_case, change) => {
     const code = `TESTE${Math.random().toString(36).slice(2, 8)}`;
-    await createCoupon(server.db, { code, kind: 'order', discountBp: 500, startsOn: '2000-01-01', endsOn: '2999-12-31', ...change });
+    await createCoupon(server.db, {
+      code,
+      kind: 'order',
+      discountBp: 500,
+      startsOn: '2000-01-01',
+      endsOn: '2999-12-31',
+      ...change,
+    });
     expect((await check(demo, code)).valid).toBe(false);
   });
 
@@ -83,7 +96,11 @@ describe('POST coupons/check', () => {
   });
 
   it('answers 401 without a customer token, so that the app asks the customer to sign in', async () => {
-    const response = await server.app.inject({ method: 'POST', url: `${apiPrefix}/coupons/check`, ...formBody({ coupon: 'PIZZA10' }) });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${apiPrefix}/coupons/check`,
+      ...formBody({ coupon: 'PIZZA10' }),
+    });
     expect(response.statusCode).toBe(401);
   });
 });
@@ -92,15 +109,27 @@ describe('POST user/coupons', () => {
   const page = async (customer: typeof demo, number: number) => {
     const response = await customer('POST', 'user/coupons', { page: String(number) });
     expect(response.statusCode).toBe(200);
-    return response.json().coupons as Array<{ code: string; start: string; end: string; desc: string; status: boolean }>;
+    return response.json().coupons as Array<{
+      code: string;
+      start: string;
+      end: string;
+      desc: string;
+      status: boolean;
+    }>;
   };
 
   it("lists the customer's coupons with their period, description and whether they can still be used", async () => {
     const coupons = await page(demo, 1);
     const byCode = Object.fromEntries(coupons.map((coupon) => [coupon.code, coupon]));
     expect(Object.keys(byCode)).toEqual(expect.arrayContaining(Object.values(demoCouponCodes)));
-    expect(byCode[demoCouponCodes.percentWithText]).toMatchObject({ status: true, desc: 'Cupom PIZZA10: 10% de desconto em todo o pedido.' });
-    expect(byCode[demoCouponCodes.percentWithoutText]).toMatchObject({ status: true, desc: '15% de desconto no pedido.' });
+    expect(byCode[demoCouponCodes.percentWithText]).toMatchObject({
+      status: true,
+      desc: 'Cupom PIZZA10: 10% de desconto em todo o pedido.',
+    });
+    expect(byCode[demoCouponCodes.percentWithoutText]).toMatchObject({
+      status: true,
+      desc: '15% de desconto no pedido.',
+    });
     expect(byCode[demoCouponCodes.halfPriceProduct]!.status).toBe(false);
     expect(byCode[demoCouponCodes.expired]!.status).toBe(false);
     for (const coupon of coupons) {
@@ -116,7 +145,13 @@ describe('POST user/coupons', () => {
   it('pages ten at a time and answers an empty list past the end', async () => {
     const today = shopDate(new Date(), 'America/Sao_Paulo');
     for (let index = 0; index < 8; index++) {
-      await createCoupon(server.db, { code: `PAGINA${index}`, kind: 'order', discountBp: 500, startsOn: today, endsOn: today });
+      await createCoupon(server.db, {
+        code: `PAGINA${index}`,
+        kind: 'order',
+        discountBp: 500,
+        startsOn: today,
+        endsOn: today,
+      });
     }
     const [first, secondPage, third] = [await page(second, 1), await page(second, 2), await page(second, 3)];
     expect(first).toHaveLength(10);

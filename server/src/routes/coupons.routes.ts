@@ -3,7 +3,12 @@ import { couponDescription, couponDiscount, couponState } from '../domain/coupon
 import type { PricingMenu } from '../domain/pricing-menu.js';
 import { displayDate, shopDate } from '../domain/shop-time.js';
 import type { CouponRow } from '../db/coupons-schema.js';
-import { countCouponUses, couponTerms, findCouponByCode, listVisibleCoupons } from '../repositories/coupons.repository.js';
+import {
+  countCouponUses,
+  couponTerms,
+  findCouponByCode,
+  listVisibleCoupons,
+} from '../repositories/coupons.repository.js';
 import { createPricingMenuSource } from '../repositories/orders-menu.repository.js';
 import {
   checkCouponRouteSchema,
@@ -34,7 +39,8 @@ export const couponsRoutes: FastifyPluginAsync = async (app) => {
       const coupon = await findCouponByCode(app.db, request.body.coupon);
       if (!coupon) return invalid;
       const uses = (await countCouponUses(app.db, request.customerId, [coupon.id])).get(coupon.id) ?? 0;
-      if (couponState(couponTerms(coupon), { customerId: request.customerId, today: today(), uses }) !== 'valid') return invalid;
+      if (couponState(couponTerms(coupon), { customerId: request.customerId, today: today(), uses }) !== 'valid')
+        return invalid;
 
       const answer = { valid: true, discount: couponDiscount(coupon.discount_bp), text: coupon.text };
       if (coupon.kind === 'order') return answer;
@@ -57,8 +63,15 @@ export const couponsRoutes: FastifyPluginAsync = async (app) => {
     { schema: customerCouponsRouteSchema, onRequest: app.requireCustomer },
     async (request) => {
       const { customerId } = request;
-      const coupons = await listVisibleCoupons(app.db, customerId, { number: request.body.page, limit: couponsPerPage });
-      const uses = await countCouponUses(app.db, customerId, coupons.map((coupon) => coupon.id));
+      const coupons = await listVisibleCoupons(app.db, customerId, {
+        number: request.body.page,
+        limit: couponsPerPage,
+      });
+      const uses = await countCouponUses(
+        app.db,
+        customerId,
+        coupons.map((coupon) => coupon.id),
+      );
       const day = today();
       const currentMenu = await menu();
       return {

@@ -24,7 +24,11 @@ export const checkCouponRouteSchema = {
           required: ['pdt', 'size', 'category', 'obs'],
           properties: {
             pdt: { type: 'object', required: ['id', 'title', 'image'], properties: { id, title: text, image: text } },
-            size: { type: 'object', required: ['id', 'name', 'price'], properties: { id, name: text, price: { type: 'number' } } },
+            size: {
+              type: 'object',
+              required: ['id', 'name', 'price'],
+              properties: { id, name: text, price: { type: 'number' } },
+            },
             category: text,
             obs: text,
           },

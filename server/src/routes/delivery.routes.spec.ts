@@ -9,11 +9,15 @@ let demo: ReturnType<typeof customerRequests>;
 
 beforeAll(async () => {
   server = await startTestServer({ loginRateLimit: 100_000 });
-  demo = customerRequests(server.app, await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password));
+  demo = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password),
+  );
 });
 afterAll(() => server.close());
 
-const destination = (district: string, zipcode: string, city = 'Paraguaçu Paulista - SP') => `Rua das Flores, 120 - ${district}, ${city}, ${zipcode}, Brasil`;
+const destination = (district: string, zipcode: string, city = 'Paraguaçu Paulista - SP') =>
+  `Rua das Flores, 120 - ${district}, ${city}, ${zipcode}, Brasil`;
 
 describe('POST address/deliveryPrice', () => {
   it.each([
@@ -40,6 +44,8 @@ describe('POST address/deliveryPrice', () => {
 
   it('answers 401 without a customer token', async () => {
     const form = formBody({ destination: destination('Centro', '19700-010') });
-    expect((await server.app.inject({ method: 'POST', url: `${apiPrefix}/address/deliveryPrice`, ...form })).statusCode).toBe(401);
+    expect(
+      (await server.app.inject({ method: 'POST', url: `${apiPrefix}/address/deliveryPrice`, ...form })).statusCode,
+    ).toBe(401);
   });
 });

@@ -12,9 +12,17 @@ let productIds: number[];
 
 beforeAll(async () => {
   server = await startTestServer({ loginRateLimit: 100_000 });
-  demo = customerRequests(server.app, await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password));
-  second = customerRequests(server.app, await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password));
-  productIds = (await server.db.selectFrom('products').select('id').orderBy('id').limit(3).execute()).map((row) => row.id);
+  demo = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password),
+  );
+  second = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password),
+  );
+  productIds = (await server.db.selectFrom('products').select('id').orderBy('id').limit(3).execute()).map(
+    (row) => row.id,
+  );
 });
 afterAll(() => server.close());
 

@@ -1,7 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../http/api-error.js';
 import { errorAnswerSchema } from '../http/error-schema.js';
-import { isCatalogueProduct, listFavoriteIds, removeFavorite, toggleFavorite } from '../repositories/favorites.repository.js';
+import {
+  isCatalogueProduct,
+  listFavoriteIds,
+  removeFavorite,
+  toggleFavorite,
+} from '../repositories/favorites.repository.js';
 
 const productId = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
 const failures = { '4xx': errorAnswerSchema } as const;
@@ -13,7 +18,11 @@ const addFavoriteRouteSchema = {
 
 const favoriteIdsRouteSchema = {
   response: {
-    200: { type: 'object', required: ['products'], properties: { products: { type: 'array', items: { type: 'integer' } } } },
+    200: {
+      type: 'object',
+      required: ['products'],
+      properties: { products: { type: 'array', items: { type: 'integer' } } },
+    },
     ...failures,
   },
 } as const;
@@ -37,9 +46,13 @@ export const favoritesRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/products/favorites/allOnlyIds', { schema: favoriteIdsRouteSchema, onRequest: app.requireCustomer }, async (request) => ({
-    products: await listFavoriteIds(app.db, request.customerId),
-  }));
+  app.get(
+    '/products/favorites/allOnlyIds',
+    { schema: favoriteIdsRouteSchema, onRequest: app.requireCustomer },
+    async (request) => ({
+      products: await listFavoriteIds(app.db, request.customerId),
+    }),
+  );
 
   // Removing a product that is not marked leaves nothing to remove: it is not a favourite afterwards either.
   app.delete<{ Params: { id: number } }>(

@@ -23,7 +23,8 @@ interface Document {
   [key: string]: unknown;
 }
 
-const products = (document: Document) => document.categories.flatMap((category) => category.subcategories.flatMap((sub) => sub.products));
+const products = (document: Document) =>
+  document.categories.flatMap((category) => category.subcategories.flatMap((sub) => sub.products));
 
 async function homeOf(email: string, password: string) {
   const request = customerRequests(server.app, await signInWithPassword(server.app, email, password));
@@ -34,9 +35,20 @@ async function homeOf(email: string, password: string) {
 
 async function newCustomer() {
   const email = `casa${Date.now()}${Math.random().toString(36).slice(2, 6)}@corvalia.com.br`;
-  const form = formBody({ name: 'Tiago', lastname: 'Nunes', email, telefone: '', celular: '(18) 99555-0000', password: 'segredo1' });
+  const form = formBody({
+    name: 'Tiago',
+    lastname: 'Nunes',
+    email,
+    telefone: '',
+    celular: '(18) 99555-0000',
+    password: 'segredo1',
+  });
   await server.app.inject({ method: 'POST', url: `${apiPrefix}/users/create`, ...form });
-  const { id } = await server.db.selectFrom('customers').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const { id } = await server.db
+    .selectFrom('customers')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
   return { id, email, password: 'segredo1' };
 }
 
@@ -60,20 +72,30 @@ describe('GET mobile/homeUser', () => {
     expect(rest.home).toEqual(guest.home);
 
     expect(user).toBe('Maria');
-    expect((adresses as { name: string; zipcode: string }[]).map((address) => [address.name, address.zipcode])).toEqual([
-      ['Casa', '19701-040'],
-      ['Trabalho', '19700-010'],
-      ['Casa dos pais', '19800-030'],
-      ['Apartamento em São Paulo', '01310-200'],
-    ]);
+    expect((adresses as { name: string; zipcode: string }[]).map((address) => [address.name, address.zipcode])).toEqual(
+      [
+        ['Casa', '19701-040'],
+        ['Trabalho', '19700-010'],
+        ['Casa dos pais', '19800-030'],
+        ['Apartamento em São Paulo', '01310-200'],
+      ],
+    );
     // The demo customer has earlier orders: the offer is spent.
     expect(userFirstOrder).toEqual({ amount: 10, used: true });
-    expect(coupon).toEqual({ code: demoCouponCodes.customerOnly, discount: 0.12, text: 'Um presente para você, Maria: 12% de desconto.' });
+    expect(coupon).toEqual({
+      code: demoCouponCodes.customerOnly,
+      discount: 0.12,
+      text: 'Um presente para você, Maria: 12% de desconto.',
+    });
   });
 
   it("marks the customer's favourites, and only theirs", async () => {
     const customer = await newCustomer();
-    const second = await server.db.selectFrom('customers').select('id').where('email', '=', secondCustomerLogin.email).executeTakeFirstOrThrow();
+    const second = await server.db
+      .selectFrom('customers')
+      .select('id')
+      .where('email', '=', secondCustomerLogin.email)
+      .executeTakeFirstOrThrow();
     const [first, other, third] = products((await homeOf(customer.email, customer.password)).document);
     const now = new Date().toISOString();
     await server.db
@@ -85,7 +107,9 @@ describe('GET mobile/homeUser', () => {
       ])
       .execute();
 
-    const marked = products((await homeOf(customer.email, customer.password)).document).filter((product) => product.favorite);
+    const marked = products((await homeOf(customer.email, customer.password)).document).filter(
+      (product) => product.favorite,
+    );
     expect(marked.map((product) => product.id)).toEqual([first!.id, third!.id]);
   });
 

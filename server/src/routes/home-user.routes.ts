@@ -16,11 +16,21 @@ import { homeUserRouteSchema } from './home-user.schemas.js';
 /** The order coupon the shop gave the customer that can be used today, as the cart takes it. */
 async function activeGivenCoupon(db: Db, customerId: number, today: string) {
   const given = (await listCouponsGivenTo(db, customerId)).filter((coupon) => coupon.kind === 'order');
-  const uses = await countCouponUses(db, customerId, given.map((coupon) => coupon.id));
+  const uses = await countCouponUses(
+    db,
+    customerId,
+    given.map((coupon) => coupon.id),
+  );
   const active = given.find(
     (coupon) => couponState(couponTerms(coupon), { customerId, today, uses: uses.get(coupon.id) ?? 0 }) === 'valid',
   );
-  return active && { code: active.code, discount: couponDiscount(active.discount_bp), text: couponDescription(couponTerms(active)) };
+  return (
+    active && {
+      code: active.code,
+      discount: couponDiscount(active.discount_bp),
+      text: couponDescription(couponTerms(active)),
+    }
+  );
 }
 
 /** The home document of the signed-in customer. */

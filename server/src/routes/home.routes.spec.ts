@@ -45,15 +45,45 @@ function product(document: HomeDocument, slug: string): ProductRecord {
   return found;
 }
 
-const productKeys = ['borders', 'comments', 'favorite', 'id', 'image', 'name', 'options', 'pizzaLock', 'rating', 'sizes', 'subtitle', 'title'];
-const featuredKeys = ['borders', 'category', 'comments', 'id', 'image', 'name', 'options', 'rating', 'sizes', 'subtitle', 'title'];
+const productKeys = [
+  'borders',
+  'comments',
+  'favorite',
+  'id',
+  'image',
+  'name',
+  'options',
+  'pizzaLock',
+  'rating',
+  'sizes',
+  'subtitle',
+  'title',
+];
+const featuredKeys = [
+  'borders',
+  'category',
+  'comments',
+  'id',
+  'image',
+  'name',
+  'options',
+  'rating',
+  'sizes',
+  'subtitle',
+  'title',
+];
 
 describe('GET /_api/public/mobile/home', () => {
   it('lists the top-level categories in menu order with their sub-categories', async () => {
     const document = await getHome();
     expect(Object.keys(document).sort()).toEqual(['categories', 'home', 'productsHome']);
     expect(
-      document.categories.map((category) => [category.title, category.name, category.icon, category.subcategories.map((sub) => sub.title)]),
+      document.categories.map((category) => [
+        category.title,
+        category.name,
+        category.icon,
+        category.subcategories.map((sub) => sub.title),
+      ]),
     ).toEqual([
       ['Pizzas', 'pizzas', 'pizza', ['Tradicionais', 'Especiais', 'Doces']],
       ['Bebidas', 'bebidas', 'beer', ['Sucos', 'Refrigerantes', 'Águas']],
@@ -66,12 +96,18 @@ describe('GET /_api/public/mobile/home', () => {
     const [pizzas, ...others] = (await getHome()).categories;
     const extras = pizzas!.additional;
     expect(new Set(extras.map((extra) => extra.group))).toEqual(new Set(['borda', 'cobertura']));
-    expect(extras.find((extra) => extra.name === 'Catupiry')?.prices.map(({ size, price, halfprice }) => [size, price, halfprice])).toEqual([
+    expect(
+      extras
+        .find((extra) => extra.name === 'Catupiry')
+        ?.prices.map(({ size, price, halfprice }) => [size, price, halfprice]),
+    ).toEqual([
       ['BABY', 6, 3],
       ['MÉDIA', 8, 4],
       ['GRANDE', 10, 5],
     ]);
-    expect(extras.find((extra) => extra.name === 'Cream cheese')?.prices.every((price) => price.halfprice === 0)).toBe(true);
+    expect(extras.find((extra) => extra.name === 'Cream cheese')?.prices.every((price) => price.halfprice === 0)).toBe(
+      true,
+    );
     for (const extra of extras) {
       for (const price of extra.prices) expect(Object.keys(price).sort()).toEqual(['halfprice', 'id', 'price', 'size']);
     }
@@ -88,12 +124,43 @@ describe('GET /_api/public/mobile/home', () => {
   });
 
   it.each([
-    ['margherita', { sizes: [['BABY', 29.9], ['MÉDIA', 44.9], ['GRANDE', 54.9]], pizzaLock: 0, borders: [], image: 'produtos/margherita.jpg' }],
-    ['camarao', { sizes: [['BABY', null], ['MÉDIA', 69.9], ['GRANDE', 84.9]], pizzaLock: 1, borders: [] }],
+    [
+      'margherita',
+      {
+        sizes: [
+          ['BABY', 29.9],
+          ['MÉDIA', 44.9],
+          ['GRANDE', 54.9],
+        ],
+        pizzaLock: 0,
+        borders: [],
+        image: 'produtos/margherita.jpg',
+      },
+    ],
+    [
+      'camarao',
+      {
+        sizes: [
+          ['BABY', null],
+          ['MÉDIA', 69.9],
+          ['GRANDE', 84.9],
+        ],
+        pizzaLock: 1,
+        borders: [],
+      },
+    ],
     ['quatro-queijos', { pizzaLock: 0, borders: ['Catupiry'] }],
     ['corvalia-da-casa', { pizzaLock: 1, borders: ['Catupiry', 'Cheddar'] }],
     ['suco-de-laranja', { sizes: [['500 ml', 9.9]], image: 'produtos/suco-de-laranja.png' }],
-    ['suco-de-uva-integral', { sizes: [['500 ml', null], ['1 litro', null]] }],
+    [
+      'suco-de-uva-integral',
+      {
+        sizes: [
+          ['500 ml', null],
+          ['1 litro', null],
+        ],
+      },
+    ],
     ['pudim-de-leite', { image: '' }],
   ])('describes %s', async (slug, expected) => {
     const record = product(await getHome(), slug);
@@ -179,7 +246,11 @@ describe('shop status changes', () => {
 describe('home document cache', () => {
   it('keeps serving the built document until the catalogue revision moves', async () => {
     await getHome();
-    await server.db.updateTable('products').set({ title: 'Margherita Especial' }).where('slug', '=', 'margherita').execute();
+    await server.db
+      .updateTable('products')
+      .set({ title: 'Margherita Especial' })
+      .where('slug', '=', 'margherita')
+      .execute();
     expect(product(await getHome(), 'margherita').title).toBe('Margherita');
 
     await markCatalogueChanged(server.db);

@@ -74,7 +74,8 @@ export async function placeOrder(
       throw new OrderRefusal('Forma de pagamento não aceita. Escolha dinheiro ou cartão de crédito.');
     }
     const moneyChange = form.moneychange ?? 0;
-    if (form.payment === payments.card && moneyChange !== 0) throw new OrderRefusal('Troco só pode ser pedido no pagamento em dinheiro.');
+    if (form.payment === payments.card && moneyChange !== 0)
+      throw new OrderRefusal('Troco só pode ser pedido no pagamento em dinheiro.');
 
     const lines = resolveLines(menu, form.items);
     const destination = await deliveryOf(db, customerId, form.address);
@@ -82,11 +83,24 @@ export async function placeOrder(
     for (let attempt = 1; ; attempt++) {
       try {
         return await inTransaction(db, async (trx) => {
-          const coupons = await applyCoupons(trx, customerId, shopDate(now, config.shopTimeZone), form.discount?.code, lines);
+          const coupons = await applyCoupons(
+            trx,
+            customerId,
+            shopDate(now, config.shopTimeZone),
+            form.discount?.code,
+            lines,
+          );
           const earlierOrders = await countCustomerOrders(trx, customerId);
           const hasPizza = lines.some((line) => line.pizza);
-          const firstOrderPercent = hasPizza ? firstOrderDiscount(firstOrderOffer(config.firstOrderDiscount, earlierOrders)) : 0;
-          const pricedLines = lines.map((line, index) => toPricedLine(line, coupons.lines[index]!.map((coupon) => coupon.priced)));
+          const firstOrderPercent = hasPizza
+            ? firstOrderDiscount(firstOrderOffer(config.firstOrderDiscount, earlierOrders))
+            : 0;
+          const pricedLines = lines.map((line, index) =>
+            toPricedLine(
+              line,
+              coupons.lines[index]!.map((coupon) => coupon.priced),
+            ),
+          );
           const totals = orderTotals(pricedLines, {
             firstOrderPercent,
             couponDiscount: coupons.order ? couponDiscount(coupons.order.discount_bp) : 0,
@@ -111,7 +125,9 @@ export async function placeOrder(
             moneyChangeCents: Math.round(moneyChange * 100),
             addressText: destination.text,
             deliveryCents: destination.deliveryCents,
-            coupon: coupons.order ? { id: coupons.order.id, code: coupons.order.code, discountBp: coupons.order.discount_bp } : null,
+            coupon: coupons.order
+              ? { id: coupons.order.id, code: coupons.order.code, discountBp: coupons.order.discount_bp }
+              : null,
             firstOrderPercent,
             totals,
             clientTotal: form.total,
@@ -149,7 +165,8 @@ async function deliveryOf(db: Kysely<Database>, customerId: number, addressId: n
   if (!address) throw new OrderRefusal('O endereço de entrega não foi encontrado. Escolha outro endereço.');
   const postalCode = postalCodeIn(address.zipcode);
   const price = isInDeliveryArea(postalCode) ? await findDeliveryPriceCents(db, postalCode, address.district) : null;
-  if (price === null) throw new OrderRefusal('Não entregamos neste endereço. Escolha outro endereço ou a retirada no balcão.');
+  if (price === null)
+    throw new OrderRefusal('Não entregamos neste endereço. Escolha outro endereço ou a retirada no balcão.');
   return { text: deliveryAddressText(address), deliveryCents: price };
 }
 
@@ -176,13 +193,21 @@ async function applyCoupons(
   orderCode: string | undefined,
   lines: ResolvedLine[],
 ): Promise<AppliedCoupons> {
-  const codes = [...new Set([orderCode, ...lines.flatMap((line) => line.couponCodes)].filter((code) => code !== undefined).map(couponKey))];
+  const codes = [
+    ...new Set(
+      [orderCode, ...lines.flatMap((line) => line.couponCodes)].filter((code) => code !== undefined).map(couponKey),
+    ),
+  ];
   const rows = new Map<string, CouponRow>();
   for (const code of codes) {
     const row = await findCouponByCode(db, code);
     if (row) rows.set(code, row);
   }
-  const earlierUses = await countCouponUses(db, customerId, [...rows.values()].map((row) => row.id));
+  const earlierUses = await countCouponUses(
+    db,
+    customerId,
+    [...rows.values()].map((row) => row.id),
+  );
   const usesNow = new Map<number, number>();
   const uses: AppliedCoupons['uses'] = [];
 
@@ -205,7 +230,11 @@ async function applyCoupons(
     lines: lines.map((line) =>
       line.couponCodes.map((code) => {
         const [first] = line.flavours;
-        const row = take(code, 'product', (coupon) => coupon.product_id === first!.product.id && coupon.size_id === first!.size.id);
+        const row = take(
+          code,
+          'product',
+          (coupon) => coupon.product_id === first!.product.id && coupon.size_id === first!.size.id,
+        );
         return {
           priced: { discount: couponDiscount(row.discount_bp), amount: row.covered_amount },
           stored: { couponId: row.id, code: row.code, discountBp: row.discount_bp, coveredAmount: row.covered_amount },

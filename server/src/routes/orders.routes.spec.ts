@@ -32,7 +32,14 @@ async function newCustomer({ firstOrder = false } = {}): Promise<Customer> {
   customers += 1;
   const email = `cliente${customers}@teste.com.br`;
   const id = await createCustomer(server.db, { email, name: `Cliente${customers}`, lastname: 'Teste', passwordHash });
-  const address = { title: 'Casa', street: 'Rua Sete de Setembro', number: 245, district: 'Vila Marina', zipcode: '19701-040', complement: '' };
+  const address = {
+    title: 'Casa',
+    street: 'Rua Sete de Setembro',
+    number: 245,
+    district: 'Vila Marina',
+    zipcode: '19701-040',
+    complement: '',
+  };
   const addressId = await createAddress(server.db, id, { ...address, city: 'Paraguaçu Paulista', state: 'SP' });
   const token = await signInWithPassword(server.app, email, password);
   const customer = {
@@ -65,12 +72,29 @@ function sendForm(customer: Customer, fields: Record<string, string>) {
 }
 
 const latestOrder = (customerId: number) =>
-  server.db.selectFrom('orders').selectAll().where('customer_id', '=', customerId).orderBy('id', 'desc').executeTakeFirstOrThrow();
+  server.db
+    .selectFrom('orders')
+    .selectAll()
+    .where('customer_id', '=', customerId)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
 
 const storedRows = async () => {
   const count = async (table: 'orders' | 'order_lines' | 'order_line_products' | 'coupon_uses') =>
-    Number((await server.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
-  return { orders: await count('orders'), lines: await count('order_lines'), products: await count('order_line_products'), uses: await count('coupon_uses') };
+    Number(
+      (
+        await server.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  return {
+    orders: await count('orders'),
+    lines: await count('order_lines'),
+    products: await count('order_line_products'),
+    uses: await count('coupon_uses'),
+  };
 };
 
 async function checkCoupon(customer: Customer, code: string) {
@@ -90,7 +114,13 @@ beforeAll(async () => {
   passwordHash = await hashPassword(password);
   cart = await appCart((await server.app.inject({ method: 'GET', url: `${apiPrefix}/mobile/home` })).json());
   const demoToken = await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password);
-  demo = { id: 0, token: demoToken, request: customerRequests(server.app, demoToken), addressId: 0, addressDestination: '' };
+  demo = {
+    id: 0,
+    token: demoToken,
+    request: customerRequests(server.app, demoToken),
+    addressId: 0,
+    addressDestination: '',
+  };
 });
 afterAll(() => server.close());
 
@@ -102,12 +132,44 @@ interface PricingCase {
 }
 
 const pricingCases: Array<[string, PricingCase]> = [
-  ['a whole pizza and two drinks, picked up', { build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Margherita' }]), cart.productLine('Guaraná', '2 litros', { amount: 2 })] }],
-  ['half and half at the mean of the flavours', { build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Calabresa' }, { product: 'Portuguesa' }], { amount: 2, obs: 'metade sem cebola & +orégano' })] }],
-  ['one stuffed border at full price', { build: async () => [cart.pizzaLine('MÉDIA', [{ product: 'Mussarela', borders: ['Catupiry'] }])] }],
-  ['two borders at half price each', { build: async () => [cart.pizzaLine('MÉDIA', [{ product: 'Margherita', borders: ['Catupiry', 'Chocolate'] }])] }],
-  ['a border beside a built-in border at half price', { build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Quatro Queijos', borders: ['Cheddar'] }])] }],
-  ['a border without half price at full price beside a halved one', { build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Calabresa', borders: ['Cream cheese', 'Catupiry'] }])] }],
+  [
+    'a whole pizza and two drinks, picked up',
+    {
+      build: async () => [
+        cart.pizzaLine('GRANDE', [{ product: 'Margherita' }]),
+        cart.productLine('Guaraná', '2 litros', { amount: 2 }),
+      ],
+    },
+  ],
+  [
+    'half and half at the mean of the flavours',
+    {
+      build: async () => [
+        cart.pizzaLine('GRANDE', [{ product: 'Calabresa' }, { product: 'Portuguesa' }], {
+          amount: 2,
+          obs: 'metade sem cebola & +orégano',
+        }),
+      ],
+    },
+  ],
+  [
+    'one stuffed border at full price',
+    { build: async () => [cart.pizzaLine('MÉDIA', [{ product: 'Mussarela', borders: ['Catupiry'] }])] },
+  ],
+  [
+    'two borders at half price each',
+    { build: async () => [cart.pizzaLine('MÉDIA', [{ product: 'Margherita', borders: ['Catupiry', 'Chocolate'] }])] },
+  ],
+  [
+    'a border beside a built-in border at half price',
+    { build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Quatro Queijos', borders: ['Cheddar'] }])] },
+  ],
+  [
+    'a border without half price at full price beside a halved one',
+    {
+      build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Calabresa', borders: ['Cream cheese', 'Catupiry'] }])],
+    },
+  ],
   [
     'one cover at full price, two covers at half price, a cover without half price in full',
     {
@@ -151,7 +213,10 @@ const pricingCases: Array<[string, PricingCase]> = [
     'a product coupon that covers one of three units',
     {
       build: async (customer) => {
-        const brownies = cart.couponLine(demoCouponCodes.halfPriceProduct, await checkCoupon(customer, demoCouponCodes.halfPriceProduct));
+        const brownies = cart.couponLine(
+          demoCouponCodes.halfPriceProduct,
+          await checkCoupon(customer, demoCouponCodes.halfPriceProduct),
+        );
         brownies.amount = 3;
         return [cart.pizzaLine('MÉDIA', [{ product: 'Calabresa' }]), brownies];
       },
@@ -159,14 +224,32 @@ const pricingCases: Array<[string, PricingCase]> = [
   ],
   [
     'the first-order discount on pizzas only',
-    { firstOrder: true, build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Portuguesa' }]), cart.productLine('Suco de laranja', '500 ml')] },
+    {
+      firstOrder: true,
+      build: async () => [
+        cart.pizzaLine('GRANDE', [{ product: 'Portuguesa' }]),
+        cart.productLine('Suco de laranja', '500 ml'),
+      ],
+    },
   ],
   [
     'an order coupon with a text',
-    { orderCoupon: 'pizza10', build: async () => [cart.pizzaLine('MÉDIA', [{ product: 'Pepperoni' }]), cart.productLine('Brownie', 'Unidade')] },
+    {
+      orderCoupon: 'pizza10',
+      build: async () => [cart.pizzaLine('MÉDIA', [{ product: 'Pepperoni' }]), cart.productLine('Brownie', 'Unidade')],
+    },
   ],
-  ['an order coupon without a text', { orderCoupon: demoCouponCodes.percentWithoutText, build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Lombo com Abacaxi' }])] }],
-  ['the delivery price of the address', { delivery: true, build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Margherita' }])] }],
+  [
+    'an order coupon without a text',
+    {
+      orderCoupon: demoCouponCodes.percentWithoutText,
+      build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Lombo com Abacaxi' }])],
+    },
+  ],
+  [
+    'the delivery price of the address',
+    { delivery: true, build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Margherita' }])] },
+  ],
   [
     'everything at once',
     {
@@ -190,14 +273,17 @@ describe('POST order/create: the shop prices the order as the app does', () => {
     const customer = await newCustomer({ firstOrder });
     const order = cart.order(await build(customer));
     order.payment = new cart.models.Payment(2, 'Dinheiro', 0);
-    if (firstOrder && order.items.some((line: { product: unknown }) => line.product instanceof cart.models.Pizza)) order.discountFirstOrder = 10;
+    if (firstOrder && order.items.some((line: { product: unknown }) => line.product instanceof cart.models.Pizza))
+      order.discountFirstOrder = 10;
     if (orderCoupon) {
       const answer = await checkCoupon(customer, orderCoupon);
       expect(answer.valid).toBe(true);
       order.coupon = { code: orderCoupon, discountPercent: Number(answer.discount), text: answer.text };
     }
     if (delivery) {
-      const price = await customer.request('POST', 'address/deliveryPrice', { destination: customer.addressDestination });
+      const price = await customer.request('POST', 'address/deliveryPrice', {
+        destination: customer.addressDestination,
+      });
       order.address = new cart.models.Address(customer.addressId);
       order.deliveryPrice = price.json();
       expect(order.deliveryPrice).toBeGreaterThan(0);
@@ -211,8 +297,15 @@ describe('POST order/create: the shop prices the order as the app does', () => {
     expect(stored.total).toBe(order.total());
     expect(stored.subtotal).toBe(order.totalWithoutDiscount());
     expect(stored.client_total).toBe(order.totalWithoutDiscount());
-    const lines = await server.db.selectFrom('order_lines').select(['total', 'amount']).where('order_id', '=', stored.id).orderBy('position').execute();
-    expect(lines).toEqual(order.items.map((line: { total: number; amount: number }) => ({ total: line.total, amount: line.amount })));
+    const lines = await server.db
+      .selectFrom('order_lines')
+      .select(['total', 'amount'])
+      .where('order_id', '=', stored.id)
+      .orderBy('position')
+      .execute();
+    expect(lines).toEqual(
+      order.items.map((line: { total: number; amount: number }) => ({ total: line.total, amount: line.amount })),
+    );
 
     // The history gives back the same lines, and rebuilt as the app rebuilds it, the same total.
     const [record] = await history(customer, 1);
@@ -220,11 +313,15 @@ describe('POST order/create: the shop prices the order as the app does', () => {
     const rebuilt = cart.historyOrder(record!);
     const describeLines = (target: { items: Array<{ product: any; size: any; amount: number; obs: string }> }) =>
       target.items.map((line) => ({
-        names: (line.product.variety ?? [line.product]).map((flavour: any) => (flavour.joinName ? flavour.joinName() : flavour.name)),
+        names: (line.product.variety ?? [line.product]).map((flavour: any) =>
+          flavour.joinName ? flavour.joinName() : flavour.name,
+        ),
         size: line.size.name,
         amount: line.amount,
         obs: line.obs,
-        extras: (line.product.variety ?? []).map((flavour: any) => [...flavour.PizzaBorders, ...flavour.PizzaCovers].map((extra: any) => extra.name)),
+        extras: (line.product.variety ?? []).map((flavour: any) =>
+          [...flavour.PizzaBorders, ...flavour.PizzaCovers].map((extra: any) => extra.name),
+        ),
       }));
     expect(describeLines(rebuilt)).toEqual(describeLines(order));
     expect(rebuilt.total()).toBeCloseTo(order.total(), 2);
@@ -271,8 +368,11 @@ describe('POST order/create: refusals', () => {
     const products = await server.db.selectFrom('products').select(['id', 'title']).execute();
     const sizes = await server.db.selectFrom('product_sizes').select(['id', 'product_id', 'name']).execute();
     const product = (title: string) => products.find((row) => row.title === title)!.id;
-    const size = (title: string, name: string) => sizes.find((row) => row.product_id === product(title) && row.name === name)!.id;
-    const extra = async (name: string) => (await server.db.selectFrom('category_extras').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id;
+    const size = (title: string, name: string) =>
+      sizes.find((row) => row.product_id === product(title) && row.name === name)!.id;
+    const extra = async (name: string) =>
+      (await server.db.selectFrom('category_extras').select('id').where('name', '=', name).executeTakeFirstOrThrow())
+        .id;
     const option = async (product: string, item: string) =>
       (
         await server.db
@@ -301,57 +401,227 @@ describe('POST order/create: refusals', () => {
     ...change,
   });
 
-  const refusals: Array<[string, (ids: Ids, customer: Customer, other: Customer) => Promise<Record<string, string>>, RegExp]> = [
+  const refusals: Array<
+    [string, (ids: Ids, customer: Customer, other: Customer) => Promise<Record<string, string>>, RegExp]
+  > = [
     ['an unknown product', async () => form([[record({ id: 999_999, stock: 1 })]]), /não está mais no cardápio/],
-    ['a size of another product', async (ids) => form([[record({ id: ids.product('Margherita'), stock: ids.size('Calabresa', 'GRANDE') })]]), /tamanho/],
-    ['a size that is not offered', async (ids) => form([[record({ id: ids.product('Suco de uva integral'), stock: ids.size('Suco de uva integral', '500 ml') })]]), /tamanho escolhido/],
+    [
+      'a size of another product',
+      async (ids) => form([[record({ id: ids.product('Margherita'), stock: ids.size('Calabresa', 'GRANDE') })]]),
+      /tamanho/,
+    ],
+    [
+      'a size that is not offered',
+      async (ids) =>
+        form([
+          [record({ id: ids.product('Suco de uva integral'), stock: ids.size('Suco de uva integral', '500 ml') })],
+        ]),
+      /tamanho escolhido/,
+    ],
     [
       'a second flavour in another size',
       async (ids) =>
-        form([[record({ id: ids.product('Margherita'), stock: ids.size('Margherita', 'GRANDE'), additional: '[]' }), record({ id: ids.product('Calabresa'), stock: ids.size('Calabresa', 'MÉDIA'), additional: '[]' })]]),
+        form([
+          [
+            record({ id: ids.product('Margherita'), stock: ids.size('Margherita', 'GRANDE'), additional: '[]' }),
+            record({ id: ids.product('Calabresa'), stock: ids.size('Calabresa', 'MÉDIA'), additional: '[]' }),
+          ],
+        ]),
       /não é servida no tamanho GRANDE/,
     ],
     [
       'two flavours of a drink',
-      async (ids) => form([[record({ id: ids.product('Guaraná'), stock: ids.size('Guaraná', '2 litros') }), record({ id: ids.product('Guaraná'), stock: ids.size('Guaraná', '2 litros') })]]),
+      async (ids) =>
+        form([
+          [
+            record({ id: ids.product('Guaraná'), stock: ids.size('Guaraná', '2 litros') }),
+            record({ id: ids.product('Guaraná'), stock: ids.size('Guaraná', '2 litros') }),
+          ],
+        ]),
       /dois sabores/,
     ],
     [
       'half and half of a pizza sold whole only',
       async (ids) =>
-        form([[record({ id: ids.product('Camarão'), stock: ids.size('Camarão', 'GRANDE'), additional: '[]' }), record({ id: ids.product('Calabresa'), stock: ids.size('Calabresa', 'GRANDE'), additional: '[]' })]]),
+        form([
+          [
+            record({ id: ids.product('Camarão'), stock: ids.size('Camarão', 'GRANDE'), additional: '[]' }),
+            record({ id: ids.product('Calabresa'), stock: ids.size('Calabresa', 'GRANDE'), additional: '[]' }),
+          ],
+        ]),
       /somente inteira/,
     ],
-    ['a border on a drink', async (ids) => form([[record({ id: ids.product('Guaraná'), stock: ids.size('Guaraná', '2 litros'), additional: JSON.stringify([await ids.extra('Catupiry')]) })]]), /bordas nem coberturas/],
-    ['an unknown extra', async (ids) => form([[record({ id: ids.product('Margherita'), stock: ids.size('Margherita', 'GRANDE'), additional: '[999999]' })]]), /borda ou cobertura/],
-    ['a border the shop has no price for in that size', async (ids) => form([[record({ id: ids.product('Margherita'), stock: ids.size('Margherita', 'BABY'), additional: JSON.stringify([await ids.extra('Cheddar')]) })]]), /Cheddar não é servida no tamanho BABY/],
-    ['an option of another product', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade'), options: JSON.stringify([await ids.option('Petit gâteau', 'Creme')]) })]]), /adicional/],
+    [
+      'a border on a drink',
+      async (ids) =>
+        form([
+          [
+            record({
+              id: ids.product('Guaraná'),
+              stock: ids.size('Guaraná', '2 litros'),
+              additional: JSON.stringify([await ids.extra('Catupiry')]),
+            }),
+          ],
+        ]),
+      /bordas nem coberturas/,
+    ],
+    [
+      'an unknown extra',
+      async (ids) =>
+        form([
+          [record({ id: ids.product('Margherita'), stock: ids.size('Margherita', 'GRANDE'), additional: '[999999]' })],
+        ]),
+      /borda ou cobertura/,
+    ],
+    [
+      'a border the shop has no price for in that size',
+      async (ids) =>
+        form([
+          [
+            record({
+              id: ids.product('Margherita'),
+              stock: ids.size('Margherita', 'BABY'),
+              additional: JSON.stringify([await ids.extra('Cheddar')]),
+            }),
+          ],
+        ]),
+      /Cheddar não é servida no tamanho BABY/,
+    ],
+    [
+      'an option of another product',
+      async (ids) =>
+        form([
+          [
+            record({
+              id: ids.product('Brownie'),
+              stock: ids.size('Brownie', 'Unidade'),
+              options: JSON.stringify([await ids.option('Petit gâteau', 'Creme')]),
+            }),
+          ],
+        ]),
+      /adicional/,
+    ],
     [
       'two options of a single-choice group',
-      async (ids) => form([[record({ id: ids.product('Água mineral'), stock: ids.size('Água mineral', '500 ml'), options: JSON.stringify([await ids.option('Água mineral', 'Sem gás'), await ids.option('Água mineral', 'Com gás')]) })]]),
+      async (ids) =>
+        form([
+          [
+            record({
+              id: ids.product('Água mineral'),
+              stock: ids.size('Água mineral', '500 ml'),
+              options: JSON.stringify([
+                await ids.option('Água mineral', 'Sem gás'),
+                await ids.option('Água mineral', 'Com gás'),
+              ]),
+            }),
+          ],
+        ]),
       /apenas uma opção de "Tipo"/,
     ],
-    ['an unknown payment code', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { payment: '5' }), /Forma de pagamento/],
-    ['change asked with a card', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { moneychange: '50' }), /Troco/],
-    ['cash below the total', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade'), amount: 5 })]], { payment: '2', moneychange: '50' }), /troco \(R\$\s50,00\) é menor que o total do pedido \(R\$\s59,50\)/],
-    ["another customer's address", async (ids, _customer, other) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { address: String(other.addressId) }), /endereço de entrega não foi encontrado/],
+    [
+      'an unknown payment code',
+      async (ids) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { payment: '5' }),
+      /Forma de pagamento/,
+    ],
+    [
+      'change asked with a card',
+      async (ids) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { moneychange: '50' }),
+      /Troco/,
+    ],
+    [
+      'cash below the total',
+      async (ids) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade'), amount: 5 })]], {
+          payment: '2',
+          moneychange: '50',
+        }),
+      /troco \(R\$\s50,00\) é menor que o total do pedido \(R\$\s59,50\)/,
+    ],
+    [
+      "another customer's address",
+      async (ids, _customer, other) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], {
+          address: String(other.addressId),
+        }),
+      /endereço de entrega não foi encontrado/,
+    ],
     [
       'an address outside the delivery area',
       async (ids, customer) => {
-        const outside = await createAddress(server.db, customer.id, { title: 'Praia', street: 'Av. Atlântica', number: 10, district: 'Copacabana', zipcode: '22021-001', complement: '', city: 'Rio de Janeiro', state: 'RJ' });
-        return form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { address: String(outside) });
+        const outside = await createAddress(server.db, customer.id, {
+          title: 'Praia',
+          street: 'Av. Atlântica',
+          number: 10,
+          district: 'Copacabana',
+          zipcode: '22021-001',
+          complement: '',
+          city: 'Rio de Janeiro',
+          state: 'RJ',
+        });
+        return form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], {
+          address: String(outside),
+        });
       },
       /Não entregamos neste endereço/,
     ],
-    ['an unknown order coupon', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { discount: JSON.stringify({ code: 'NAOEXISTE', discountPercent: 0.5, text: '' }) }), /NAOEXISTE não é válido ou expirou/],
-    ['an expired coupon', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { discount: JSON.stringify({ code: demoCouponCodes.expired, discountPercent: 0.25, text: '' }) }), /não é válido ou expirou/],
-    ["a coupon given to another customer", async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { discount: JSON.stringify({ code: demoCouponCodes.customerOnly, discountPercent: 0.12, text: '' }) }), /não é válido ou expirou/],
-    ['a product coupon as order coupon', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], { discount: JSON.stringify({ code: demoCouponCodes.freeProduct, discountPercent: 1, text: '' }) }), /não vale para este pedido/],
-    ['a product coupon on another product', async (ids) => form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade'), coupons: JSON.stringify([{ code: demoCouponCodes.freeProduct, amount: 1 }]) })]]), /não vale para este pedido/],
+    [
+      'an unknown order coupon',
+      async (ids) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], {
+          discount: JSON.stringify({ code: 'NAOEXISTE', discountPercent: 0.5, text: '' }),
+        }),
+      /NAOEXISTE não é válido ou expirou/,
+    ],
+    [
+      'an expired coupon',
+      async (ids) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], {
+          discount: JSON.stringify({ code: demoCouponCodes.expired, discountPercent: 0.25, text: '' }),
+        }),
+      /não é válido ou expirou/,
+    ],
+    [
+      'a coupon given to another customer',
+      async (ids) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], {
+          discount: JSON.stringify({ code: demoCouponCodes.customerOnly, discountPercent: 0.12, text: '' }),
+        }),
+      /não é válido ou expirou/,
+    ],
+    [
+      'a product coupon as order coupon',
+      async (ids) =>
+        form([[record({ id: ids.product('Brownie'), stock: ids.size('Brownie', 'Unidade') })]], {
+          discount: JSON.stringify({ code: demoCouponCodes.freeProduct, discountPercent: 1, text: '' }),
+        }),
+      /não vale para este pedido/,
+    ],
+    [
+      'a product coupon on another product',
+      async (ids) =>
+        form([
+          [
+            record({
+              id: ids.product('Brownie'),
+              stock: ids.size('Brownie', 'Unidade'),
+              coupons: JSON.stringify([{ code: demoCouponCodes.freeProduct, amount: 1 }]),
+            }),
+          ],
+        ]),
+      /não vale para este pedido/,
+    ],
     [
       'a product coupon used twice in one order',
       async (ids) => {
-        const line = () => [record({ id: ids.product('Guaraná'), stock: ids.size('Guaraná', 'Lata 350 ml'), coupons: JSON.stringify([{ code: demoCouponCodes.freeProduct, amount: 1 }]) })];
+        const line = () => [
+          record({
+            id: ids.product('Guaraná'),
+            stock: ids.size('Guaraná', 'Lata 350 ml'),
+            coupons: JSON.stringify([{ code: demoCouponCodes.freeProduct, amount: 1 }]),
+          }),
+        ];
         return form([line(), line()]);
       },
       /já foi utilizado/,
@@ -375,7 +645,11 @@ describe('POST order/create: refusals', () => {
     await updateShopStatus(server.db, { aberto: false, mensagem: 'Voltamos às 18h.' });
     try {
       const before = await storedRows();
-      expect((await send(customer, order)).json()).toEqual({ success: false, message: 'Voltamos às 18h.', fechado: true });
+      expect((await send(customer, order)).json()).toEqual({
+        success: false,
+        message: 'Voltamos às 18h.',
+        fechado: true,
+      });
       expect(await storedRows()).toEqual(before);
     } finally {
       await updateShopStatus(server.db, { aberto: true });
@@ -383,10 +657,15 @@ describe('POST order/create: refusals', () => {
     expect((await send(customer, order)).json().success).toBe(true);
   });
 
-  const good = JSON.stringify([[{ id: 1, amount: 1, stock: 1, additional: '[]', obs: '', options: '[]', coupons: '[]' }]]);
+  const good = JSON.stringify([
+    [{ id: 1, amount: 1, stock: 1, additional: '[]', obs: '', options: '[]', coupons: '[]' }],
+  ]);
   const malformed: Array<[string, Record<string, string>]> = [
     ['items that are not JSON', { items: '[[{"id": 1,' }],
-    ['an extra list that is not JSON', { items: JSON.stringify([[{ id: 1, amount: 1, stock: 1, additional: '[1,', options: '[]' }]]) }],
+    [
+      'an extra list that is not JSON',
+      { items: JSON.stringify([[{ id: 1, amount: 1, stock: 1, additional: '[1,', options: '[]' }]]) },
+    ],
     ['a discount that is not JSON', { items: good, discount: '{code' }],
     ['no lines', { items: '[]' }],
     ['a line that is not a list', { items: '[{"id": 1}]' }],
@@ -408,7 +687,15 @@ describe('POST order/create: refusals', () => {
 
   it.each(malformed)('answers 400 with a message for %s, storing nothing', async (_case, change) => {
     const customer = await newCustomer();
-    const fields: Record<string, string> = { total: '10', payment: '101', address: '0', obs: '', delivery: '0', new: '1', ...change };
+    const fields: Record<string, string> = {
+      total: '10',
+      payment: '101',
+      address: '0',
+      obs: '',
+      delivery: '0',
+      new: '1',
+      ...change,
+    };
     const before = await storedRows();
     const response = await sendForm(customer, fields);
     expect(response.statusCode).toBe(400);
@@ -434,7 +721,11 @@ describe('POST order/create: concurrent orders of one customer', () => {
     const customer = await newCustomer({ firstOrder: true });
     const answers = await Promise.all([1, 2, 3].map(() => send(customer, pizzaOrder())));
     expect(answers.map((answer) => answer.json().success)).toEqual([true, true, true]);
-    const orders = await server.db.selectFrom('orders').select('first_order_percent').where('customer_id', '=', customer.id).execute();
+    const orders = await server.db
+      .selectFrom('orders')
+      .select('first_order_percent')
+      .where('customer_id', '=', customer.id)
+      .execute();
     expect(orders.map((order) => order.first_order_percent).sort()).toEqual([0, 0, 10]);
   });
 
@@ -445,7 +736,9 @@ describe('POST order/create: concurrent orders of one customer', () => {
       order.coupon = { code: demoCouponCodes.percentWithoutText, discountPercent: 0.15, text: '' };
       return order;
     };
-    const answers = (await Promise.all([1, 2, 3].map(() => send(customer, withCoupon())))).map((answer) => answer.json());
+    const answers = (await Promise.all([1, 2, 3].map(() => send(customer, withCoupon())))).map((answer) =>
+      answer.json(),
+    );
     expect(answers.filter((answer) => answer.success)).toHaveLength(1);
     expect(answers.filter((answer) => !answer.success).map((answer) => answer.message)).toEqual([
       `O cupom ${demoCouponCodes.percentWithoutText} já foi utilizado.`,
@@ -469,13 +762,34 @@ describe('GET order/all', () => {
   it('answers each order and row with exactly the keys the app reads', async () => {
     const orders = [...(await history(demo, 1)), ...(await history(demo, 2))];
     for (const order of orders) {
-      expect(Object.keys(order).sort()).toEqual(['address', 'date', 'delivery', 'discount', 'id', 'items', 'obs', 'price', 'status']);
+      expect(Object.keys(order).sort()).toEqual([
+        'address',
+        'date',
+        'delivery',
+        'discount',
+        'id',
+        'items',
+        'obs',
+        'price',
+        'status',
+      ]);
       expect(order.date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
       for (const row of order.items) {
         const pizzaKeys = row.category.name === 'Pizzas' ? ['additional', 'borders'] : [];
         const ratingKey = 'rating' in row ? ['rating'] : [];
         expect(Object.keys(row).sort()).toEqual(
-          ['amount', 'category', 'composition', 'id', 'name', 'obs', 'options', 'stock', ...pizzaKeys, ...ratingKey].sort(),
+          [
+            'amount',
+            'category',
+            'composition',
+            'id',
+            'name',
+            'obs',
+            'options',
+            'stock',
+            ...pizzaKeys,
+            ...ratingKey,
+          ].sort(),
         );
       }
     }

@@ -16,7 +16,10 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
       const placed = await placeOrder(app.db, app.config, await menu(), request.customerId, request.body);
       if (placed.totalDiffers) {
         // The shop's figure is stored; the difference is for the shop to look into, not for the customer.
-        request.log.info({ orderId: placed.orderId, ...placed.totalDiffers }, 'order total sent by the app differs from the shop price');
+        request.log.info(
+          { orderId: placed.orderId, ...placed.totalDiffers },
+          'order total sent by the app differs from the shop price',
+        );
       }
       return { success: placed.success, message: placed.message, fechado: placed.fechado };
     },

@@ -7,7 +7,11 @@ const text = { type: 'string' } as const;
 const money = { type: 'number' } as const;
 
 function record(properties: Record<string, unknown>, optional: string[] = []) {
-  return { type: 'object', required: Object.keys(properties).filter((key) => !optional.includes(key)), properties } as const;
+  return {
+    type: 'object',
+    required: Object.keys(properties).filter((key) => !optional.includes(key)),
+    properties,
+  } as const;
 }
 
 function list(items: unknown, maxItems?: number) {
@@ -87,7 +91,15 @@ const historyRow = record(
     amount: { type: 'integer' },
     obs: text,
     rating: record({ id, value: { type: 'integer' }, dateR: text, obs: text }),
-    additional: list(record({ id, title: text, group: { type: 'string', enum: ['borda', 'cobertura'] }, price: money, halfprice: money })),
+    additional: list(
+      record({
+        id,
+        title: text,
+        group: { type: 'string', enum: ['borda', 'cobertura'] },
+        price: money,
+        halfprice: money,
+      }),
+    ),
     borders: list(record({ id, title: text })),
     options: list(record({ category_id: id, category: text, title: text, price: money })),
     composition: { type: 'integer' },

@@ -68,9 +68,13 @@ describe('GET /tim.php', () => {
 
   it('scales a replaced upload anew', async () => {
     const file = path.join(uploads, 'produtos/replaced.png');
-    await sharp({ create: { width: 40, height: 20, channels: 3, background: '#ff0000' } }).png().toFile(file);
+    await sharp({ create: { width: 40, height: 20, channels: 3, background: '#ff0000' } })
+      .png()
+      .toFile(file);
     expect(await size((await tim('src=uploads/produtos/replaced.png&w=20')).rawPayload)).toEqual([20, 10, 'png']);
-    await sharp({ create: { width: 20, height: 40, channels: 3, background: '#00ff00' } }).png().toFile(file);
+    await sharp({ create: { width: 20, height: 40, channels: 3, background: '#00ff00' } })
+      .png()
+      .toFile(file);
     expect(await size((await tim('src=uploads/produtos/replaced.png&w=20')).rawPayload)).toEqual([20, 40, 'png']);
   });
 
@@ -96,7 +100,9 @@ describe('GET /tim.php', () => {
   ])('refuses src=%s with %i', async (src, status) => {
     const response = await tim(`src=${src}&h=100&w=100&zc=1`);
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ message: status === 400 ? 'Endereço de imagem inválido.' : 'Imagem não encontrada.' });
+    expect(response.json()).toEqual({
+      message: status === 400 ? 'Endereço de imagem inválido.' : 'Imagem não encontrada.',
+    });
   });
 
   it.each([

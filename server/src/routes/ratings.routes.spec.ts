@@ -15,8 +15,14 @@ let second: ReturnType<typeof customerRequests>;
 beforeAll(async () => {
   server = await startTestServer({ loginRateLimit: 100_000 });
   cart = await appCart((await server.app.inject({ method: 'GET', url: `${apiPrefix}/mobile/home` })).json());
-  demo = customerRequests(server.app, await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password));
-  second = customerRequests(server.app, await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password));
+  demo = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password),
+  );
+  second = customerRequests(
+    server.app,
+    await signInWithPassword(server.app, secondCustomerLogin.email, secondCustomerLogin.password),
+  );
 });
 afterAll(() => server.close());
 
@@ -27,21 +33,39 @@ const demoHistory = async (): Promise<HistoryRecord[]> => [
 
 /** The rating list as the rating screen sends it: one record per line, its first row's id as product and item. */
 const ratingsOf = (record: HistoryRecord, value = 4, obs = 'Muito bom') => {
-  const lineRows = record.items.filter((row, index, rows) => !row.composition || rows[index - 1]?.composition !== row.composition);
+  const lineRows = record.items.filter(
+    (row, index, rows) => !row.composition || rows[index - 1]?.composition !== row.composition,
+  );
   return lineRows.map((row) => ({ pdt: { id: row.id, item: row.id }, value, obs, text: 'Bom' }));
 };
 
 const rate = (customer: typeof demo, orderId: number, ratings: unknown) =>
-  customer('POST', `order/rating/${orderId}`, { ratings: typeof ratings === 'string' ? ratings : JSON.stringify(ratings) });
+  customer('POST', `order/rating/${orderId}`, {
+    ratings: typeof ratings === 'string' ? ratings : JSON.stringify(ratings),
+  });
 
-const reviewCount = async () => Number((await server.db.selectFrom('reviews').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+const reviewCount = async () =>
+  Number(
+    (
+      await server.db
+        .selectFrom('reviews')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 const productStats = (title: string) =>
-  server.db.selectFrom('products').select(['id', 'rating_average', 'comments_count']).where('title', '=', title).executeTakeFirstOrThrow();
+  server.db
+    .selectFrom('products')
+    .select(['id', 'rating_average', 'comments_count'])
+    .where('title', '=', title)
+    .executeTakeFirstOrThrow();
 
 describe('POST order/rating/{id}', () => {
   it("stores one review per line of the customer's completed order, moves the products' averages, and answers exactly true", async () => {
-    const record = (await demoHistory()).find((order) => order.status === 1 && order.items.every((row) => !('rating' in row)))!;
+    const record = (await demoHistory()).find(
+      (order) => order.status === 1 && order.items.every((row) => !('rating' in row)),
+    )!;
     expect(record).toBeDefined();
     const [calabresa, cola] = [await productStats('Calabresa'), await productStats('Refrigerante de cola')];
     const ratings = ratingsOf(record, 2, 'Chegou fria');
@@ -52,12 +76,22 @@ describe('POST order/rating/{id}', () => {
 
     const after = await productStats('Calabresa');
     expect(after.comments_count).toBe(calabresa.comments_count + 1);
-    expect(after.rating_average).toBeCloseTo((calabresa.rating_average * calabresa.comments_count + 2) / (calabresa.comments_count + 1), 10);
+    expect(after.rating_average).toBeCloseTo(
+      (calabresa.rating_average * calabresa.comments_count + 2) / (calabresa.comments_count + 1),
+      10,
+    );
     expect((await productStats('Refrigerante de cola')).comments_count).toBe(cola.comments_count + 1);
 
     const rated = (await demoHistory()).find((order) => order.id === record.id)!;
-    for (const row of rated.items) expect((row as { rating?: unknown }).rating).toMatchObject({ value: 2, obs: 'Chegou fria', id: expect.any(Number) });
-    const [firstPage] = (await server.app.inject({ method: 'GET', url: `${apiPrefix}/products/ratings/${after.id}?page=1` })).json();
+    for (const row of rated.items)
+      expect((row as { rating?: unknown }).rating).toMatchObject({
+        value: 2,
+        obs: 'Chegou fria',
+        id: expect.any(Number),
+      });
+    const [firstPage] = (
+      await server.app.inject({ method: 'GET', url: `${apiPrefix}/products/ratings/${after.id}?page=1` })
+    ).json();
     expect(firstPage).toEqual({ name: 'Maria', lastname: 'Oliveira', value: 2, obs: 'Chegou fria' });
 
     const again = await rate(demo, record.id, ratings);
@@ -88,12 +122,19 @@ describe('POST order/rating/{id}', () => {
     ['an empty list', () => []],
     ['a value of 6', (record: HistoryRecord) => ratingsOf(record, 6)],
     ['a value of 0', (record: HistoryRecord) => ratingsOf(record, 0)],
-    ['a line of another order', (record: HistoryRecord) => [{ pdt: { id: 999999, item: 999999 }, value: 5, obs: '', text: 'Excelente' }].concat(ratingsOf(record))],
+    [
+      'a line of another order',
+      (record: HistoryRecord) =>
+        [{ pdt: { id: 999999, item: 999999 }, value: 5, obs: '', text: 'Excelente' }].concat(ratingsOf(record)),
+    ],
     ['a line rated twice', (record: HistoryRecord) => [...ratingsOf(record), ...ratingsOf(record)]],
     ['a comment too long', (record: HistoryRecord) => ratingsOf(record, 5, 'x'.repeat(1001))],
   ])('answers 400 for %s, storing nothing', async (_case, build) => {
     // A completed order of its own, so that nothing else decides the answer.
-    const order = cart.order([cart.productLine('Brownie', 'Unidade'), cart.pizzaLine('GRANDE', [{ product: 'Calabresa' }, { product: 'Margherita' }])]);
+    const order = cart.order([
+      cart.productLine('Brownie', 'Unidade'),
+      cart.pizzaLine('GRANDE', [{ product: 'Calabresa' }, { product: 'Margherita' }]),
+    ]);
     order.payment = new cart.models.Payment(101, 'Cartão de Crédito', 0);
     await demo('POST', 'order/create', { ...Object.fromEntries(new URLSearchParams(order.serialize())), new: '1' });
     const [record] = (await demo('GET', 'order/all?offset=1')).json().orders as HistoryRecord[];
@@ -116,16 +157,28 @@ describe('GET products/ratings/{id}', () => {
     await second('POST', 'order/create', { ...Object.fromEntries(new URLSearchParams(order.serialize())), new: '1' });
     const [record] = (await second('GET', 'order/all?offset=1')).json().orders as HistoryRecord[];
     await updateOrderStatus(server.db, record!.id, 1);
-    const ratings = record!.items.map((row, index) => ({ pdt: { id: row.id, item: row.id }, value: (index % 5) + 1, obs: `Brownie ${index}`, text: '' }));
+    const ratings = record!.items.map((row, index) => ({
+      pdt: { id: row.id, item: row.id },
+      value: (index % 5) + 1,
+      obs: `Brownie ${index}`,
+      text: '',
+    }));
     expect((await rate(second, record!.id, ratings)).body).toBe('true');
 
     const brownie = await productStats('Brownie');
-    const page = async (number: number) => (await server.app.inject({ method: 'GET', url: `${apiPrefix}/products/ratings/${brownie.id}?page=${number}` })).json();
+    const page = async (number: number) =>
+      (
+        await server.app.inject({ method: 'GET', url: `${apiPrefix}/products/ratings/${brownie.id}?page=${number}` })
+      ).json();
     const pages: unknown[][] = [];
     for (let number = 1; pages.at(-1)?.length !== 0; number++) pages.push(await page(number));
     const all = pages.flat();
     expect(pages.slice(0, -2).every((list) => list.length === 10)).toBe(true);
-    const stored = await server.db.selectFrom('reviews').select((eb) => eb.fn.countAll().as('n')).where('product_id', '=', brownie.id).executeTakeFirstOrThrow();
+    const stored = await server.db
+      .selectFrom('reviews')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('product_id', '=', brownie.id)
+      .executeTakeFirstOrThrow();
     expect(all).toHaveLength(Number(stored.n));
     expect(all.slice(0, 12).map((review: any) => review.obs)).toEqual(ratings.map((rating) => rating.obs).reverse());
     expect(all[0]).toEqual({ name: 'Carlos', lastname: 'Souza', value: expect.any(Number), obs: 'Brownie 11' });

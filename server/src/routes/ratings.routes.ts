@@ -64,7 +64,8 @@ export const ratingsRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: number }; Querystring: { page: number } }>(
     '/products/ratings/:id',
     { schema: productReviewsRouteSchema },
-    async (request) => listProductReviews(app.db, request.params.id, { number: request.query.page, limit: reviewsPerPage }),
+    async (request) =>
+      listProductReviews(app.db, request.params.id, { number: request.query.page, limit: reviewsPerPage }),
   );
 
   // Each line of the order gets one review, once; the answer is exactly true.
@@ -83,10 +84,17 @@ export const ratingsRoutes: FastifyPluginAsync = async (app) => {
       for (const rating of request.body.ratings) {
         const line = lines.get(rating.pdt.item);
         if (!line) throw new ApiError(400, 'A avaliação se refere a um item que não é deste pedido.');
-        if (reviews.some((review) => review.lineId === line.lineId)) throw new ApiError(400, 'Um item do pedido foi avaliado mais de uma vez.');
+        if (reviews.some((review) => review.lineId === line.lineId))
+          throw new ApiError(400, 'Um item do pedido foi avaliado mais de uma vez.');
         // A product that left the menu has no reviews page any more.
         if (line.productId === null) continue;
-        reviews.push({ lineId: line.lineId, productId: line.productId, customerId, value: rating.value, obs: rating.obs.trim() });
+        reviews.push({
+          lineId: line.lineId,
+          productId: line.productId,
+          customerId,
+          value: rating.value,
+          obs: rating.obs.trim(),
+        });
       }
 
       const now = new Date();

@@ -27,7 +27,12 @@ export function tokenAnswers(app: FastifyInstance) {
     secure: config.cookieSecure === 'auto' ? request.protocol === 'https' : config.cookieSecure,
   });
 
-  const answerWithTokens = async (request: FastifyRequest, reply: FastifyReply, session: SessionClaims, refreshSecret: string) => {
+  const answerWithTokens = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    session: SessionClaims,
+    refreshSecret: string,
+  ) => {
     const { token, expiresIn } = await app.accessTokens.issue(session);
     reply
       .setCookie(refreshCookieName, refreshSecret, { ...cookieOptions(request), maxAge: refreshLifetimeMs / 1000 })
@@ -42,7 +47,8 @@ export function tokenAnswers(app: FastifyInstance) {
 
     answerWithTokens,
 
-    clearRefreshCookie: (request: FastifyRequest, reply: FastifyReply) => reply.clearCookie(refreshCookieName, cookieOptions(request)),
+    clearRefreshCookie: (request: FastifyRequest, reply: FastifyReply) =>
+      reply.clearCookie(refreshCookieName, cookieOptions(request)),
 
     /** Opens a new session (refresh-token family) for the customer and answers with its tokens. */
     async signIn(request: FastifyRequest, reply: FastifyReply, customerId: number, scope: string) {

@@ -17,26 +17,54 @@ let registered = 0;
 /** A new customer with a password, signed in: its id, e-mail, password and requests. */
 async function newCustomer() {
   const email = `dados${++registered}@corvalia.com.br`;
-  const form = formBody({ name: 'Paula', lastname: 'Ramos', email, telefone: '', celular: '(18) 99700-1122', password: 'segredo1' });
+  const form = formBody({
+    name: 'Paula',
+    lastname: 'Ramos',
+    email,
+    telefone: '',
+    celular: '(18) 99700-1122',
+    password: 'segredo1',
+  });
   const created = await server.app.inject({ method: 'POST', url: `${apiPrefix}/users/create`, ...form });
   expect(created.json().status).toBe(true);
-  const { id } = await server.db.selectFrom('customers').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const { id } = await server.db
+    .selectFrom('customers')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
   const token = await signInWithPassword(server.app, email, 'segredo1');
   return { id, email, password: 'segredo1', token, request: customerRequests(server.app, token) };
 }
 
 /** Signs in through the development Facebook provider; the customer is created on first sign-in. */
 async function facebookCustomer(email: string) {
-  const login = await server.app.inject({ method: 'POST', url: '/_dev/identity/facebook/login', payload: { email, first_name: 'Rui', last_name: 'Lopes' } });
+  const login = await server.app.inject({
+    method: 'POST',
+    url: '/_dev/identity/facebook/login',
+    payload: { email, first_name: 'Rui', last_name: 'Lopes' },
+  });
   const { accessToken, userID } = login.json().authResponse;
-  const form = formBody({ response_type: 'code', client_id: 'seprohbdpof', state: '1', code: accessToken, first_name: 'Rui', last_name: 'Lopes', email, scope: 'facebook' });
+  const form = formBody({
+    response_type: 'code',
+    client_id: 'seprohbdpof',
+    state: '1',
+    code: accessToken,
+    first_name: 'Rui',
+    last_name: 'Lopes',
+    email,
+    scope: 'facebook',
+  });
   const response = await server.app.inject({
     method: 'POST',
     url: `${apiPrefix}/users/authorize?type=mobile&user=${userID}`,
     headers: { ...form.headers, authorization: clientAuthorization(server.config) },
     payload: form.payload,
   });
-  const { id } = await server.db.selectFrom('customers').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  const { id } = await server.db
+    .selectFrom('customers')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
   const token: string = response.json().access_token;
   return { id, token, request: customerRequests(server.app, token) };
 }
@@ -63,7 +91,12 @@ describe.each([
     ['the client credential', { authorization: 'Basic Y29ydmFsaWEtYXBwOmNvcnZhbGlhLWRlbW8=' }],
   ])('answers 401 with %s', async (_case, headers) => {
     const form = formBody(personalData({ email: 'x@corvalia.com.br', password: 'segredo1' }));
-    const response = await server.app.inject({ method, url: `${apiPrefix}/${path}`, headers: { ...form.headers, ...headers }, payload: form.payload });
+    const response = await server.app.inject({
+      method,
+      url: `${apiPrefix}/${path}`,
+      headers: { ...form.headers, ...headers },
+      payload: form.payload,
+    });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ message: expect.any(String) });
   });
@@ -89,7 +122,17 @@ describe('POST user/data', () => {
 describe('PUT user/data', () => {
   it('saves the data and keeps the password when it comes empty', async () => {
     const customer = await newCustomer();
-    const response = await customer.request('PUT', 'user/data', personalData({ name: 'Paulinha', lastname: '', telephone: '(18) 3361-2233', cell: '(18) 99888-7766', email: customer.email.toUpperCase() }));
+    const response = await customer.request(
+      'PUT',
+      'user/data',
+      personalData({
+        name: 'Paulinha',
+        lastname: '',
+        telephone: '(18) 3361-2233',
+        cell: '(18) 99888-7766',
+        email: customer.email.toUpperCase(),
+      }),
+    );
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: true });
     expect((await customer.request('POST', 'user/data')).json()).toEqual({
@@ -100,7 +143,9 @@ describe('PUT user/data', () => {
       telephone: '(18) 3361-2233',
       cell: '(18) 99888-7766',
     });
-    await expect(signInWithPassword(server.app, customer.email, customer.password)).resolves.toEqual(expect.any(String));
+    await expect(signInWithPassword(server.app, customer.email, customer.password)).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   it('changes the password when one is given', async () => {
@@ -122,7 +167,11 @@ describe('PUT user/data', () => {
   ])('refuses %s and changes nothing', async (_case, change, status, message) => {
     const customer = await newCustomer();
     const before = (await customer.request('POST', 'user/data')).json();
-    const response = await customer.request('PUT', 'user/data', personalData({ email: customer.email, name: 'Trocado', ...change }));
+    const response = await customer.request(
+      'PUT',
+      'user/data',
+      personalData({ email: customer.email, name: 'Trocado', ...change }),
+    );
     expect(response.statusCode).toBe(status);
     expect(response.json().message).toMatch(message);
     expect((await customer.request('POST', 'user/data')).json()).toEqual(before);
@@ -146,9 +195,17 @@ describe('PUT user/data', () => {
 
   it("changes only the signed-in customer's own data", async () => {
     const customer = await newCustomer();
-    const demoBefore = await server.db.selectFrom('customers').selectAll().where('email', '=', demoCustomerLogin.email).executeTakeFirstOrThrow();
+    const demoBefore = await server.db
+      .selectFrom('customers')
+      .selectAll()
+      .where('email', '=', demoCustomerLogin.email)
+      .executeTakeFirstOrThrow();
     await customer.request('PUT', 'user/data', personalData({ email: customer.email, name: 'Somente Eu' }));
-    const demoAfter = await server.db.selectFrom('customers').selectAll().where('email', '=', demoCustomerLogin.email).executeTakeFirstOrThrow();
+    const demoAfter = await server.db
+      .selectFrom('customers')
+      .selectAll()
+      .where('email', '=', demoCustomerLogin.email)
+      .executeTakeFirstOrThrow();
     expect(demoAfter).toEqual(demoBefore);
   });
 });
@@ -173,23 +230,46 @@ describe('POST user/hasphones', () => {
     expect(empty.statusCode).toBe(200);
     expect(empty.json()).toBe(false);
 
-    await customer.request('PUT', 'user/data', personalData({ name: 'Rui', email: 'sem.telefone@corvalia.com.br', cell: '(18) 99111-2233' }));
+    await customer.request(
+      'PUT',
+      'user/data',
+      personalData({ name: 'Rui', email: 'sem.telefone@corvalia.com.br', cell: '(18) 99111-2233' }),
+    );
     expect((await customer.request('POST', 'user/hasphones')).json()).toBe(true);
   });
 });
 
 describe('POST user/destroy', () => {
-  const count = async (table: 'addresses' | 'favorites' | 'refresh_token_families' | 'customer_identities', customerId: number) =>
+  const count = async (
+    table: 'addresses' | 'favorites' | 'refresh_token_families' | 'customer_identities',
+    customerId: number,
+  ) =>
     Number(
-      (await server.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).where('customer_id', '=', customerId).executeTakeFirstOrThrow()).n,
+      (
+        await server.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('customer_id', '=', customerId)
+          .executeTakeFirstOrThrow()
+      ).n,
     );
 
   const addSomething = async (customerId: number) => {
     await createAddress(server.db, customerId, {
-      title: 'Casa', street: 'Rua Guaianás', number: 10, district: 'Centro', zipcode: '19700-000', complement: '', city: 'Paraguaçu Paulista', state: 'SP',
+      title: 'Casa',
+      street: 'Rua Guaianás',
+      number: 10,
+      district: 'Centro',
+      zipcode: '19700-000',
+      complement: '',
+      city: 'Paraguaçu Paulista',
+      state: 'SP',
     });
     const product = await server.db.selectFrom('products').select('id').executeTakeFirstOrThrow();
-    await server.db.insertInto('favorites').values({ customer_id: customerId, product_id: product.id, created_at: new Date().toISOString() }).execute();
+    await server.db
+      .insertInto('favorites')
+      .values({ customer_id: customerId, product_id: product.id, created_at: new Date().toISOString() })
+      .execute();
   };
 
   it.each([
@@ -213,8 +293,11 @@ describe('POST user/destroy', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: true });
 
-    expect(await server.db.selectFrom('customers').select('id').where('id', '=', customer.id).executeTakeFirst()).toBeUndefined();
-    for (const table of ['addresses', 'favorites', 'refresh_token_families'] as const) expect(await count(table, customer.id)).toBe(0);
+    expect(
+      await server.db.selectFrom('customers').select('id').where('id', '=', customer.id).executeTakeFirst(),
+    ).toBeUndefined();
+    for (const table of ['addresses', 'favorites', 'refresh_token_families'] as const)
+      expect(await count(table, customer.id)).toBe(0);
     expect((await customer.request('POST', 'user/data')).statusCode).toBe(401);
     await expect(signInWithPassword(server.app, customer.email, customer.password)).rejects.toThrow(/401/);
 
@@ -244,7 +327,14 @@ describe('POST user/destroy', () => {
     await customer.request('POST', 'user/destroy', { password: customer.password });
 
     const order = await server.db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow();
-    expect(order).toMatchObject({ customer_id: null, address_text: '', obs: '', notification_token: null, status: 1, total: 5 });
+    expect(order).toMatchObject({
+      customer_id: null,
+      address_text: '',
+      obs: '',
+      notification_token: null,
+      status: 1,
+      total: 5,
+    });
   });
 
   it('removes a Facebook customer on the social road', async () => {
@@ -252,7 +342,9 @@ describe('POST user/destroy', () => {
     const response = await customer.request('POST', 'user/destroy', { social: 'facebook' });
     expect(response.json()).toEqual({ status: true });
     expect(await count('customer_identities', customer.id)).toBe(0);
-    expect(await server.db.selectFrom('customers').select('id').where('id', '=', customer.id).executeTakeFirst()).toBeUndefined();
+    expect(
+      await server.db.selectFrom('customers').select('id').where('id', '=', customer.id).executeTakeFirst(),
+    ).toBeUndefined();
   });
 
   it.each([

@@ -47,31 +47,35 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.put<{ Body: ChangePersonalDataBody }>('/user/data', { schema: changePersonalDataRouteSchema }, async (request) => {
-    const { name, lastname, telephone, cell, password, email } = request.body;
-    const data = trimCustomerData({ name, lastname, email, telephone, cellphone: cell, password });
-    const errors = customerDataErrors(data, personalDataRules);
-    if (errors.length > 0) throw new ApiError(400, errors.join(' '));
+  app.put<{ Body: ChangePersonalDataBody }>(
+    '/user/data',
+    { schema: changePersonalDataRouteSchema },
+    async (request) => {
+      const { name, lastname, telephone, cell, password, email } = request.body;
+      const data = trimCustomerData({ name, lastname, email, telephone, cellphone: cell, password });
+      const errors = customerDataErrors(data, personalDataRules);
+      if (errors.length > 0) throw new ApiError(400, errors.join(' '));
 
-    const customer = await currentCustomer(request.customerId);
-    const owner = await findCustomerByEmail(db, data.email);
-    if (owner && owner.id !== customer.id) throw new ApiError(409, emailTakenMessage);
-    const passwordHash = data.password === '' ? undefined : await hashPassword(data.password);
-    try {
-      await updateCustomerData(db, customer.id, {
-        email: data.email,
-        name: data.name,
-        lastname: data.lastname,
-        telephone: data.telephone,
-        cellphone: data.cellphone,
-        passwordHash,
-      });
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(409, emailTakenMessage);
-      throw error;
-    }
-    return { status: true };
-  });
+      const customer = await currentCustomer(request.customerId);
+      const owner = await findCustomerByEmail(db, data.email);
+      if (owner && owner.id !== customer.id) throw new ApiError(409, emailTakenMessage);
+      const passwordHash = data.password === '' ? undefined : await hashPassword(data.password);
+      try {
+        await updateCustomerData(db, customer.id, {
+          email: data.email,
+          name: data.name,
+          lastname: data.lastname,
+          telephone: data.telephone,
+          cellphone: data.cellphone,
+          passwordHash,
+        });
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new ApiError(409, emailTakenMessage);
+        throw error;
+      }
+      return { status: true };
+    },
+  );
 
   app.post('/user/hasphones', { schema: hasPhonesRouteSchema }, async (request) => {
     const customer = await currentCustomer(request.customerId);

@@ -23,7 +23,14 @@ const post = (path: string, fields: Record<string, string>, on = server) => {
 };
 
 const countCustomers = async () =>
-  Number((await server.db.selectFrom('customers').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  Number(
+    (
+      await server.db
+        .selectFrom('customers')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 const customerByEmail = (email: string) =>
   server.db.selectFrom('customers').selectAll().where('email_normalized', '=', email.toLowerCase()).executeTakeFirst();
@@ -56,11 +63,16 @@ describe('POST users/create', () => {
     const stored = await customerByEmail('beatriz@corvalia.com.br');
     expect(stored).toMatchObject({ name: 'Beatriz', lastname: 'Almeida', telephone: '', cellphone: '(18) 99123-4567' });
     expect(stored!.password_hash).not.toContain('segredo1');
-    await expect(signInWithPassword(server.app, 'beatriz@corvalia.com.br', 'segredo1')).resolves.toEqual(expect.any(String));
+    await expect(signInWithPassword(server.app, 'beatriz@corvalia.com.br', 'segredo1')).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   it('takes a ten-digit mobile number and a fixed line, as the registration screen does', async () => {
-    const response = await post('users/create', registration({ email: 'dez@corvalia.com.br', celular: '(18) 9912-3456', telefone: '(18) 3361-0000' }));
+    const response = await post(
+      'users/create',
+      registration({ email: 'dez@corvalia.com.br', celular: '(18) 9912-3456', telefone: '(18) 3361-0000' }),
+    );
     expect(response.json()).toEqual({ status: true, errors: [] });
   });
 
@@ -78,7 +90,11 @@ describe('POST users/create', () => {
     ['no password', { password: '' }, ['Informe a senha.']],
     ['a password of 4 characters', { password: '1234' }, ['A senha deve ter pelo menos 5 caracteres.']],
     ['a password of 129 characters', { password: 'x'.repeat(129) }, ['A senha deve ter no máximo 128 caracteres.']],
-    ['no name and a short password', { name: '', password: '12' }, ['Informe o nome.', 'A senha deve ter pelo menos 5 caracteres.']],
+    [
+      'no name and a short password',
+      { name: '', password: '12' },
+      ['Informe o nome.', 'A senha deve ter pelo menos 5 caracteres.'],
+    ],
   ])('refuses %s with status false and the messages, storing nothing', async (_case, change, errors) => {
     const before = await countCustomers();
     const response = await post('users/create', registration({ email: 'recusado@corvalia.com.br', ...change }));
@@ -89,14 +105,33 @@ describe('POST users/create', () => {
 
   it('counts fields left out of the form as empty', async () => {
     const response = await post('users/create', { email: 'parcial@corvalia.com.br', password: 'segredo1' });
-    expect(response.json()).toEqual({ status: false, errors: ['Informe o nome.', 'Informe o sobrenome.', 'Informe o celular.'] });
+    expect(response.json()).toEqual({
+      status: false,
+      errors: ['Informe o nome.', 'Informe o sobrenome.', 'Informe o celular.'],
+    });
     expect(await customerByEmail('parcial@corvalia.com.br')).toBeUndefined();
   });
 
   it.each([
-    ['a field of 1001 characters', formBody(registration({ email: 'grande@corvalia.com.br', lastname: 'x'.repeat(1001) }))],
-    ['a field given twice', { headers: formBody({}).headers, payload: 'name=Ana&name=Bia&lastname=Lima&email=dupla@corvalia.com.br&celular=(18)%2099123-4567&password=segredo1' }],
-    ['an object for a text', { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ ...registration({ email: 'objeto@corvalia.com.br' }), name: { first: 'Ana' } }) }],
+    [
+      'a field of 1001 characters',
+      formBody(registration({ email: 'grande@corvalia.com.br', lastname: 'x'.repeat(1001) })),
+    ],
+    [
+      'a field given twice',
+      {
+        headers: formBody({}).headers,
+        payload:
+          'name=Ana&name=Bia&lastname=Lima&email=dupla@corvalia.com.br&celular=(18)%2099123-4567&password=segredo1',
+      },
+    ],
+    [
+      'an object for a text',
+      {
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ ...registration({ email: 'objeto@corvalia.com.br' }), name: { first: 'Ana' } }),
+      },
+    ],
   ])('answers %s with 400 and a pt-BR message, storing nothing', async (_case, request) => {
     const before = await countCustomers();
     const response = await server.app.inject({ method: 'POST', url: `${apiPrefix}/users/create`, ...request });
@@ -108,7 +143,10 @@ describe('POST users/create', () => {
   it('stores SQL and markup characters as plain text and gives them back unchanged', async () => {
     const name = "Robert'); DROP TABLE customers;--";
     const lastname = '<img src=x onerror="alert(1)">&amp;';
-    const response = await post('users/create', registration({ email: "o'brien+teste@corvalia.com.br", name, lastname }));
+    const response = await post(
+      'users/create',
+      registration({ email: "o'brien+teste@corvalia.com.br", name, lastname }),
+    );
     expect(response.json()).toEqual({ status: true, errors: [] });
 
     const token = await signInWithPassword(server.app, "o'brien+teste@corvalia.com.br", 'segredo1');
@@ -120,7 +158,8 @@ describe('POST users/create', () => {
 describe('password recovery', () => {
   const askCode = (email: string) => post('users/recover', { email, code: 'null', emailCode: email });
   const checkCode = (email: string, code: string) => post('users/recover', { email, code, emailCode: email });
-  const changePassword = (email: string, code: string, password: string) => post('users/password/code', { email, code, password });
+  const changePassword = (email: string, code: string, password: string) =>
+    post('users/password/code', { email, code, password });
 
   /** Asks for a code and reads it from the mail in the outbox. */
   async function codeFromMail(email: string): Promise<string> {
@@ -169,7 +208,10 @@ describe('password recovery', () => {
     expect(unknown.statusCode).toBe(known.statusCode);
     expect(unknown.json()).toEqual(known.json());
     expect((await checkCode('ninguem@corvalia.com.br', '123456')).json()).toEqual({ status: false, hasCode: true });
-    expect((await changePassword('ninguem@corvalia.com.br', '123456', 'segredo1')).json()).toEqual({ status: false, hasCode: true });
+    expect((await changePassword('ninguem@corvalia.com.br', '123456', 'segredo1')).json()).toEqual({
+      status: false,
+      hasCode: true,
+    });
 
     await vi.waitFor(async () => expect(await readOutbox(server.config.dataDir)).toHaveLength(before.length + 1));
     const sentTo = (await readOutbox(server.config.dataDir)).flatMap((mail) => mail.to.map((to) => to.address));
@@ -216,10 +258,22 @@ describe('password recovery', () => {
   });
 
   it.each([
-    ['users/recover without a code', 'users/recover', { email: 'demo@corvalia.com.br', emailCode: 'demo@corvalia.com.br' }],
+    [
+      'users/recover without a code',
+      'users/recover',
+      { email: 'demo@corvalia.com.br', emailCode: 'demo@corvalia.com.br' },
+    ],
     ['users/recover with a malformed e-mail', 'users/recover', { email: 'demo', code: 'null', emailCode: 'demo' }],
-    ['users/password/code with a password of 4 characters', 'users/password/code', { email: 'demo@corvalia.com.br', code: '123456', password: '1234' }],
-    ['users/password/code without a password', 'users/password/code', { email: 'demo@corvalia.com.br', code: '123456' }],
+    [
+      'users/password/code with a password of 4 characters',
+      'users/password/code',
+      { email: 'demo@corvalia.com.br', code: '123456', password: '1234' },
+    ],
+    [
+      'users/password/code without a password',
+      'users/password/code',
+      { email: 'demo@corvalia.com.br', code: '123456' },
+    ],
   ])('answers %s with 400 and a pt-BR message', async (_case, path, fields) => {
     const response = await post(path, fields);
     expect(response.statusCode).toBe(400);
@@ -236,7 +290,11 @@ describe('password recovery', () => {
   it('answers a code request alike when the mail server cannot be reached, writing nothing to the outbox', async () => {
     const unreachable = await startTestServer({ smtpUrl: 'smtp://127.0.0.1:9' });
     try {
-      const response = await post('users/recover', { email: demoCustomerLogin.email, code: 'null', emailCode: demoCustomerLogin.email }, unreachable);
+      const response = await post(
+        'users/recover',
+        { email: demoCustomerLogin.email, code: 'null', emailCode: demoCustomerLogin.email },
+        unreachable,
+      );
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ status: true, hasCode: false });
       expect(await readOutbox(unreachable.config.dataDir)).toEqual([]);
@@ -250,10 +308,22 @@ describe('password recovery', () => {
     try {
       const statuses = [];
       for (let attempt = 0; attempt < 4; attempt++) {
-        statuses.push((await post('users/recover', { email: 'demo@corvalia.com.br', code: '111111', emailCode: 'demo@corvalia.com.br' }, limited)).statusCode);
+        statuses.push(
+          (
+            await post(
+              'users/recover',
+              { email: 'demo@corvalia.com.br', code: '111111', emailCode: 'demo@corvalia.com.br' },
+              limited,
+            )
+          ).statusCode,
+        );
       }
       expect(statuses).toEqual([200, 200, 200, 429]);
-      const refused = await post('users/password/code', { email: 'demo@corvalia.com.br', code: '111111', password: 'segredo1' }, limited);
+      const refused = await post(
+        'users/password/code',
+        { email: 'demo@corvalia.com.br', code: '111111', password: 'segredo1' },
+        limited,
+      );
       expect(refused.statusCode).toBe(429);
       expect(refused.json().message).toMatch(/tentativas/);
     } finally {
@@ -263,8 +333,21 @@ describe('password recovery', () => {
 });
 
 describe('POST users/authorize', () => {
-  const authorize = (user: string, fields: Record<string, string>, headers: Record<string, string> = { authorization: clientAuthorization(server.config) }, on = server) => {
-    const form = formBody({ response_type: 'code', client_id: 'seprohbdpof', state: String(Date.now()), first_name: '', last_name: '', email: '', ...fields });
+  const authorize = (
+    user: string,
+    fields: Record<string, string>,
+    headers: Record<string, string> = { authorization: clientAuthorization(server.config) },
+    on = server,
+  ) => {
+    const form = formBody({
+      response_type: 'code',
+      client_id: 'seprohbdpof',
+      state: String(Date.now()),
+      first_name: '',
+      last_name: '',
+      email: '',
+      ...fields,
+    });
     return on.app.inject({
       method: 'POST',
       url: `${apiPrefix}/users/authorize?type=mobile&user=${encodeURIComponent(user)}`,
@@ -274,32 +357,65 @@ describe('POST users/authorize', () => {
   };
 
   const facebookLogin = async (profile: Record<string, string>) => {
-    const response = await server.app.inject({ method: 'POST', url: '/_dev/identity/facebook/login', payload: profile });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/_dev/identity/facebook/login',
+      payload: profile,
+    });
     expect(response.statusCode).toBe(200);
     const { accessToken, userID } = response.json().authResponse;
     return { code: accessToken as string, userId: userID as string };
   };
 
   it('creates a customer linked to the Facebook person and signs them in with a refresh cookie', async () => {
-    const { code, userId } = await facebookLogin({ email: 'lucas.face@corvalia.com.br', first_name: 'Lucas', last_name: 'Prado' });
-    const response = await authorize(userId, { code, scope: 'facebook', first_name: 'Lucas', last_name: 'Prado', email: 'lucas.face@corvalia.com.br' });
+    const { code, userId } = await facebookLogin({
+      email: 'lucas.face@corvalia.com.br',
+      first_name: 'Lucas',
+      last_name: 'Prado',
+    });
+    const response = await authorize(userId, {
+      code,
+      scope: 'facebook',
+      first_name: 'Lucas',
+      last_name: 'Prado',
+      email: 'lucas.face@corvalia.com.br',
+    });
     expect(response.statusCode).toBe(200);
     expect(response.cookies.map((cookie) => cookie.name)).toContain(refreshCookieName);
 
     const customer = await customerByEmail('lucas.face@corvalia.com.br');
-    expect(customer).toMatchObject({ name: 'Lucas', lastname: 'Prado', password_hash: null, telephone: '', cellphone: '' });
+    expect(customer).toMatchObject({
+      name: 'Lucas',
+      lastname: 'Prado',
+      password_hash: null,
+      telephone: '',
+      cellphone: '',
+    });
     expect(decodeJwt(response.json().access_token)).toMatchObject({ sub: String(customer!.id), scope: 'facebook' });
 
     const again = await authorize(userId, { code, scope: 'facebook' });
     expect(decodeJwt(again.json().access_token).sub).toBe(String(customer!.id));
-    const identities = await server.db.selectFrom('customer_identities').selectAll().where('customer_id', '=', customer!.id).execute();
+    const identities = await server.db
+      .selectFrom('customer_identities')
+      .selectAll()
+      .where('customer_id', '=', customer!.id)
+      .execute();
     expect(identities).toEqual([expect.objectContaining({ provider: 'facebook', provider_user_id: userId })]);
   });
 
   it('signs in with Apple, taking the name from the form', async () => {
-    const signIn = await server.app.inject({ method: 'POST', url: '/_dev/identity/apple/authorize', payload: { email: 'ana.apple@corvalia.com.br' } });
+    const signIn = await server.app.inject({
+      method: 'POST',
+      url: '/_dev/identity/apple/authorize',
+      payload: { email: 'ana.apple@corvalia.com.br' },
+    });
     const { user, identityToken } = signIn.json().response;
-    const response = await authorize(user, { code: identityToken, scope: 'apple', first_name: 'Ana', last_name: 'Maçã' });
+    const response = await authorize(user, {
+      code: identityToken,
+      scope: 'apple',
+      first_name: 'Ana',
+      last_name: 'Maçã',
+    });
     expect(response.statusCode).toBe(200);
     expect(decodeJwt(response.json().access_token).scope).toBe('apple');
     expect(await customerByEmail('ana.apple@corvalia.com.br')).toMatchObject({ name: 'Ana', lastname: 'Maçã' });
@@ -307,11 +423,17 @@ describe('POST users/authorize', () => {
 
   it("joins the provider's confirmed e-mail to the account that has it", async () => {
     const demo = (await customerByEmail(demoCustomerLogin.email))!;
-    const { code, userId } = await facebookLogin({ email: demoCustomerLogin.email, first_name: 'Maria', last_name: 'Oliveira' });
+    const { code, userId } = await facebookLogin({
+      email: demoCustomerLogin.email,
+      first_name: 'Maria',
+      last_name: 'Oliveira',
+    });
     const response = await authorize(userId, { code, scope: 'facebook' });
     expect(decodeJwt(response.json().access_token).sub).toBe(String(demo.id));
     // The account keeps its password road.
-    await expect(signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password)).resolves.toEqual(expect.any(String));
+    await expect(signInWithPassword(server.app, demoCustomerLogin.email, demoCustomerLogin.password)).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   it('signs the seeded Facebook customer in through the default profile', async () => {
@@ -322,17 +444,34 @@ describe('POST users/authorize', () => {
   });
 
   it('ignores the e-mail typed into the form: only the one the provider confirms counts', async () => {
-    const { code, userId } = await facebookLogin({ email: 'eu.mesmo@corvalia.com.br', first_name: 'Eu', last_name: 'Mesmo' });
+    const { code, userId } = await facebookLogin({
+      email: 'eu.mesmo@corvalia.com.br',
+      first_name: 'Eu',
+      last_name: 'Mesmo',
+    });
     const response = await authorize(userId, { code, scope: 'facebook', email: demoCustomerLogin.email });
     const created = (await customerByEmail('eu.mesmo@corvalia.com.br'))!;
     expect(decodeJwt(response.json().access_token).sub).toBe(String(created.id));
   });
 
   it.each([
-    ['a code of another person', async () => ({ ...(await facebookLogin({ email: 'outra@corvalia.com.br' })), userId: 'dev-facebook-0000000000000000' }), 'facebook', 401],
+    [
+      'a code of another person',
+      async () => ({
+        ...(await facebookLogin({ email: 'outra@corvalia.com.br' })),
+        userId: 'dev-facebook-0000000000000000',
+      }),
+      'facebook',
+      401,
+    ],
     ['an invented code', async () => ({ code: 'abc.def.ghi', userId: 'dev-facebook-1' }), 'facebook', 401],
     ['a Facebook code named as Apple', async () => facebookLogin({ email: 'trocado@corvalia.com.br' }), 'apple', 401],
-    ['a person without an e-mail', async () => facebookLogin({ email: '', first_name: 'Sem', last_name: 'Email' }), 'facebook', 401],
+    [
+      'a person without an e-mail',
+      async () => facebookLogin({ email: '', first_name: 'Sem', last_name: 'Email' }),
+      'facebook',
+      401,
+    ],
     ['an unknown provider', async () => facebookLogin({ email: 'google@corvalia.com.br' }), 'google', 400],
   ])('refuses %s, creating nobody', async (_case, obtain, scope, status) => {
     const { code, userId } = await obtain();
@@ -364,7 +503,12 @@ describe('POST users/authorize', () => {
 
     it('refuses codes of the development provider', async () => {
       const { code, userId } = await facebookLogin({ email: 'fora@corvalia.com.br' });
-      const response = await authorize(userId, { code, scope: 'facebook' }, { authorization: clientAuthorization(plain.config) }, plain);
+      const response = await authorize(
+        userId,
+        { code, scope: 'facebook' },
+        { authorization: clientAuthorization(plain.config) },
+        plain,
+      );
       expect(response.statusCode).toBe(401);
     });
   });

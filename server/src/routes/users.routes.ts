@@ -97,25 +97,36 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
 
   const sendRecoveryCode = async (request: FastifyRequest, customer: { id: number; email: string; name: string }) => {
     const code = newRecoveryCode();
-    await replaceRecoveryCode(db, customer.id, hashRecoveryCode(code), new Date(Date.now() + config.recoveryCodeMinutes * 60_000));
+    await replaceRecoveryCode(
+      db,
+      customer.id,
+      hashRecoveryCode(code),
+      new Date(Date.now() + config.recoveryCodeMinutes * 60_000),
+    );
     // Sent after the answer: how long the mail server takes must not tell which e-mails are registered.
     mailer
       .send(recoveryCodeMail(customer.email, customer.name, code, config.recoveryCodeMinutes))
-      .catch((error: unknown) => request.log.error({ err: error, customerId: customer.id }, 'recovery e-mail not sent'));
+      .catch((error: unknown) =>
+        request.log.error({ err: error, customerId: customer.id }, 'recovery e-mail not sent'),
+      );
   };
 
   // Asks for a code (`code` "null") or checks one. Unknown e-mails get the answers of known ones.
-  app.post<{ Body: RecoverBody }>('/users/recover', { schema: recoverRouteSchema, preHandler: limitByEmail }, async (request) => {
-    const { email, code } = request.body;
-    if (!isEmail(email.trim())) throw new ApiError(400, invalidEmailMessage);
-    const customer = await findCustomerByEmail(db, email);
-    if (code === noCode) {
-      // The code goes to the account's own address, never to one named in the request.
-      if (customer) await sendRecoveryCode(request, customer);
-      return codeSent;
-    }
-    return customer && (await matchingCode(customer.id, code)) ? codeAccepted : codeRefused;
-  });
+  app.post<{ Body: RecoverBody }>(
+    '/users/recover',
+    { schema: recoverRouteSchema, preHandler: limitByEmail },
+    async (request) => {
+      const { email, code } = request.body;
+      if (!isEmail(email.trim())) throw new ApiError(400, invalidEmailMessage);
+      const customer = await findCustomerByEmail(db, email);
+      if (code === noCode) {
+        // The code goes to the account's own address, never to one named in the request.
+        if (customer) await sendRecoveryCode(request, customer);
+        return codeSent;
+      }
+      return customer && (await matchingCode(customer.id, code)) ? codeAccepted : codeRefused;
+    },
+  );
 
   app.post<{ Body: PasswordCodeBody }>(
     '/users/password/code',
@@ -139,13 +150,18 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
   );
 
   /** The customer linked to the provider's person: found, linked by a confirmed e-mail, or created. */
-  const customerOf = async (provider: SocialProvider, identity: VerifiedIdentity, body: AuthorizeBody): Promise<number> => {
+  const customerOf = async (
+    provider: SocialProvider,
+    identity: VerifiedIdentity,
+    body: AuthorizeBody,
+  ): Promise<number> => {
     const linked = await findCustomerByIdentity(db, provider, identity.userId);
     if (linked) return linked.id;
     // Only the provider's confirmed e-mail may join an account: the one in the form could be anybody's.
     if (!identity.email || !identity.emailVerified) throw new ApiError(401, 'Seu e-mail é necessário para o cadastro.');
     const email = identity.email;
-    const name = (typed: string | undefined, given: string | undefined) => (typed?.trim() || given || '').slice(0, nameMaxLength);
+    const name = (typed: string | undefined, given: string | undefined) =>
+      (typed?.trim() || given || '').slice(0, nameMaxLength);
     try {
       return await db.transaction().execute(async (trx) => {
         const existing = await findCustomerByEmail(trx, email);

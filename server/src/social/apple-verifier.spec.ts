@@ -44,7 +44,7 @@ const identityToken = (change: TokenChange = {}) =>
     .sign(change.key ?? appleKey);
 
 describe('appleVerifier', () => {
-  it('confirms an identity token signed with Apple\'s key for our app', async () => {
+  it("confirms an identity token signed with Apple's key for our app", async () => {
     await expect(verifier().verify(await identityToken())).resolves.toEqual({
       userId: '001234.abcdef.0987',
       email: 'ana@privaterelay.appleid.com',
@@ -53,8 +53,12 @@ describe('appleVerifier', () => {
   });
 
   it('takes the e-mail flag as a boolean too, and an unconfirmed e-mail as unconfirmed', async () => {
-    await expect(verifier().verify(await identityToken({ claims: { email_verified: true } }))).resolves.toMatchObject({ emailVerified: true });
-    await expect(verifier().verify(await identityToken({ claims: { email_verified: 'false' } }))).resolves.toMatchObject({ emailVerified: false });
+    await expect(verifier().verify(await identityToken({ claims: { email_verified: true } }))).resolves.toMatchObject({
+      emailVerified: true,
+    });
+    await expect(
+      verifier().verify(await identityToken({ claims: { email_verified: 'false' } })),
+    ).resolves.toMatchObject({ emailVerified: false });
   });
 
   // Functions: the keys exist only once beforeAll has run.
@@ -76,6 +80,8 @@ describe('appleVerifier', () => {
   });
 
   it("reports the provider unavailable when Apple's keys cannot be fetched", async () => {
-    await expect(verifier({ appleIdUrl: 'http://127.0.0.1:9' }).verify(await identityToken({ issuer: 'http://127.0.0.1:9' }))).rejects.toBeInstanceOf(ProviderUnavailable);
+    await expect(
+      verifier({ appleIdUrl: 'http://127.0.0.1:9' }).verify(await identityToken({ issuer: 'http://127.0.0.1:9' })),
+    ).rejects.toBeInstanceOf(ProviderUnavailable);
   });
 });

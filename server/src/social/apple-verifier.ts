@@ -14,7 +14,12 @@ export function appleVerifier(config: Pick<Config, 'appleClientId' | 'appleIdUrl
     async verify(code) {
       if (!audience) return undefined;
       try {
-        const { payload } = await jwtVerify(code, keys, { issuer, audience, algorithms: ['RS256'], requiredClaims: ['sub', 'exp'] });
+        const { payload } = await jwtVerify(code, keys, {
+          issuer,
+          audience,
+          algorithms: ['RS256'],
+          requiredClaims: ['sub', 'exp'],
+        });
         const email = typeof payload['email'] === 'string' && payload['email'] !== '' ? payload['email'] : undefined;
         // Apple writes the flag as a boolean or as the text "true".
         const emailVerified = payload['email_verified'] === true || payload['email_verified'] === 'true';

@@ -9,7 +9,12 @@ const appSecret = 'segredo-do-app';
 
 /** Tokens the fake Graph API knows: which app and person each belongs to. */
 const tokens: Record<string, { app_id: string; user_id: string; is_valid: boolean; me?: Record<string, string> }> = {
-  ours: { app_id: appId, user_id: '111', is_valid: true, me: { id: '111', first_name: 'Lia', last_name: 'Souza', email: 'lia@corvalia.com.br' } },
+  ours: {
+    app_id: appId,
+    user_id: '111',
+    is_valid: true,
+    me: { id: '111', first_name: 'Lia', last_name: 'Souza', email: 'lia@corvalia.com.br' },
+  },
   noEmail: { app_id: appId, user_id: '222', is_valid: true, me: { id: '222', first_name: 'Sem' } },
   otherApp: { app_id: '999', user_id: '333', is_valid: true, me: { id: '333' } },
   expired: { app_id: appId, user_id: '444', is_valid: false, me: { id: '444' } },
@@ -30,7 +35,8 @@ beforeAll(async () => {
   graph.get<{ Querystring: Record<string, string> }>('/me', async (request, reply) => {
     const token = request.query.access_token!;
     const proof = createHmac('sha256', appSecret).update(token).digest('hex');
-    if (request.query.appsecret_proof !== proof) return reply.status(400).send({ error: { message: 'Invalid appsecret_proof' } });
+    if (request.query.appsecret_proof !== proof)
+      return reply.status(400).send({ error: { message: 'Invalid appsecret_proof' } });
     return tokens[token]?.me ?? reply.status(400).send({ error: { code: 190 } });
   });
   graphUrl = await graph.listen({ port: 0, host: '127.0.0.1' });
@@ -52,7 +58,13 @@ describe('facebookVerifier', () => {
   });
 
   it('confirms a person without an e-mail, without one', async () => {
-    await expect(verifier().verify('noEmail')).resolves.toEqual({ userId: '222', email: undefined, emailVerified: true, firstName: 'Sem', lastName: undefined });
+    await expect(verifier().verify('noEmail')).resolves.toEqual({
+      userId: '222',
+      email: undefined,
+      emailVerified: true,
+      firstName: 'Sem',
+      lastName: undefined,
+    });
   });
 
   it.each(['otherApp', 'expired', 'otherPerson', 'unknown'])('refuses the token %s', async (token) => {

@@ -9,13 +9,17 @@ type Json = Record<string, unknown>;
  * token is valid and was issued to our app, then `/me` (with the app-secret proof) gives the profile.
  * Without an app id and secret in the settings every token is refused.
  */
-export function facebookVerifier(config: Pick<Config, 'facebookAppId' | 'facebookAppSecret' | 'facebookGraphUrl'>): IdentityVerifier {
+export function facebookVerifier(
+  config: Pick<Config, 'facebookAppId' | 'facebookAppSecret' | 'facebookGraphUrl'>,
+): IdentityVerifier {
   const { facebookAppId: appId, facebookAppSecret: appSecret, facebookGraphUrl: graph } = config;
 
   const get = async (path: string, query: Record<string, string>): Promise<Json | undefined> => {
     let response: Response;
     try {
-      response = await fetch(`${graph}${path}?${new URLSearchParams(query)}`, { signal: AbortSignal.timeout(providerTimeoutMs) });
+      response = await fetch(`${graph}${path}?${new URLSearchParams(query)}`, {
+        signal: AbortSignal.timeout(providerTimeoutMs),
+      });
     } catch (error) {
       throw new ProviderUnavailable('Facebook Graph API unreachable', { cause: error });
     }
@@ -42,7 +46,13 @@ export function facebookVerifier(config: Pick<Config, 'facebookAppId' | 'faceboo
       if (!me || String(me['id']) !== userId) return undefined;
       const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
       // Graph gives only a confirmed e-mail, and none when the person has none confirmed.
-      return { userId, email: text(me['email']), emailVerified: true, firstName: text(me['first_name']), lastName: text(me['last_name']) };
+      return {
+        userId,
+        email: text(me['email']),
+        emailVerified: true,
+        firstName: text(me['first_name']),
+        lastName: text(me['last_name']),
+      };
     },
   };
 }

@@ -30,7 +30,18 @@ export interface AppCart {
   /** A line of any other product. */
   productLine(title: string, size: string, choice?: LineChoice): AppObject;
   /** The line a free-product coupon adds, from the coupon check's answer, as the cart adds it. */
-  couponLine(code: string, answer: { discount: number; product: { pdt: { id: number; title: string }; size: { id: number; name: string; price: number }; category: string; obs: string } }): AppObject;
+  couponLine(
+    code: string,
+    answer: {
+      discount: number;
+      product: {
+        pdt: { id: number; title: string };
+        size: { id: number; name: string; price: number };
+        category: string;
+        obs: string;
+      };
+    },
+  ): AppObject;
   /** An order of these lines; the caller sets address, delivery, payment, coupons and first-order discount. */
   order(lines: AppObject[]): AppObject;
   /** An order of the history answer, rebuilt as the order history screen rebuilds it. */
@@ -70,8 +81,20 @@ export async function loadAppModule(path: string): Promise<AppModule> {
 export async function appCart(home: Catalogue): Promise<AppCart> {
   const models = await loadAppModule('models/index.ts');
   const { ProductFactory } = await loadAppModule('factories/product.factory.ts');
-  const { CategoryProduct, CategoryProductAdditional, ProductAdditional, ProductSize, Pizza, PizzaBorder, PizzaBorderSize, PizzaCover, PizzaCoverSize, OrderItem, Order, Address } =
-    models;
+  const {
+    CategoryProduct,
+    CategoryProductAdditional,
+    ProductAdditional,
+    ProductSize,
+    Pizza,
+    PizzaBorder,
+    PizzaBorderSize,
+    PizzaCover,
+    PizzaCoverSize,
+    OrderItem,
+    Order,
+    Address,
+  } = models;
 
   // The catalogue as the session store builds it from the home document.
   const products = new Map<string, AppObject>();
@@ -83,7 +106,8 @@ export async function appCart(home: Catalogue): Promise<AppCart> {
       top.children.push(sub);
       for (const product of subRecord.products) {
         const item = ProductFactory.getProduct(product.id, sub, product.title, product.subtitle, product.name);
-        for (const size of product.sizes) if (size.price !== null) item.addSize(new ProductSize(size.id, size.name, size.price));
+        for (const size of product.sizes)
+          if (size.price !== null) item.addSize(new ProductSize(size.id, size.name, size.price));
         if (item.sizes.length === 0) continue;
         if (item instanceof Pizza) {
           item.setCompositeBorders(product.borders);
@@ -106,15 +130,25 @@ export async function appCart(home: Catalogue): Promise<AppCart> {
     if (!record) throw new Error(`No extra "${name}"`);
     const Kind = record.group === 'borda' ? PizzaBorder : PizzaCover;
     const SizeKind = record.group === 'borda' ? PizzaBorderSize : PizzaCoverSize;
-    const sizes = record.prices.map((row: { id: number; price: number; size: string; halfprice: number }) => new SizeKind(row.id, Number(row.price), row.size, Number(row.halfprice)));
-    return new Kind(record.id, record.name, sizes, sizes.find((entry: { size: string }) => entry.size === sizeName));
+    const sizes = record.prices.map(
+      (row: { id: number; price: number; size: string; halfprice: number }) =>
+        new SizeKind(row.id, Number(row.price), row.size, Number(row.halfprice)),
+    );
+    return new Kind(
+      record.id,
+      record.name,
+      sizes,
+      sizes.find((entry: { size: string }) => entry.size === sizeName),
+    );
   };
 
   // The product screen selects each addition's price for the size and keeps only the chosen items.
   const chooseOptions = (product: AppObject, size: AppObject, titles: string[]) => {
     product.selectAdditionalPrices(size);
     for (const group of product.CategoryProductAdditionals) {
-      group.items = group.items.filter((item: AppObject) => titles.includes(item.title) && item.priceSelected !== undefined);
+      group.items = group.items.filter(
+        (item: AppObject) => titles.includes(item.title) && item.priceSelected !== undefined,
+      );
     }
     const chosen = product.CategoryProductAdditionals.flatMap((group: AppObject) => group.items).length;
     if (chosen !== titles.length) throw new Error(`Options ${titles.join(', ')} are not all offered`);
@@ -161,30 +195,47 @@ export async function appCart(home: Catalogue): Promise<AppCart> {
       const order = new Order(record.id, new Date(record.date), new Address(0, record.address));
       order.obs = record.obs;
       order.deliveryPrice = Number(record.delivery) || 0;
-      if (record.discount && Number(record.discount) !== 0) order.coupon = { code: 'cupom', discountPercent: Number(record.discount) / 100, text: '' };
+      if (record.discount && Number(record.discount) !== 0)
+        order.coupon = { code: 'cupom', discountPercent: Number(record.discount) / 100, text: '' };
       let composition: unknown;
       let opener: AppObject;
       for (const row of record.items) {
-        const product = ProductFactory.getProduct(row.id, new CategoryProduct(row.category.id, row.category.name), row.name);
+        const product = ProductFactory.getProduct(
+          row.id,
+          new CategoryProduct(row.category.id, row.category.name),
+          row.name,
+        );
         const size = new ProductSize(row.stock.id, row.stock.name, row.stock.price);
         product.addSize(size);
         if (product instanceof Pizza) {
-          const extraOf = (Kind: AppObject, SizeKind: AppObject, extra: { id: number; title: string; price: number; halfprice: number }) => {
+          const extraOf = (
+            Kind: AppObject,
+            SizeKind: AppObject,
+            extra: { id: number; title: string; price: number; halfprice: number },
+          ) => {
             const entry = new SizeKind(0, Number(extra.price), row.stock.name, Number(extra.halfprice));
             return new Kind(extra.id, extra.title, [entry], entry);
           };
           const additional = row.additional ?? [];
-          product.PizzaBorders = additional.filter((extra) => extra.group === 'borda').map((extra) => extraOf(PizzaBorder, PizzaBorderSize, extra));
-          product.PizzaCovers = additional.filter((extra) => extra.group === 'cobertura').map((extra) => extraOf(PizzaCover, PizzaCoverSize, extra));
+          product.PizzaBorders = additional
+            .filter((extra) => extra.group === 'borda')
+            .map((extra) => extraOf(PizzaBorder, PizzaBorderSize, extra));
+          product.PizzaCovers = additional
+            .filter((extra) => extra.group === 'cobertura')
+            .map((extra) => extraOf(PizzaCover, PizzaCoverSize, extra));
           product.PizzaBordersComposite = (row.borders ?? []).map((border) => new PizzaBorder(border.id, border.title));
         }
         for (const option of row.options ?? []) {
-          let group = product.CategoryProductAdditionals.find((candidate: AppObject) => candidate.id === option.category_id);
+          let group = product.CategoryProductAdditionals.find(
+            (candidate: AppObject) => candidate.id === option.category_id,
+          );
           if (!group) {
             group = new CategoryProductAdditional(option.category_id, option.category, 'single', [], false);
             product.CategoryProductAdditionals.push(group);
           }
-          group.items.push(new ProductAdditional(0, option.title, [], { id: 0, price: Number(option.price), stock: 0 }));
+          group.items.push(
+            new ProductAdditional(0, option.title, [], { id: 0, price: Number(option.price), stock: 0 }),
+          );
         }
         if (!row.composition) {
           order.addItem(new OrderItem(row.id, row.amount, product, size, row.obs));

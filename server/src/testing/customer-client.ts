@@ -10,7 +10,10 @@ export function clientAuthorization(config: Pick<Config, 'oauthClientId' | 'oaut
 
 /** A form body as the app sends it. */
 export function formBody(fields: Record<string, string>) {
-  return { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() };
+  return {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  };
 }
 
 /** Signs in with e-mail and password and answers the access token; throws when refused. */
@@ -22,7 +25,8 @@ export async function signInWithPassword(app: FastifyInstance, email: string, pa
     headers: { ...form.headers, authorization: clientAuthorization(app.config) },
     payload: form.payload,
   });
-  if (response.statusCode !== 200) throw new Error(`sign-in of ${email} refused: ${response.statusCode} ${response.body}`);
+  if (response.statusCode !== 200)
+    throw new Error(`sign-in of ${email} refused: ${response.statusCode} ${response.body}`);
   return response.json().access_token as string;
 }
 

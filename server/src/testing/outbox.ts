@@ -13,5 +13,7 @@ export interface OutboxMail {
 export async function readOutbox(dataDir: string): Promise<OutboxMail[]> {
   const outbox = dataPaths({ dataDir }).outbox;
   const names = await readdir(outbox).catch(() => []);
-  return Promise.all(names.sort().map(async (name) => JSON.parse(await readFile(path.join(outbox, name), 'utf8')) as OutboxMail));
+  return Promise.all(
+    names.sort().map(async (name) => JSON.parse(await readFile(path.join(outbox, name), 'utf8')) as OutboxMail),
+  );
 }

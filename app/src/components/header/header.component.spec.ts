@@ -16,8 +16,10 @@ describe('HeaderComponent', () => {
     return fixture;
   }
 
-  const cartButton = (fixture: ComponentFixture<HeaderComponent>) => fixture.nativeElement.querySelector('.cart-button') as HTMLElement;
-  const count = (fixture: ComponentFixture<HeaderComponent>) => cartButton(fixture).querySelector('.cart-button__count')!.textContent;
+  const cartButton = (fixture: ComponentFixture<HeaderComponent>) =>
+    fixture.nativeElement.querySelector('.cart-button') as HTMLElement;
+  const count = (fixture: ComponentFixture<HeaderComponent>) =>
+    cartButton(fixture).querySelector('.cart-button__count')!.textContent;
 
   it('shows the units in the cart, not the lines, and follows every change of the cart at once', async () => {
     const bed = await startSessionStoreBed();

@@ -28,10 +28,33 @@ describe('STATES', () => {
 
   it('has the ISO 3166-2:BR names with their accents', () => {
     expect(STATES.map((s) => s.name)).toEqual([
-      'Acre', 'Alagoas', 'Amazonas', 'Amapá', 'Bahia', 'Ceará', 'Distrito Federal', 'Espírito Santo', 'Goiás',
-      'Maranhão', 'Minas Gerais', 'Mato Grosso do Sul', 'Mato Grosso', 'Pará', 'Paraíba', 'Pernambuco', 'Piauí',
-      'Paraná', 'Rio de Janeiro', 'Rio Grande do Norte', 'Rondônia', 'Roraima', 'Rio Grande do Sul',
-      'Santa Catarina', 'Sergipe', 'São Paulo', 'Tocantins',
+      'Acre',
+      'Alagoas',
+      'Amazonas',
+      'Amapá',
+      'Bahia',
+      'Ceará',
+      'Distrito Federal',
+      'Espírito Santo',
+      'Goiás',
+      'Maranhão',
+      'Minas Gerais',
+      'Mato Grosso do Sul',
+      'Mato Grosso',
+      'Pará',
+      'Paraíba',
+      'Pernambuco',
+      'Piauí',
+      'Paraná',
+      'Rio de Janeiro',
+      'Rio Grande do Norte',
+      'Rondônia',
+      'Roraima',
+      'Rio Grande do Sul',
+      'Santa Catarina',
+      'Sergipe',
+      'São Paulo',
+      'Tocantins',
     ]);
   });
 

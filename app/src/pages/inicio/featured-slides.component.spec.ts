@@ -24,7 +24,8 @@ describe('FeaturedSlidesComponent', () => {
   }
 
   const element = (fixture: ComponentFixture<FeaturedSlidesComponent>) => fixture.nativeElement as HTMLElement;
-  const track = (fixture: ComponentFixture<FeaturedSlidesComponent>) => element(fixture).querySelector('.track') as HTMLElement;
+  const track = (fixture: ComponentFixture<FeaturedSlidesComponent>) =>
+    element(fixture).querySelector('.track') as HTMLElement;
   const pictures = (fixture: ComponentFixture<FeaturedSlidesComponent>) =>
     Array.from(element(fixture).querySelectorAll('.slide')).map(
       (slide) => (slide.querySelector('.app-picture__image') as HTMLElement | null)?.style.backgroundImage ?? null,
@@ -51,7 +52,13 @@ describe('FeaturedSlidesComponent', () => {
 
   it('requests the pictures of the slide on screen and of the next one only, and more as the customer moves on', () => {
     const fixture = render(featured(5));
-    expect(pictures(fixture)).toEqual(['url("https://loja.test/p1.jpg")', 'url("https://loja.test/p2.jpg")', null, null, null]);
+    expect(pictures(fixture)).toEqual([
+      'url("https://loja.test/p1.jpg")',
+      'url("https://loja.test/p2.jpg")',
+      null,
+      null,
+      null,
+    ]);
 
     swipeTo(fixture, 2);
     expect(activeDot(fixture)).toBe(2);

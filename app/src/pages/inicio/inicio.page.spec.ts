@@ -12,7 +12,13 @@ const CLOSED: ShopStatus = { aberto: false, atendimento: { mensagem: 'Voltamos Ã
 const MINUTE = 60_000;
 
 function productRecord(id: number, title: string) {
-  return { id, title, subtitle: `<p>${title} da casa.</p>`, name: title.toLowerCase(), sizes: [{ id: id * 10, name: 'GRANDE', price: 50 }] };
+  return {
+    id,
+    title,
+    subtitle: `<p>${title} da casa.</p>`,
+    name: title.toLowerCase(),
+    sizes: [{ id: id * 10, name: 'GRANDE', price: 50 }],
+  };
 }
 
 /** Pizzas (with an icon), Bebidas (without) and Sobremesas; a featured pizza and a featured drink. */
@@ -24,9 +30,16 @@ function shopDocument(home: ShopStatus = OPEN): HomeDocument {
         title: 'Pizzas',
         name: 'pizzas',
         icon: 'pizza',
-        subcategories: [{ id: 11, title: 'Tradicionais', name: 'tradicionais', products: [productRecord(100, 'Margherita')] }],
+        subcategories: [
+          { id: 11, title: 'Tradicionais', name: 'tradicionais', products: [productRecord(100, 'Margherita')] },
+        ],
       },
-      { id: 2, title: 'Bebidas', name: 'bebidas', subcategories: [{ id: 21, title: 'Sucos', name: 'sucos', products: [productRecord(200, 'Suco')] }] },
+      {
+        id: 2,
+        title: 'Bebidas',
+        name: 'bebidas',
+        subcategories: [{ id: 21, title: 'Sucos', name: 'sucos', products: [productRecord(200, 'Suco')] }],
+      },
       { id: 3, title: 'Sobremesas', name: 'sobremesas', icon: 'ice-cream', subcategories: [] },
     ],
     productsHome: [
@@ -65,9 +78,12 @@ describe('InicioPage', () => {
   }
 
   const element = (fixture: ComponentFixture<InicioPage>) => fixture.nativeElement as HTMLElement;
-  const all = (fixture: ComponentFixture<InicioPage>, selector: string) => Array.from(element(fixture).querySelectorAll<HTMLElement>(selector));
-  const cardNames = (fixture: ComponentFixture<InicioPage>) => all(fixture, '.menu-card__name').map((name) => name.textContent!.trim());
-  const title = (fixture: ComponentFixture<InicioPage>) => element(fixture).querySelector('ion-title')!.textContent!.trim();
+  const all = (fixture: ComponentFixture<InicioPage>, selector: string) =>
+    Array.from(element(fixture).querySelectorAll<HTMLElement>(selector));
+  const cardNames = (fixture: ComponentFixture<InicioPage>) =>
+    all(fixture, '.menu-card__name').map((name) => name.textContent!.trim());
+  const title = (fixture: ComponentFixture<InicioPage>) =>
+    element(fixture).querySelector('ion-title')!.textContent!.trim();
   /** What the footer holds: the banner and/or the order button; null without a footer. */
   function footer(fixture: ComponentFixture<InicioPage>): string[] | null {
     const bar = element(fixture).querySelector('ion-footer');
@@ -147,11 +163,11 @@ describe('InicioPage', () => {
   it('shows the categories as cards in their order, names in capitals, "ribbon" for one without icon, and opens the tapped one', async () => {
     const fixture = await open();
     expect(cardNames(fixture)).toEqual(['PIZZAS', 'BEBIDAS', 'SOBREMESAS']);
-    expect(all(fixture, '.menu-card__icon ion-icon').map((icon) => icon.getAttribute('name') ?? (icon as { name?: string }).name)).toEqual([
-      'pizza',
-      'ribbon',
-      'ice-cream',
-    ]);
+    expect(
+      all(fixture, '.menu-card__icon ion-icon').map(
+        (icon) => icon.getAttribute('name') ?? (icon as { name?: string }).name,
+      ),
+    ).toEqual(['pizza', 'ribbon', 'ice-cream']);
     all(fixture, 'ion-card.menu-card')[1].click();
     const [screen, category] = bed.push.mock.calls[0];
     expect(screen).toBe('CardapioCategoriasPage');
@@ -199,7 +215,8 @@ describe('InicioPage', () => {
       return { fixture, pizza };
     }
 
-    const tapName = (fixture: ComponentFixture<InicioPage>, index: number) => all(fixture, '.slide__name')[index].click();
+    const tapName = (fixture: ComponentFixture<InicioPage>, index: number) =>
+      all(fixture, '.slide__name')[index].click();
 
     it('"Inteira" opens the product screen with a copy of the pizza', async () => {
       const { fixture, pizza } = await featuredPizza();

@@ -1,7 +1,16 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonCard, IonContent, IonFooter, IonHeader, IonIcon, MenuController, ViewWillEnter } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  MenuController,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cart, chevronForward, ribbon, star } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';

@@ -24,7 +24,8 @@ describe('PizzaKindQuestion', () => {
     });
   });
 
-  const margherita = () => new Pizza(1, undefined, 'Margherita', '<p>Molho de tomate e <b>manjericão</b>.</p><p>Massa fina.</p>');
+  const margherita = () =>
+    new Pizza(1, undefined, 'Margherita', '<p>Molho de tomate e <b>manjericão</b>.</p><p>Massa fina.</p>');
 
   it('asks with the pizza name as title, its description as plain sub-title, "Inteira" preselected', async () => {
     dismissal = { role: 'cancel' };

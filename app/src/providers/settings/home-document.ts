@@ -135,7 +135,13 @@ export class HomeDocumentReader {
       category.icon = record.icon;
       category.additional = isPizzaSlug(record.name) && Array.isArray(record.additional) ? record.additional : [];
       for (const subRecord of listOf(record.subcategories)) {
-        const subcategory = new CategoryProduct(Number(subRecord.id), subRecord.title ?? '', subRecord.name ?? '', [], category);
+        const subcategory = new CategoryProduct(
+          Number(subRecord.id),
+          subRecord.title ?? '',
+          subRecord.name ?? '',
+          [],
+          category,
+        );
         category.children.push(subcategory);
         for (const productRecord of listOf(subRecord.products)) {
           const product = this.readProduct(productRecord, subcategory);
@@ -154,7 +160,8 @@ export class HomeDocumentReader {
       category.parent = categories.find((candidate) => sameId(candidate.id, record.category?.id));
       const product = ProductFactory.getProduct(record.id, category, record.title, record.subtitle, record.name);
       // Sizes are kept as sent, unpriced ones (null) included.
-      for (const size of listOf(record.sizes)) product.addSize(new ProductSize(size.id, size.name, size.price as ServerNumber));
+      for (const size of listOf(record.sizes))
+        product.addSize(new ProductSize(size.id, size.name, size.price as ServerNumber));
       product.setImage(this.pictureOf(record.image));
       product.comments = numberOf(record.comments);
       product.rating = numberOf(record.rating);
@@ -193,7 +200,9 @@ export class HomeDocumentReader {
   }
 
   private pictureAddress(image: string | null | undefined): string {
-    return image ? this.pictures.baseServer + 'tim.php?src=uploads/' + image + this.pictureSuffix : this.pictures.logoUrl;
+    return image
+      ? this.pictures.baseServer + 'tim.php?src=uploads/' + image + this.pictureSuffix
+      : this.pictures.logoUrl;
   }
 
   private readProduct(record: ProductRecord, subcategory: CategoryProduct): Product | null {

@@ -68,7 +68,10 @@ describe('SettingsProvider: cart, order, sign-in', () => {
     };
     home = {
       getHomeData: vi.fn(async () => ({ home: { aberto: true, atendimento: { mensagem: 'guest' }, pizza_tempo: 40 } })),
-      getHomeDataUser: vi.fn(async () => ({ user: 'Ana', home: { aberto: true, atendimento: { mensagem: 'user' }, pizza_tempo: 40 } })),
+      getHomeDataUser: vi.fn(async () => ({
+        user: 'Ana',
+        home: { aberto: true, atendimento: { mensagem: 'user' }, pizza_tempo: 40 },
+      })),
     };
     orders = {
       createOrder: vi.fn(async (): Promise<OrderAnswer | null> => {
@@ -99,7 +102,10 @@ describe('SettingsProvider: cart, order, sign-in', () => {
         { provide: OrderService, useValue: orders },
         { provide: FirebaseAnalyticsService, useValue: analytics },
         { provide: NavigationService, useValue: navigation },
-        { provide: MessageHandlerService, useValue: { info: async (text: string) => void events.push('notice: ' + text) } },
+        {
+          provide: MessageHandlerService,
+          useValue: { info: async (text: string) => void events.push('notice: ' + text) },
+        },
         {
           provide: LoadingIndicatorService,
           useValue: {
@@ -212,7 +218,13 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       await store.saveOrder(onSuccess, onFailure);
       const sending = events.indexOf('createOrder');
       expect(events.slice(0, sending).sort()).toEqual(['getToken', 'loading: Salvando pedido...']);
-      expect(events.slice(sending)).toEqual(['createOrder', 'dismissed', 'ecommerce_purchase', 'cartChanged true', 'success: Pedido enviado']);
+      expect(events.slice(sending)).toEqual([
+        'createOrder',
+        'dismissed',
+        'ecommerce_purchase',
+        'cartChanged true',
+        'success: Pedido enviado',
+      ]);
       expect(orders.createOrder).toHaveBeenCalledWith(sent, 'fcm-token');
       expect(analytics['userSaveOrder']).toHaveBeenCalledExactlyOnceWith(sent);
       expect(sent.items).toHaveLength(1);
@@ -317,7 +329,11 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       expect(store.user).toBe('');
       expect(home.getHomeData).toHaveBeenCalledTimes(1);
       expect(home.getHomeDataUser).not.toHaveBeenCalled();
-      expect(callback).toHaveBeenCalledExactlyOnceWith({ aberto: true, atendimento: { mensagem: 'guest' }, pizza_tempo: 40 });
+      expect(callback).toHaveBeenCalledExactlyOnceWith({
+        aberto: true,
+        atendimento: { mensagem: 'guest' },
+        pizza_tempo: 40,
+      });
     });
   });
 

@@ -55,7 +55,10 @@ describe('The app against the shop server', () => {
         { provide: FIREBASE_DEVICE, useValue: device },
         { provide: MessageHandlerService, useValue: { info: async (text: string) => void notices.push(text) } },
         { provide: LoadingIndicatorService, useValue: { during: <T>(_text: string, work: Promise<T>) => work } },
-        { provide: NavigationService, useValue: { push: async () => true, restart: async () => undefined, activeScreen: () => undefined } },
+        {
+          provide: NavigationService,
+          useValue: { push: async () => true, restart: async () => undefined, activeScreen: () => undefined },
+        },
         { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
         { provide: ShellPlatform, useValue: { exitApp: async () => undefined } },
         { provide: Platform, useValue: { width: () => 390, height: () => 844 } },
@@ -85,10 +88,13 @@ describe('The app against the shop server', () => {
   it('places the cart through saveOrder, and the history then holds the order with the lines it had', async () => {
     await signIn();
     const pizzas = store.products.filter(
-      (product): product is Pizza => product instanceof Pizza && !product.unique && product.CategoryProductAdditionals.length === 0,
+      (product): product is Pizza =>
+        product instanceof Pizza && !product.unique && product.CategoryProductAdditionals.length === 0,
     );
     const [first, second] = pizzas;
-    const drink = store.products.find((product) => !(product instanceof Pizza) && product.CategoryProductAdditionals.length === 0);
+    const drink = store.products.find(
+      (product) => !(product instanceof Pizza) && product.CategoryProductAdditionals.length === 0,
+    );
     expect(second).toBeDefined();
     expect(drink).toBeDefined();
 
@@ -103,7 +109,10 @@ describe('The app against the shop server', () => {
     store.userSelectPayment();
 
     const answer = await new Promise<{ accepted: boolean; answer: OrderAnswer }>((resolve) => {
-      const settle = (accepted: boolean): OrderAnswered => (answer) => resolve({ accepted, answer });
+      const settle =
+        (accepted: boolean): OrderAnswered =>
+        (answer) =>
+          resolve({ accepted, answer });
       void store.saveOrder(settle(true), settle(false));
     });
     expect(answer).toMatchObject({ accepted: true, answer: { success: true } });
@@ -111,7 +120,9 @@ describe('The app against the shop server', () => {
     expect(events).toContain('ecommerce_purchase');
 
     const history = await TestBed.inject(DadosService).getPedidos(1);
-    const [latest] = (history?.orders ?? []) as { items: { name: string; amount: number; obs: string; composition: unknown }[] }[];
+    const [latest] = (history?.orders ?? []) as {
+      items: { name: string; amount: number; obs: string; composition: unknown }[];
+    }[];
     expect(latest.items.map((row) => [row.name, row.amount, row.obs])).toEqual([
       [first.joinName(), 1, 'metade sem cebola & +orégano'],
       [second.joinName(), 1, 'metade sem cebola & +orégano'],
@@ -129,9 +140,17 @@ describe('The app against the shop server', () => {
 
     const city = new City(0, found!.localidade, new State().getByInitials(found!.uf!));
     const title = 'Trabalho & cia +1';
-    const created = await enderecos.create(new Address(0, title, found!.logradouro, 77, found!.bairro, found!.cep, 'sala 2', city));
+    const created = await enderecos.create(
+      new Address(0, title, found!.logradouro, 77, found!.bairro, found!.cep, 'sala 2', city),
+    );
     const record = created?.adresses?.find((address) => address.name === title);
-    expect(record).toMatchObject({ street: 'Rua Guaianás', number: 77, district: 'Centro', zipcode: '19700-000', complement: 'sala 2' });
+    expect(record).toMatchObject({
+      street: 'Rua Guaianás',
+      number: 77,
+      district: 'Centro',
+      zipcode: '19700-000',
+      complement: 'sala 2',
+    });
 
     store.setAdresses((created?.adresses ?? []).map((address) => Address.fromRecord(address)));
     expect(store.adresses.find((address) => address.title === title)?.invalid).toBe(false);

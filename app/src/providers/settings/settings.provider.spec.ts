@@ -37,7 +37,12 @@ function shopDocument(): HomeDocument {
         icon: 'pizza',
         additional: [{ id: 5, name: 'Catupiry', group: 'borda', prices: [] }],
         subcategories: [
-          { id: 11, title: 'Tradicionais', name: 'tradicionais', products: [product(100, [30, 40, 50]), product(101, [null, null, null])] },
+          {
+            id: 11,
+            title: 'Tradicionais',
+            name: 'tradicionais',
+            products: [product(100, [30, 40, 50]), product(101, [null, null, null])],
+          },
           { id: 12, title: 'Especiais', name: 'especiais', products: [] },
         ],
       },
@@ -125,14 +130,25 @@ describe('SettingsProvider', () => {
 
   it('keeps the pizza extras for a pizza category only', async () => {
     const document = shopDocument();
-    document.categories!.push({ id: 3, title: 'Sem nome', additional: [{ id: 7, name: 'y', group: 'borda', prices: [] }] });
+    document.categories!.push({
+      id: 3,
+      title: 'Sem nome',
+      additional: [{ id: 7, name: 'y', group: 'borda', prices: [] }],
+    });
     await load(document);
     expect(store.categories.map((category) => category.additional.length)).toEqual([1, 0, 0]);
   });
 
   it('keeps the sizes as the server sent them, text prices included, and drops null-priced ones', async () => {
     await load({
-      categories: [{ id: 1, title: 'Pizzas', name: 'pizzas', subcategories: [{ id: 11, products: [product(100, ['45.50', null, 60])] }] }],
+      categories: [
+        {
+          id: 1,
+          title: 'Pizzas',
+          name: 'pizzas',
+          subcategories: [{ id: 11, products: [product(100, ['45.50', null, 60])] }],
+        },
+      ],
     });
     const sizes = store.products[0].sizes;
     expect(sizes.map((size) => [size.name, size.price])).toEqual([
@@ -144,7 +160,11 @@ describe('SettingsProvider', () => {
   it('reads text numbers of reviews and ratings, and the favourite mark', async () => {
     await load({
       categories: [
-        { id: 1, title: 'Bebidas', subcategories: [{ id: 11, products: [product(1, [5], { comments: '12', rating: '4.5', favorite: 1 })] }] },
+        {
+          id: 1,
+          title: 'Bebidas',
+          subcategories: [{ id: 11, products: [product(1, [5], { comments: '12', rating: '4.5', favorite: 1 })] }],
+        },
       ],
     });
     const [item] = store.products;
@@ -170,7 +190,12 @@ describe('SettingsProvider', () => {
         {
           id: 1,
           title: 'Bebidas',
-          subcategories: [{ id: 11, products: [product(1, [5]), product(2, [5], { image: '' }), product(3, [5], { image: undefined })] }],
+          subcategories: [
+            {
+              id: 11,
+              products: [product(1, [5]), product(2, [5], { image: '' }), product(3, [5], { image: undefined })],
+            },
+          ],
         },
       ],
     });
@@ -194,12 +219,18 @@ describe('SettingsProvider', () => {
     ])('is %s', async (_name, appWidth, suffix) => {
       Object.defineProperty(app, 'clientWidth', { configurable: true, value: appWidth });
       await load({ productsHome: [product(1, [5])] });
-      expect(store.productsFeatureds[0].image.url).toBe(`url("${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg${suffix}")`);
+      expect(store.productsFeatureds[0].image.url).toBe(
+        `url("${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg${suffix}")`,
+      );
     });
   });
 
   it('keeps a picture path with a quote inside one CSS value', async () => {
-    await load({ categories: [{ id: 1, title: 'B', subcategories: [{ id: 11, products: [product(1, [5], { image: 'a"b).jpg' })] }] }] });
+    await load({
+      categories: [
+        { id: 1, title: 'B', subcategories: [{ id: 11, products: [product(1, [5], { image: 'a"b).jpg' })] }] },
+      ],
+    });
     expect(store.products[0].image.url).toContain('a\\22 b).jpg');
   });
 
@@ -211,24 +242,54 @@ describe('SettingsProvider', () => {
     ['0', false],
     [undefined, false],
   ])('a pizza with pizzaLock %j is whole-only: %s', async (pizzaLock, unique) => {
-    await load({ categories: [{ id: 1, title: 'Pizzas', name: 'pizzas', subcategories: [{ id: 11, products: [product(1, [30], { pizzaLock })] }] }] });
+    await load({
+      categories: [
+        {
+          id: 1,
+          title: 'Pizzas',
+          name: 'pizzas',
+          subcategories: [{ id: 11, products: [product(1, [30], { pizzaLock })] }],
+        },
+      ],
+    });
     expect((store.products[0] as Pizza).unique).toBe(unique);
   });
 
   it('gives pizzas their built-in borders', async () => {
     const borders = [{ id: 4, name: 'Cheddar' }];
-    await load({ categories: [{ id: 1, title: 'Pizzas', name: 'pizzas', subcategories: [{ id: 11, products: [product(1, [30], { borders })] }] }] });
+    await load({
+      categories: [
+        {
+          id: 1,
+          title: 'Pizzas',
+          name: 'pizzas',
+          subcategories: [{ id: 11, products: [product(1, [30], { borders })] }],
+        },
+      ],
+    });
     expect((store.products[0] as Pizza).PizzaBordersComposite.map((border) => border.name)).toEqual(['Cheddar']);
   });
 
   it('attaches option groups with priced items only', async () => {
     const options = [
-      { id: 1, title: 'Adicionais', required: '1', items: [{ id: 1, title: 'Bacon', price: [{ id: 3, price: 2, stock: 10 }] }, { id: 2, title: 'Nada', price: [] }] },
+      {
+        id: 1,
+        title: 'Adicionais',
+        required: '1',
+        items: [
+          { id: 1, title: 'Bacon', price: [{ id: 3, price: 2, stock: 10 }] },
+          { id: 2, title: 'Nada', price: [] },
+        ],
+      },
       { id: 2, title: 'Vazio', items: [{ id: 3, title: 'Sem preço', price: [] }] },
     ];
-    await load({ categories: [{ id: 1, title: 'Lanches', subcategories: [{ id: 11, products: [product(1, [30], { options })] }] }] });
+    await load({
+      categories: [{ id: 1, title: 'Lanches', subcategories: [{ id: 11, products: [product(1, [30], { options })] }] }],
+    });
     const groups = store.products[0].CategoryProductAdditionals;
-    expect(groups.map((group) => [group.title, group.required, group.items.map((item) => item.title)])).toEqual([['Adicionais', true, ['Bacon']]]);
+    expect(groups.map((group) => [group.title, group.required, group.items.map((item) => item.title)])).toEqual([
+      ['Adicionais', true, ['Bacon']],
+    ]);
   });
 
   describe('featured products', () => {
@@ -258,7 +319,9 @@ describe('SettingsProvider', () => {
 
     describe("first one's picture", () => {
       const hints = () =>
-        Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((link) => link.getAttribute('href'));
+        Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((link) =>
+          link.getAttribute('href'),
+        );
       beforeEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
 
       it('is fetched as soon as the answer is there, while the indicator is still up and before the document is read', async () => {
@@ -271,7 +334,9 @@ describe('SettingsProvider', () => {
         });
         const loaded = load({ productsHome: [product(1, [5]), product(2, [5])] });
 
-        await vi.waitFor(() => expect(hints()).toEqual([`${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg&h=333.5&w=375&zc=1`]));
+        await vi.waitFor(() =>
+          expect(hints()).toEqual([`${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg&h=333.5&w=375&zc=1`]),
+        );
         expect(store.productsFeatureds).toEqual([]);
         dismiss();
         await loaded;
@@ -298,9 +363,18 @@ describe('SettingsProvider', () => {
   });
 
   it('hands out copies of its lists', async () => {
-    await load({ ...shopDocument(), productsHome: [product(1, [5])], adresses: [{ id: 1, name: 'Casa', zipcode: '19700-000' }] });
+    await load({
+      ...shopDocument(),
+      productsHome: [product(1, [5])],
+      adresses: [{ id: 1, name: 'Casa', zipcode: '19700-000' }],
+    });
     for (const list of [store.categories, store.products, store.productsFeatureds, store.adresses]) list.length = 0;
-    expect([store.categories.length, store.products.length, store.productsFeatureds.length, store.adresses.length]).toEqual([2, 2, 1, 1]);
+    expect([
+      store.categories.length,
+      store.products.length,
+      store.productsFeatureds.length,
+      store.adresses.length,
+    ]).toEqual([2, 2, 1, 1]);
   });
 
   describe('shop status', () => {
@@ -352,7 +426,9 @@ describe('SettingsProvider', () => {
     });
 
     it('is only recorded while the cart holds no pizza', async () => {
-      store.order.addItem(new OrderItem(1, 1, new Product(2, new CategoryProduct(2, 'Bebidas'), 'Suco'), new ProductSize(1, '500 ml', 8)));
+      store.order.addItem(
+        new OrderItem(1, 1, new Product(2, new CategoryProduct(2, 'Bebidas'), 'Suco'), new ProductSize(1, '500 ml', 8)),
+      );
       await load({ userFirstOrder: { amount: 15, used: false } });
       expect(store.userHasOrder).toEqual({ amount: 15, used: false });
       expect(store.order.discountFirstOrder == null).toBe(true);
@@ -384,13 +460,27 @@ describe('SettingsProvider', () => {
     it('become addresses in São Paulo, those outside the delivery area last', async () => {
       await load({
         adresses: [
-          { id: 1, name: 'Fora', street: 'Rua A', number: 10, district: 'Centro', zipcode: '01310-100', complement: 'ap 1' },
+          {
+            id: 1,
+            name: 'Fora',
+            street: 'Rua A',
+            number: 10,
+            district: 'Centro',
+            zipcode: '01310-100',
+            complement: 'ap 1',
+          },
           { id: 2, name: 'Casa', street: 'Rua B', number: 20, district: 'Vila', zipcode: '19700000' },
         ],
       });
       const [first, second] = store.adresses;
       expect([first.title, first.invalid, second.title, second.invalid]).toEqual(['Casa', false, 'Fora', true]);
-      expect([second.street, second.number, second.district, second.zipcode, second.complement]).toEqual(['Rua A', 10, 'Centro', '01310-100', 'ap 1']);
+      expect([second.street, second.number, second.district, second.zipcode, second.complement]).toEqual([
+        'Rua A',
+        10,
+        'Centro',
+        '01310-100',
+        'ap 1',
+      ]);
       expect(second.city.name).toBe('');
       expect(second.city.state.initials).toBe('SP');
     });
@@ -405,7 +495,11 @@ describe('SettingsProvider', () => {
 
     it('setAdresses marks and orders copies, keeping the given order within each group', () => {
       const city = new City(3, 'Assis');
-      const given = [new Address(1, 'A', '', 1, '', '19700-000', '', city), new Address(2, 'B', '', 1, '', '19740-000'), new Address(3, 'C', '', 1, '', '19739999')];
+      const given = [
+        new Address(1, 'A', '', 1, '', '19700-000', '', city),
+        new Address(2, 'B', '', 1, '', '19740-000'),
+        new Address(3, 'C', '', 1, '', '19739999'),
+      ];
       store.setAdresses(given);
       expect(store.adresses.map((address) => [address.title, address.invalid])).toEqual([
         ['A', false],
@@ -432,7 +526,13 @@ describe('SettingsProvider', () => {
   });
 
   it('a failed document leaves an empty catalogue and everything else as it was, resets the coupon and calls back with nothing', async () => {
-    await load({ ...shopDocument(), productsHome: [product(1, [5])], adresses: [{ id: 1, name: 'Casa', zipcode: '19700-000' }], home: OPEN, user: 'Ana' });
+    await load({
+      ...shopDocument(),
+      productsHome: [product(1, [5])],
+      adresses: [{ id: 1, name: 'Casa', zipcode: '19700-000' }],
+      home: OPEN,
+      user: 'Ana',
+    });
     store.order.coupon = { code: 'MEU', discountPercent: 0.2, text: '' };
     const menus: unknown[] = [];
     store.categoriesMenuChanged.subscribe((categories) => menus.push(categories));
@@ -479,7 +579,11 @@ describe('SettingsProvider', () => {
   });
 
   it('disconnectUser clears the customer, the addresses, the discount and the coupon and removes the token; the lines stay', async () => {
-    await load({ user: 'Ana', adresses: [{ id: 1, name: 'Casa', zipcode: '19700-000' }], coupon: { code: 'X', discount: 0.1, text: '' } });
+    await load({
+      user: 'Ana',
+      adresses: [{ id: 1, name: 'Casa', zipcode: '19700-000' }],
+      coupon: { code: 'X', discount: 0.1, text: '' },
+    });
     store.order.discountFirstOrder = 10;
     store.order.addItem(new OrderItem(1, 2));
     const names: string[] = [];

@@ -182,7 +182,8 @@ export class SettingsProvider {
 
   /** Adds a cart line (every new line has the id 1); a pizza brings the first-order discount unless it is spent. */
   addItem(amount: number, product: Product, size: ProductSize, obs: string = ''): void {
-    if (product instanceof Pizza && this.userHasOrder.used !== true) this._order.discountFirstOrder = this.userHasOrder.amount;
+    if (product instanceof Pizza && this.userHasOrder.used !== true)
+      this._order.discountFirstOrder = this.userHasOrder.amount;
     const item = new OrderItem(1, amount, product, size, obs);
     this._order.addItem(item);
     this.cartChanged.next(true);

@@ -69,7 +69,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('extra_id', 'integer', (c) => c.notNull().references('category_extras.id').onDelete('cascade'))
     .addColumn('size_name', 'text', (c) => c.notNull())
     .addColumn('price_cents', 'integer', (c) => c.notNull().check(sql`price_cents >= 0`))
-    .addColumn('halfprice_cents', 'integer', (c) => c.notNull().defaultTo(0).check(sql`halfprice_cents >= 0`))
+    .addColumn('halfprice_cents', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`halfprice_cents >= 0`),
+    )
     .addUniqueConstraint('category_extra_prices_size_unique', ['extra_id', 'size_name'])
     .execute();
 
@@ -78,8 +83,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('id', id, (c) => c.primaryKey())
     .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id').onDelete('cascade'))
     .addColumn('title', 'text', (c) => c.notNull())
-    .addColumn('choose', 'text', (c) => c.notNull().defaultTo('single').check(sql`choose in ('single', 'multiple')`))
-    .addColumn('required', 'integer', (c) => c.notNull().defaultTo(0).check(sql`required in (0, 1)`))
+    .addColumn('choose', 'text', (c) =>
+      c
+        .notNull()
+        .defaultTo('single')
+        .check(sql`choose in ('single', 'multiple')`),
+    )
+    .addColumn('required', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`required in (0, 1)`),
+    )
     .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
   await db.schema.createIndex('option_groups_product_idx').on('option_groups').column('product_id').execute();

@@ -32,7 +32,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addUniqueConstraint('customer_identities_provider_unique', ['provider', 'provider_user_id'])
     .addCheckConstraint('customer_identities_provider_check', sql`provider in ('facebook', 'apple')`)
     .execute();
-  await db.schema.createIndex('customer_identities_customer_idx').on('customer_identities').column('customer_id').execute();
+  await db.schema
+    .createIndex('customer_identities_customer_idx')
+    .on('customer_identities')
+    .column('customer_id')
+    .execute();
 
   // One family per sign-in: every renewal rotates the refresh secret within it; a reused secret revokes it.
   await db.schema
@@ -43,7 +47,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('revoked_at', 'text')
     .execute();
-  await db.schema.createIndex('refresh_token_families_customer_idx').on('refresh_token_families').column('customer_id').execute();
+  await db.schema
+    .createIndex('refresh_token_families_customer_idx')
+    .on('refresh_token_families')
+    .column('customer_id')
+    .execute();
 
   await db.schema
     .createTable('refresh_tokens')

@@ -19,8 +19,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('covered_amount', 'integer', (c) => c.check(sql`covered_amount > 0`))
     .addColumn('starts_on', 'text', (c) => c.notNull())
     .addColumn('ends_on', 'text', (c) => c.notNull())
-    .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1).check(sql`active in (0, 1)`))
-    .addColumn('uses_per_customer', 'integer', (c) => c.notNull().defaultTo(1).check(sql`uses_per_customer > 0`))
+    .addColumn('active', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(1)
+        .check(sql`active in (0, 1)`),
+    )
+    .addColumn('uses_per_customer', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(1)
+        .check(sql`uses_per_customer > 0`),
+    )
     .addColumn('customer_id', 'integer', (c) => c.references('customers.id').onDelete('cascade'))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addCheckConstraint(
@@ -50,7 +60,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('customer_id', 'integer', (c) => c.references('customers.id').onDelete('set null'))
     .addColumn('status', 'integer', (c) => c.notNull().check(sql`status between 1 and 6`))
     .addColumn('payment', 'integer', (c) => c.notNull().check(sql`payment in (2, 101)`))
-    .addColumn('money_change_cents', 'integer', (c) => c.notNull().defaultTo(0).check(sql`money_change_cents >= 0`))
+    .addColumn('money_change_cents', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`money_change_cents >= 0`),
+    )
     .addColumn('address_text', 'text', (c) => c.notNull())
     .addColumn('delivery_cents', 'integer', (c) => c.notNull().check(sql`delivery_cents >= 0`))
     .addColumn('coupon_id', 'integer', (c) => c.references('coupons.id').onDelete('set null'))
@@ -103,7 +118,9 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('order_line_extras')
     .addColumn('id', id, (c) => c.primaryKey())
-    .addColumn('line_product_id', 'integer', (c) => c.notNull().references('order_line_products.id').onDelete('cascade'))
+    .addColumn('line_product_id', 'integer', (c) =>
+      c.notNull().references('order_line_products.id').onDelete('cascade'),
+    )
     .addColumn('position', 'integer', (c) => c.notNull())
     .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind in ('borda', 'cobertura', 'original')`))
     .addColumn('extra_id', 'integer', (c) => c.notNull())
@@ -111,7 +128,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('price_cents', 'integer', (c) => c.notNull())
     .addColumn('halfprice_cents', 'integer', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('order_line_extras_product_idx').on('order_line_extras').column('line_product_id').execute();
+  await db.schema
+    .createIndex('order_line_extras_product_idx')
+    .on('order_line_extras')
+    .column('line_product_id')
+    .execute();
 
   await db.schema
     .createTable('order_line_options')

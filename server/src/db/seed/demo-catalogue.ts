@@ -199,7 +199,8 @@ export const demoCatalogue: DemoCategory[] = [
           {
             title: 'Camarão',
             slug: 'camarao',
-            subtitle: '<p>Camarões salteados no alho, molho de tomate, mussarela e salsinha. <i>Somente inteira.</i></p>',
+            subtitle:
+              '<p>Camarões salteados no alho, molho de tomate, mussarela e salsinha. <i>Somente inteira.</i></p>',
             sizes: pizzaSizes(null, 69.9, 84.9),
             pizzaLock: true,
             picture: {
@@ -344,7 +345,10 @@ export const demoCatalogue: DemoCategory[] = [
             slug: 'suco-de-laranja',
             subtitle: '<p>Laranja espremida na hora.</p>',
             sizes: { '500 ml': 9.9 },
-            picture: { file: 'produtos/suco-de-laranja.png', draw: { kind: 'drink', container: 'glass', liquid: '#f7a21b', accent: '#f7a21b' } },
+            picture: {
+              file: 'produtos/suco-de-laranja.png',
+              draw: { kind: 'drink', container: 'glass', liquid: '#f7a21b', accent: '#f7a21b' },
+            },
             featured: true,
             rating: 4.7,
             comments: 33,
@@ -366,7 +370,10 @@ export const demoCatalogue: DemoCategory[] = [
             slug: 'suco-de-maracuja',
             subtitle: '<p>Polpa de maracujá batida com água e gelo.</p>',
             sizes: { '500 ml': 10.9, '1 litro': 17.9 },
-            picture: { file: 'produtos/suco-de-maracuja.png', draw: { kind: 'drink', container: 'glass', liquid: '#f2c230', accent: '#8e44ad' } },
+            picture: {
+              file: 'produtos/suco-de-maracuja.png',
+              draw: { kind: 'drink', container: 'glass', liquid: '#f2c230', accent: '#8e44ad' },
+            },
             rating: 4.2,
             comments: 12,
           },
@@ -375,7 +382,10 @@ export const demoCatalogue: DemoCategory[] = [
             slug: 'suco-de-uva-integral',
             subtitle: '<p>Suco de uva integral, sem adição de açúcar. <i>Fora de estação.</i></p>',
             sizes: { '500 ml': null, '1 litro': null },
-            picture: { file: 'produtos/suco-de-uva-integral.png', draw: { kind: 'drink', container: 'glass', liquid: '#5b1f4a', accent: '#7d3c98' } },
+            picture: {
+              file: 'produtos/suco-de-uva-integral.png',
+              draw: { kind: 'drink', container: 'glass', liquid: '#5b1f4a', accent: '#7d3c98' },
+            },
           },
         ],
       },
@@ -388,7 +398,10 @@ export const demoCatalogue: DemoCategory[] = [
             slug: 'refrigerante-de-cola',
             subtitle: '<p>Gelado.</p>',
             sizes: { 'Lata 350 ml': 6, '2 litros': 14 },
-            picture: { file: 'produtos/refrigerante-de-cola.png', draw: { kind: 'drink', container: 'can', liquid: '#c8102e', accent: '#3b1f12' } },
+            picture: {
+              file: 'produtos/refrigerante-de-cola.png',
+              draw: { kind: 'drink', container: 'can', liquid: '#c8102e', accent: '#3b1f12' },
+            },
             rating: 4.5,
             comments: 20,
           },
@@ -397,7 +410,10 @@ export const demoCatalogue: DemoCategory[] = [
             slug: 'guarana',
             subtitle: '<p>Gelado.</p>',
             sizes: { 'Lata 350 ml': 5.5, '2 litros': 12 },
-            picture: { file: 'produtos/guarana.png', draw: { kind: 'drink', container: 'can', liquid: '#1e8f4e', accent: '#f2c230' } },
+            picture: {
+              file: 'produtos/guarana.png',
+              draw: { kind: 'drink', container: 'can', liquid: '#1e8f4e', accent: '#f2c230' },
+            },
             rating: 4.6,
             comments: 25,
           },
@@ -412,7 +428,10 @@ export const demoCatalogue: DemoCategory[] = [
             slug: 'agua-mineral',
             subtitle: '<p>Sem gás ou com gás.</p>',
             sizes: { '500 ml': 3.5 },
-            picture: { file: 'produtos/agua-mineral.png', draw: { kind: 'drink', container: 'bottle', liquid: '#bfe3f5', accent: '#2f6fd0' } },
+            picture: {
+              file: 'produtos/agua-mineral.png',
+              draw: { kind: 'drink', container: 'bottle', liquid: '#bfe3f5', accent: '#2f6fd0' },
+            },
             options: [
               {
                 title: 'Tipo',
@@ -480,7 +499,12 @@ export const demoCatalogue: DemoCategory[] = [
             sizes: { '2 bolas': 12.9, '3 bolas': 16.9 },
             picture: {
               file: 'produtos/taca-de-sorvete.jpg',
-              draw: { kind: 'dessert', serving: 'sundae', color: '#f7d8e3', accents: ['#fff3d6', '#6b3e26', '#3b1f12'] },
+              draw: {
+                kind: 'dessert',
+                serving: 'sundae',
+                color: '#f7d8e3',
+                accents: ['#fff3d6', '#6b3e26', '#3b1f12'],
+              },
             },
             rating: 4.5,
             comments: 27,

@@ -41,7 +41,12 @@ export async function seedCatalogue(db: Kysely<Database>, categories: DemoCatego
   }
 }
 
-async function seedProduct(db: Kysely<Database>, categoryId: number, position: number, product: DemoProduct): Promise<void> {
+async function seedProduct(
+  db: Kysely<Database>,
+  categoryId: number,
+  position: number,
+  product: DemoProduct,
+): Promise<void> {
   const { id: productId } = await db
     .insertInto('products')
     .values({
@@ -63,19 +68,34 @@ async function seedProduct(db: Kysely<Database>, categoryId: number, position: n
   for (const [sizePosition, [name, price]] of Object.entries(product.sizes).entries()) {
     const { id } = await db
       .insertInto('product_sizes')
-      .values({ product_id: productId, name, price_cents: price === null ? null : cents(price), position: sizePosition })
+      .values({
+        product_id: productId,
+        name,
+        price_cents: price === null ? null : cents(price),
+        position: sizePosition,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     sizeIds.set(name, id);
   }
 
-  const borders = (product.borders ?? []).map((name, borderPosition) => ({ product_id: productId, name, position: borderPosition }));
+  const borders = (product.borders ?? []).map((name, borderPosition) => ({
+    product_id: productId,
+    name,
+    position: borderPosition,
+  }));
   if (borders.length > 0) await db.insertInto('product_borders').values(borders).execute();
 
   for (const [groupPosition, group] of (product.options ?? []).entries()) {
     const { id: groupId } = await db
       .insertInto('option_groups')
-      .values({ product_id: productId, title: group.title, choose: group.choose, required: group.required ? 1 : 0, position: groupPosition })
+      .values({
+        product_id: productId,
+        title: group.title,
+        choose: group.choose,
+        required: group.required ? 1 : 0,
+        position: groupPosition,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     for (const [itemPosition, item] of group.items.entries()) {
@@ -86,7 +106,8 @@ async function seedProduct(db: Kysely<Database>, categoryId: number, position: n
         .executeTakeFirstOrThrow();
       const prices = Object.entries(item.prices).map(([sizeName, price]) => {
         const sizeId = sizeIds.get(sizeName);
-        if (sizeId === undefined) throw new Error(`Demo product ${product.slug}: option "${item.title}" priced for unknown size ${sizeName}`);
+        if (sizeId === undefined)
+          throw new Error(`Demo product ${product.slug}: option "${item.title}" priced for unknown size ${sizeName}`);
         return { item_id: itemId, size_id: sizeId, price_cents: cents(price) };
       });
       if (prices.length > 0) await db.insertInto('option_item_prices').values(prices).execute();

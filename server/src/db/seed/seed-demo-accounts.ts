@@ -16,10 +16,44 @@ const town = { city: 'Paraguaçu Paulista', state: 'SP' };
 
 /** Inside the delivery area (19700-000 to 19739-999) and outside it. */
 const demoCustomerAddresses: NewAddress[] = [
-  { title: 'Casa', street: 'Rua Sete de Setembro', number: 245, district: 'Vila Marina', zipcode: '19701-040', complement: '', ...town },
-  { title: 'Trabalho', street: 'Avenida Siqueira Campos', number: 1100, district: 'Centro', zipcode: '19700-010', complement: 'Sala 3', ...town },
-  { title: 'Casa dos pais', street: 'Rua Floriano Peixoto', number: 312, district: 'Centro', zipcode: '19800-030', complement: '', city: 'Assis', state: 'SP' },
-  { title: 'Apartamento em São Paulo', street: 'Avenida Paulista', number: 1578, district: 'Bela Vista', zipcode: '01310-200', complement: 'Apto 82', city: 'São Paulo', state: 'SP' },
+  {
+    title: 'Casa',
+    street: 'Rua Sete de Setembro',
+    number: 245,
+    district: 'Vila Marina',
+    zipcode: '19701-040',
+    complement: '',
+    ...town,
+  },
+  {
+    title: 'Trabalho',
+    street: 'Avenida Siqueira Campos',
+    number: 1100,
+    district: 'Centro',
+    zipcode: '19700-010',
+    complement: 'Sala 3',
+    ...town,
+  },
+  {
+    title: 'Casa dos pais',
+    street: 'Rua Floriano Peixoto',
+    number: 312,
+    district: 'Centro',
+    zipcode: '19800-030',
+    complement: '',
+    city: 'Assis',
+    state: 'SP',
+  },
+  {
+    title: 'Apartamento em São Paulo',
+    street: 'Avenida Paulista',
+    number: 1578,
+    district: 'Bela Vista',
+    zipcode: '01310-200',
+    complement: 'Apto 82',
+    city: 'São Paulo',
+    state: 'SP',
+  },
 ];
 
 /** The demo customer's addresses, a second customer and a Facebook customer without telephones. */
@@ -36,7 +70,13 @@ export async function seedDemoAccounts(db: Kysely<Database>): Promise<void> {
     passwordHash: await hashPassword(secondCustomerLogin.password),
   });
   await createAddress(db, secondId, {
-    title: 'Casa', street: 'Rua das Palmeiras', number: 77, district: 'Jardim Bela Vista', zipcode: '19702-120', complement: '', ...town,
+    title: 'Casa',
+    street: 'Rua das Palmeiras',
+    number: 77,
+    district: 'Jardim Bela Vista',
+    zipcode: '19702-120',
+    complement: '',
+    ...town,
   });
 
   const socialId = await createCustomer(db, {
@@ -46,6 +86,12 @@ export async function seedDemoAccounts(db: Kysely<Database>): Promise<void> {
   });
   await linkIdentity(db, socialId, 'facebook', devUserId('facebook', socialCustomerEmail));
   await createAddress(db, socialId, {
-    title: 'Casa', street: 'Avenida Brasil', number: 530, district: 'Jardim Paulista', zipcode: '19703-300', complement: '', ...town,
+    title: 'Casa',
+    street: 'Avenida Brasil',
+    number: 530,
+    district: 'Jardim Paulista',
+    zipcode: '19703-300',
+    complement: '',
+    ...town,
   });
 }

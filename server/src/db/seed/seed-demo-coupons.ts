@@ -27,7 +27,11 @@ export const demoCouponCodes = {
  */
 export async function seedDemoCoupons(
   db: Kysely<Database>,
-  refs: { demoCustomerId: number; guaranaLata: { productId: number; sizeId: number }; brownie: { productId: number; sizeId: number } },
+  refs: {
+    demoCustomerId: number;
+    guaranaLata: { productId: number; sizeId: number };
+    brownie: { productId: number; sizeId: number };
+  },
   timeZone: string,
   now = new Date(),
 ): Promise<void> {

@@ -53,36 +53,77 @@ interface OrderSpec {
   lines: LineSpec[];
 }
 
-const pizza = (size: string, flavours: FlavourSpec[], extra: Omit<LineSpec, 'flavours' | 'size'> = {}): LineSpec => ({ size, flavours, ...extra });
-const product = (title: string, size: string, extra: Omit<LineSpec, 'flavours' | 'size'> = {}): LineSpec => ({ size, flavours: [{ product: title }], ...extra });
+const pizza = (size: string, flavours: FlavourSpec[], extra: Omit<LineSpec, 'flavours' | 'size'> = {}): LineSpec => ({
+  size,
+  flavours,
+  ...extra,
+});
+const product = (title: string, size: string, extra: Omit<LineSpec, 'flavours' | 'size'> = {}): LineSpec => ({
+  size,
+  flavours: [{ product: title }],
+  ...extra,
+});
 
 /** The demo customer's history, oldest first: every status, half-and-half pizzas with extras, options, coupons, delivery and pickup. */
 const demoHistory: OrderSpec[] = [
   {
-    daysAgo: 120, hour: 20, address: 'Casa', payment: 'cash', moneychange: 200, status: status.completed,
+    daysAgo: 120,
+    hour: 20,
+    address: 'Casa',
+    payment: 'cash',
+    moneychange: 200,
+    status: status.completed,
     lines: [
-      pizza('GRANDE', [{ product: 'Calabresa', borders: ['Catupiry'], covers: ['Bacon'] }, { product: 'Mussarela', covers: ['Bacon'] }], {
-        obs: 'Sem cebola na metade calabresa', rating: [5, 'Massa fininha e bem recheada, chegou quentinha!'],
-      }),
+      pizza(
+        'GRANDE',
+        [
+          { product: 'Calabresa', borders: ['Catupiry'], covers: ['Bacon'] },
+          { product: 'Mussarela', covers: ['Bacon'] },
+        ],
+        {
+          obs: 'Sem cebola na metade calabresa',
+          rating: [5, 'Massa fininha e bem recheada, chegou quentinha!'],
+        },
+      ),
       product('Guaraná', '2 litros', { rating: [5, 'Bem gelado.'] }),
     ],
   },
   {
-    daysAgo: 110, hour: 19.5, payment: 'card', status: status.completed,
+    daysAgo: 110,
+    hour: 19.5,
+    payment: 'card',
+    status: status.completed,
     lines: [
-      pizza('MÉDIA', [{ product: 'Margherita', borders: ['Catupiry', 'Chocolate'] }], { rating: [4, 'Muito boa, mas o manjericão veio pouco.'] }),
-      product('Açaí na tigela', '500 ml', { options: ['Chocolate', 'Granola', 'Banana'], rating: [5, 'O melhor açaí da cidade.'] }),
+      pizza('MÉDIA', [{ product: 'Margherita', borders: ['Catupiry', 'Chocolate'] }], {
+        rating: [4, 'Muito boa, mas o manjericão veio pouco.'],
+      }),
+      product('Açaí na tigela', '500 ml', {
+        options: ['Chocolate', 'Granola', 'Banana'],
+        rating: [5, 'O melhor açaí da cidade.'],
+      }),
     ],
   },
   {
-    daysAgo: 100, hour: 21, address: 'Trabalho', payment: 'card', status: status.completed,
+    daysAgo: 100,
+    hour: 21,
+    address: 'Trabalho',
+    payment: 'card',
+    status: status.completed,
     lines: [
-      pizza('GRANDE', [{ product: 'Quatro Queijos', borders: ['Cheddar'], covers: ['Parmesão ralado'] }], { rating: [5, 'Queijo de verdade, muito saborosa.'] }),
+      pizza('GRANDE', [{ product: 'Quatro Queijos', borders: ['Cheddar'], covers: ['Parmesão ralado'] }], {
+        rating: [5, 'Queijo de verdade, muito saborosa.'],
+      }),
       product('Água mineral', '500 ml', { options: ['Com gás'], rating: [4, ''] }),
     ],
   },
   {
-    daysAgo: 95, hour: 20.25, address: 'Casa', payment: 'cash', moneychange: 150, coupon: demoCouponCodes.percentWithText, status: status.completed,
+    daysAgo: 95,
+    hour: 20.25,
+    address: 'Casa',
+    payment: 'cash',
+    moneychange: 150,
+    coupon: demoCouponCodes.percentWithText,
+    status: status.completed,
     lines: [
       pizza('GRANDE', [{ product: 'Pepperoni' }], { rating: [5, 'Pepperoni crocante, perfeita.'] }),
       pizza('MÉDIA', [{ product: 'Frango com Catupiry' }], { rating: [4, 'Boa, poderia ter mais catupiry.'] }),
@@ -90,31 +131,68 @@ const demoHistory: OrderSpec[] = [
     ],
   },
   {
-    daysAgo: 88, hour: 22, address: 'Casa', payment: 'card', obs: 'Pedido cancelado pelo cliente por telefone', status: status.canceled,
+    daysAgo: 88,
+    hour: 22,
+    address: 'Casa',
+    payment: 'card',
+    obs: 'Pedido cancelado pelo cliente por telefone',
+    status: status.canceled,
     lines: [pizza('GRANDE', [{ product: 'Camarão' }])],
   },
   {
-    daysAgo: 80, hour: 19.75, address: 'Casa', payment: 'cash', status: status.completed,
+    daysAgo: 80,
+    hour: 19.75,
+    address: 'Casa',
+    payment: 'cash',
+    status: status.completed,
     lines: [
-      pizza('MÉDIA', [{ product: 'Portuguesa', covers: ['Catupiry extra'] }, { product: 'Lombo com Abacaxi', covers: ['Catupiry extra'] }], {
-        rating: [3, 'A metade de lombo estava um pouco doce demais.'],
-      }),
+      pizza(
+        'MÉDIA',
+        [
+          { product: 'Portuguesa', covers: ['Catupiry extra'] },
+          { product: 'Lombo com Abacaxi', covers: ['Catupiry extra'] },
+        ],
+        {
+          rating: [3, 'A metade de lombo estava um pouco doce demais.'],
+        },
+      ),
       product('Petit gâteau', 'Unidade', { options: ['Doce de leite'], rating: [5, 'Sobremesa maravilhosa!'] }),
     ],
   },
   {
-    daysAgo: 70, hour: 20.5, address: 'Trabalho', payment: 'card', status: status.completed,
+    daysAgo: 70,
+    hour: 20.5,
+    address: 'Trabalho',
+    payment: 'card',
+    status: status.completed,
     lines: [
       pizza('GRANDE', [{ product: 'Calabresa' }], { amount: 2, rating: [5, 'Clássica e sempre boa.'] }),
-      product('Brownie', 'Unidade', { coupon: demoCouponCodes.halfPriceProduct, obs: 'Cupom BROWNIE50', rating: [4, 'Gostoso, com bastante nozes.'] }),
+      product('Brownie', 'Unidade', {
+        coupon: demoCouponCodes.halfPriceProduct,
+        obs: 'Cupom BROWNIE50',
+        rating: [4, 'Gostoso, com bastante nozes.'],
+      }),
     ],
   },
   {
-    daysAgo: 60, hour: 19, address: 'Casa', payment: 'cash', moneychange: 100, status: status.completed,
-    lines: [product('Combo família', 'Único', { options: ['Calabresa', 'Guaraná'], rating: [5, 'Combo com ótimo preço para a família.'] })],
+    daysAgo: 60,
+    hour: 19,
+    address: 'Casa',
+    payment: 'cash',
+    moneychange: 100,
+    status: status.completed,
+    lines: [
+      product('Combo família', 'Único', {
+        options: ['Calabresa', 'Guaraná'],
+        rating: [5, 'Combo com ótimo preço para a família.'],
+      }),
+    ],
   },
   {
-    daysAgo: 52, hour: 21.5, payment: 'card', status: status.completed,
+    daysAgo: 52,
+    hour: 21.5,
+    payment: 'card',
+    status: status.completed,
     lines: [
       pizza('BABY', [{ product: 'Chocolate com Morango', borders: ['Chocolate'] }, { product: 'Banana com Canela' }], {
         rating: [5, 'Meio a meio doce perfeita para dividir.'],
@@ -122,22 +200,36 @@ const demoHistory: OrderSpec[] = [
     ],
   },
   {
-    daysAgo: 45, hour: 22.5, address: 'Casa', payment: 'cash', status: status.canceled,
+    daysAgo: 45,
+    hour: 22.5,
+    address: 'Casa',
+    payment: 'cash',
+    status: status.canceled,
     lines: [
       product('Taça de sorvete', '3 bolas', { amount: 2, options: ['Creme', 'Chocolate', 'Calda de caramelo'] }),
       product('Brownie', 'Unidade'),
     ],
   },
   {
-    daysAgo: 38, hour: 20, address: 'Casa', payment: 'card', status: status.completed,
+    daysAgo: 38,
+    hour: 20,
+    address: 'Casa',
+    payment: 'card',
+    status: status.completed,
     lines: [
       pizza('GRANDE', [{ product: 'Corvalia da Casa', covers: ['Bacon', 'Mussarela extra'] }], {
-        obs: 'Bem assada, por favor', rating: [5, 'A pizza da casa é imperdível.'],
+        obs: 'Bem assada, por favor',
+        rating: [5, 'A pizza da casa é imperdível.'],
       }),
     ],
   },
   {
-    daysAgo: 30, hour: 19.25, address: 'Trabalho', payment: 'cash', moneychange: 120, status: status.completed,
+    daysAgo: 30,
+    hour: 19.25,
+    address: 'Trabalho',
+    payment: 'cash',
+    moneychange: 120,
+    status: status.completed,
     lines: [
       pizza('GRANDE', [{ product: 'Rúcula com Tomate Seco' }, { product: 'Margherita', borders: ['Catupiry'] }], {
         rating: [4, 'Combinação leve e saborosa.'],
@@ -145,20 +237,38 @@ const demoHistory: OrderSpec[] = [
     ],
   },
   {
-    daysAgo: 22, hour: 21, address: 'Casa', payment: 'card', status: status.completed,
+    daysAgo: 22,
+    hour: 21,
+    address: 'Casa',
+    payment: 'card',
+    status: status.completed,
     lines: [
-      product('Suco de laranja', '500 ml', { amount: 2, options: ['Sem açúcar'], rating: [5, 'Suco natural de verdade.'] }),
+      product('Suco de laranja', '500 ml', {
+        amount: 2,
+        options: ['Sem açúcar'],
+        rating: [5, 'Suco natural de verdade.'],
+      }),
       product('Pudim de leite', 'Fatia', { rating: [4, 'Cremoso.'] }),
       pizza('MÉDIA', [{ product: 'Prestígio' }], { rating: [5, 'Muito coco, do jeito que eu gosto.'] }),
     ],
   },
   {
-    daysAgo: 15, hour: 20.75, address: 'Casa', payment: 'card', status: status.waitingManual,
+    daysAgo: 15,
+    hour: 20.75,
+    address: 'Casa',
+    payment: 'card',
+    status: status.waitingManual,
     lines: [pizza('MÉDIA', [{ product: 'Pepperoni' }]), product('Guaraná', 'Lata 350 ml')],
   },
   {
     // Completed and not rated yet.
-    daysAgo: 10, hour: 20, address: 'Casa', payment: 'cash', moneychange: 150, obs: 'Interfone com defeito, ligar ao chegar', status: status.completed,
+    daysAgo: 10,
+    hour: 20,
+    address: 'Casa',
+    payment: 'cash',
+    moneychange: 150,
+    obs: 'Interfone com defeito, ligar ao chegar',
+    status: status.completed,
     lines: [
       pizza('GRANDE', [
         { product: 'Calabresa', borders: ['Cream cheese'], covers: ['Parmesão ralado'] },
@@ -168,15 +278,28 @@ const demoHistory: OrderSpec[] = [
     ],
   },
   {
-    daysAgo: 5, hour: 19.5, address: 'Trabalho', payment: 'card', status: status.waitingPayment,
+    daysAgo: 5,
+    hour: 19.5,
+    address: 'Trabalho',
+    payment: 'card',
+    status: status.waitingPayment,
     lines: [pizza('GRANDE', [{ product: 'Mussarela' }])],
   },
   {
-    daysAgo: 2, hour: 21, address: 'Casa', payment: 'card', status: status.processing,
+    daysAgo: 2,
+    hour: 21,
+    address: 'Casa',
+    payment: 'card',
+    status: status.processing,
     lines: [pizza('BABY', [{ product: 'Margherita' }]), product('Suco de maracujá', '1 litro')],
   },
   {
-    daysAgo: 0, hour: -0.75, address: 'Casa', payment: 'cash', moneychange: 100, status: status.new,
+    daysAgo: 0,
+    hour: -0.75,
+    address: 'Casa',
+    payment: 'cash',
+    moneychange: 100,
+    status: status.new,
     lines: [
       pizza('MÉDIA', [{ product: 'Quatro Queijos' }, { product: 'Portuguesa', covers: ['Bacon'] }]),
       product('Água mineral', '500 ml', { options: ['Sem gás'] }),
@@ -190,16 +313,27 @@ const otherHistories: Array<{ email: string; orders: OrderSpec[] }> = [
     email: secondCustomerLogin.email,
     orders: [
       {
-        daysAgo: 40, hour: 20, address: 'Casa', payment: 'card', status: status.completed,
+        daysAgo: 40,
+        hour: 20,
+        address: 'Casa',
+        payment: 'card',
+        status: status.completed,
         lines: [
           pizza('GRANDE', [{ product: 'Margherita' }], { rating: [5, 'Sabor de pizza italiana.'] }),
           product('Petit gâteau', 'Unidade', { options: ['Chocolate'], rating: [4, 'Chegou ainda quente.'] }),
         ],
       },
       {
-        daysAgo: 12, hour: 21, address: 'Casa', payment: 'cash', moneychange: 100, status: status.completed,
+        daysAgo: 12,
+        hour: 21,
+        address: 'Casa',
+        payment: 'cash',
+        moneychange: 100,
+        status: status.completed,
         lines: [
-          pizza('MÉDIA', [{ product: 'Pepperoni' }, { product: 'Calabresa' }], { rating: [4, 'Boa, entrega um pouco demorada.'] }),
+          pizza('MÉDIA', [{ product: 'Pepperoni' }, { product: 'Calabresa' }], {
+            rating: [4, 'Boa, entrega um pouco demorada.'],
+          }),
           product('Açaí na tigela', '300 ml', { options: ['Morango', 'Paçoca'], rating: [5, 'Porção generosa.'] }),
         ],
       },
@@ -209,9 +343,15 @@ const otherHistories: Array<{ email: string; orders: OrderSpec[] }> = [
     email: socialCustomerEmail,
     orders: [
       {
-        daysAgo: 25, hour: 19.5, address: 'Casa', payment: 'card', status: status.completed,
+        daysAgo: 25,
+        hour: 19.5,
+        address: 'Casa',
+        payment: 'card',
+        status: status.completed,
         lines: [
-          pizza('GRANDE', [{ product: 'Calabresa', borders: ['Catupiry'] }], { rating: [5, 'Borda de catupiry sensacional.'] }),
+          pizza('GRANDE', [{ product: 'Calabresa', borders: ['Catupiry'] }], {
+            rating: [5, 'Borda de catupiry sensacional.'],
+          }),
           product('Suco de laranja', '500 ml', { options: ['Com açúcar'], rating: [3, 'Veio com pouco gelo.'] }),
         ],
       },
@@ -248,14 +388,21 @@ export async function seedDemoOrders(db: Kysely<Database>, now = new Date()): Pr
   }
 }
 
-async function placeHistory(db: Kysely<Database>, menu: PricingMenu, customerId: number, orders: OrderSpec[], now: Date): Promise<void> {
+async function placeHistory(
+  db: Kysely<Database>,
+  menu: PricingMenu,
+  customerId: number,
+  orders: OrderSpec[],
+  now: Date,
+): Promise<void> {
   const addresses = await listAddresses(db, customerId);
   for (const spec of orders) {
     const placedAt =
       spec.hour < 0
         ? new Date(now.getTime() + spec.hour * 60 * 60 * 1000)
         : new Date(startOfShopDay(now, spec.daysAgo).getTime() + spec.hour * 60 * 60 * 1000);
-    const address = spec.address === undefined ? 0 : addresses.find((candidate) => candidate.title === spec.address)?.id;
+    const address =
+      spec.address === undefined ? 0 : addresses.find((candidate) => candidate.title === spec.address)?.id;
     if (address === undefined) throw new Error(`Demo address "${spec.address}" is missing`);
     const form: OrderForm = {
       // Placed by the seed, not by an app: there is no app total to compare.
@@ -269,7 +416,8 @@ async function placeHistory(db: Kysely<Database>, menu: PricingMenu, customerId:
       delivery: 0,
     };
     const placed = await placeOrder(db, demoRules, menu, customerId, form, placedAt);
-    if (!placed.success || placed.orderId === undefined) throw new Error(`Demo order of ${placedAt.toISOString()} refused: ${placed.message}`);
+    if (!placed.success || placed.orderId === undefined)
+      throw new Error(`Demo order of ${placedAt.toISOString()} refused: ${placed.message}`);
     await updateOrderStatus(db, placed.orderId, spec.status);
 
     const ratings = spec.lines.map((line) => line.rating);
@@ -317,7 +465,9 @@ function wireLine(menu: PricingMenu, line: LineSpec): WireProductRecord[] {
   const main = productNamed(menu, line.flavours[0]!.product);
   const mainSize = sizeRef(menu, main.title, line.size).sizeId;
   const options = (line.options ?? []).map((title) => {
-    const option = [...main.options.values()].find((candidate) => candidate.itemTitle === title && candidate.sizeId === mainSize);
+    const option = [...main.options.values()].find(
+      (candidate) => candidate.itemTitle === title && candidate.sizeId === mainSize,
+    );
     if (!option) throw new Error(`Demo product "${main.title}" has no option ${title} in ${line.size}`);
     return option.id;
   });
@@ -332,7 +482,9 @@ function wireLine(menu: PricingMenu, line: LineSpec): WireProductRecord[] {
       id: flavourProduct.id,
       amount: line.amount ?? 1,
       stock: sizeRef(menu, flavour.product, line.size).sizeId,
-      ...(flavourProduct.pizza ? { additional: [...(flavour.borders ?? []), ...(flavour.covers ?? [])].map(extra) } : {}),
+      ...(flavourProduct.pizza
+        ? { additional: [...(flavour.borders ?? []), ...(flavour.covers ?? [])].map(extra) }
+        : {}),
       obs: line.obs ?? '',
       options,
       coupons: line.coupon ? [{ code: line.coupon, amount: 1 }] : [],

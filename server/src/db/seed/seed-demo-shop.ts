@@ -17,7 +17,9 @@ export async function isDatabaseEmpty(db: Kysely<Database>): Promise<boolean> {
 /** Fills an empty database with the demo shop and draws its pictures into the uploads folder. */
 export async function seedDemoShop(db: Kysely<Database>, uploadsDir: string): Promise<void> {
   const pictures = demoCatalogue.flatMap((category) =>
-    category.subcategories.flatMap((sub) => sub.products.flatMap((product) => (product.picture ? [product.picture] : []))),
+    category.subcategories.flatMap((sub) =>
+      sub.products.flatMap((product) => (product.picture ? [product.picture] : [])),
+    ),
   );
   await Promise.all(pictures.map((picture) => renderPicture(uploadsDir, picture.file, picture.draw)));
 

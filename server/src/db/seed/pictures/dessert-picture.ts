@@ -80,8 +80,10 @@ function cake({ color, accents }: DessertPicture): string {
 
 function bar({ color, accents }: DessertPicture, random: () => number): string {
   const [top = color] = accents;
-  const sugar = Array.from({ length: 40 }, () =>
-    `<circle cx="${round(-150 + random() * 300)}" cy="${round(-130 + random() * 70)}" r="${round(1.5 + random() * 2.5)}" fill="#ffffff" fill-opacity="0.85"/>`,
+  const sugar = Array.from(
+    { length: 40 },
+    () =>
+      `<circle cx="${round(-150 + random() * 300)}" cy="${round(-130 + random() * 70)}" r="${round(1.5 + random() * 2.5)}" fill="#ffffff" fill-opacity="0.85"/>`,
   ).join('');
   return (
     '<g>' +

@@ -24,15 +24,22 @@ function glass({ liquid, accent }: DrinkPicture, random: () => number): string {
   const ice = [-50, 20, -10]
     .map((x, i) => {
       const y = -120 + i * 55 + random() * 15;
-      return `<rect x="${round(x)}" y="${round(y)}" width="58" height="58" rx="10" fill="#ffffff" fill-opacity="0.45" ` +
-        `stroke="#ffffff" stroke-opacity="0.8" stroke-width="3" transform="rotate(${round(random() * 40 - 20)} ${round(x + 29)} ${round(y + 29)})"/>`;
+      return (
+        `<rect x="${round(x)}" y="${round(y)}" width="58" height="58" rx="10" fill="#ffffff" fill-opacity="0.45" ` +
+        `stroke="#ffffff" stroke-opacity="0.8" stroke-width="3" transform="rotate(${round(random() * 40 - 20)} ${round(x + 29)} ${round(y + 29)})"/>`
+      );
     })
     .join('');
-  const bubbles = Array.from({ length: 9 }, () =>
-    `<circle cx="${round(-70 + random() * 140)}" cy="${round(-60 + random() * 260)}" r="${round(3 + random() * 5)}" fill="#ffffff" fill-opacity="0.5"/>`,
+  const bubbles = Array.from(
+    { length: 9 },
+    () =>
+      `<circle cx="${round(-70 + random() * 140)}" cy="${round(-60 + random() * 260)}" r="${round(3 + random() * 5)}" fill="#ffffff" fill-opacity="0.5"/>`,
   ).join('');
   const segments = [0, 60, 120, 180, 240, 300]
-    .map((angle) => `<path d="M0 0 L0 -46 A46 46 0 0 1 39.8 -23Z" fill="${accent}" transform="rotate(${angle})" stroke="#fff6d5" stroke-width="4"/>`)
+    .map(
+      (angle) =>
+        `<path d="M0 0 L0 -46 A46 46 0 0 1 39.8 -23Z" fill="${accent}" transform="rotate(${angle})" stroke="#fff6d5" stroke-width="4"/>`,
+    )
     .join('');
   return (
     '<g>' +

@@ -1,18 +1,7 @@
 import { round, scatterInDisc, seededRandom } from './random.js';
 
 export type ToppingShape =
-  | 'slice'
-  | 'leaf'
-  | 'olive'
-  | 'cube'
-  | 'dollop'
-  | 'shrimp'
-  | 'flake'
-  | 'dot'
-  | 'berry'
-  | 'ring'
-  | 'egg'
-  | 'shred';
+  'slice' | 'leaf' | 'olive' | 'cube' | 'dollop' | 'shrimp' | 'flake' | 'dot' | 'berry' | 'ring' | 'egg' | 'shred';
 
 export interface Topping {
   shape: ToppingShape;
@@ -57,7 +46,9 @@ export function pizzaGraphic(picture: PizzaPicture, seed: string): string {
   }
   // Cut lines: eight slices.
   for (const angle of [0, 45, 90, 135]) {
-    parts.push(`<line x1="-236" y1="0" x2="236" y2="0" transform="rotate(${angle})" stroke="#7a3b12" stroke-opacity="0.25" stroke-width="3"/>`);
+    parts.push(
+      `<line x1="-236" y1="0" x2="236" y2="0" transform="rotate(${angle})" stroke="#7a3b12" stroke-opacity="0.25" stroke-width="3"/>`,
+    );
   }
   return `<g>${parts.join('')}</g>`;
 }

@@ -53,6 +53,8 @@ export async function renderPicture(uploadsDir: string, file: string, picture: P
   const target = path.join(uploadsDir, file);
   await mkdir(path.dirname(target), { recursive: true });
   const image = sharp(Buffer.from(pictureSvg(picture, file)));
-  const bytes = file.endsWith('.png') ? await image.png({ compressionLevel: 9 }).toBuffer() : await image.jpeg({ quality: 84, mozjpeg: true }).toBuffer();
+  const bytes = file.endsWith('.png')
+    ? await image.png({ compressionLevel: 9 }).toBuffer()
+    : await image.jpeg({ quality: 84, mozjpeg: true }).toBuffer();
   await writeFile(target, bytes);
 }
