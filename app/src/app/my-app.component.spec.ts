@@ -1,3 +1,4 @@
+import { ScreenNames } from './screen-names';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -182,11 +183,11 @@ describe('MyApp', () => {
     fixture.detectChanges();
     const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
     items[1].click();
-    expect(push).toHaveBeenCalledWith('CardapioCategoriasPage', pizzas);
+    expect(push).toHaveBeenCalledWith(ScreenNames.CardapioCategoriasPage, pizzas);
     items[2].click();
-    expect(push).toHaveBeenLastCalledWith('ContatoPage', undefined);
+    expect(push).toHaveBeenLastCalledWith(ScreenNames.ContatoPage, undefined);
     items[0].click();
-    expect(push).toHaveBeenLastCalledWith('HomePage');
+    expect(push).toHaveBeenLastCalledWith(ScreenNames.HomePage);
   });
 
   it('signs out on the server, then in the store, drops the token and starts a fresh home screen', async () => {

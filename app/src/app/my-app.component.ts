@@ -20,6 +20,7 @@ import { AuthService } from '../services/auth.service';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
 import { LoginService } from '../services/login.service';
 import { NavigationService, Screen } from './navigation.service';
+import { ScreenNames } from './screen-names';
 
 /** One entry of the side menu's middle section. */
 export interface MenuEntry {
@@ -35,11 +36,11 @@ export interface MenuEntry {
 }
 
 const ACCOUNT_ENTRIES: readonly Omit<MenuEntry, 'userOn'>[] = [
-  { title: 'Meus Dados', component: 'DadosPessoaisPage', icon: 'person' },
-  { title: 'Meus Endereços', component: 'MeusEnderecosPage', icon: 'map' },
-  { title: 'Meus Pedidos', component: 'MeusPedidosPage', icon: 'basket' },
-  { title: 'Meus Cupons', component: 'MeusCuponsPage', icon: 'cash' },
-  { title: 'Favoritos', component: 'FavoritosPage', icon: 'star' },
+  { title: 'Meus Dados', component: ScreenNames.DadosPessoaisPage, icon: 'person' },
+  { title: 'Meus Endereços', component: ScreenNames.MeusEnderecosPage, icon: 'map' },
+  { title: 'Meus Pedidos', component: ScreenNames.MeusPedidosPage, icon: 'basket' },
+  { title: 'Meus Cupons', component: ScreenNames.MeusCuponsPage, icon: 'cash' },
+  { title: 'Favoritos', component: ScreenNames.FavoritosPage, icon: 'star' },
 ];
 
 /**
@@ -107,9 +108,14 @@ export class MyApp {
     const pages: MenuEntry[] = [];
     if (this.userOn) pages.push(...ACCOUNT_ENTRIES.map((entry) => ({ ...entry, userOn: true })));
     for (const category of this.settings.categories) {
-      pages.push({ title: category.name, component: 'CardapioCategoriasPage', data: category, icon: category.icon });
+      pages.push({
+        title: category.name,
+        component: ScreenNames.CardapioCategoriasPage,
+        data: category,
+        icon: category.icon,
+      });
     }
-    pages.push({ title: 'Contato', component: 'ContatoPage', icon: 'call' });
+    pages.push({ title: 'Contato', component: ScreenNames.ContatoPage, icon: 'call' });
     this.pages = pages;
   }
 
@@ -120,7 +126,7 @@ export class MyApp {
 
   /** Opens the sign-in screen. */
   logar(): void {
-    void this.navigation.push('HomePage');
+    void this.navigation.push(ScreenNames.HomePage);
   }
 
   /** Signs out on the server, then here; a falsy answer changes nothing. */

@@ -1,3 +1,4 @@
+import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Product, ProductSize } from '../../models';
 import { TOKEN_NAME } from '../../services/auth.service';
@@ -42,7 +43,7 @@ describe('HeaderComponent', () => {
     const fixture = await render(bed);
     expect(count(fixture)).toBe('(0)');
     cartButton(fixture).click();
-    expect(bed.push).toHaveBeenCalledWith('CarrinhoPage');
+    expect(bed.push).toHaveBeenCalledWith(ScreenNames.CarrinhoPage);
   });
 
   it('stops following the cart once destroyed', async () => {

@@ -50,7 +50,7 @@ export class HeaderComponent implements OnInit {
   }
 
   openCart(): void {
-    void this.navigation.push('CarrinhoPage');
+    void this.navigation.openCart();
   }
 
   /**

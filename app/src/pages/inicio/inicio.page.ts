@@ -14,6 +14,7 @@ import {
 import { addIcons } from 'ionicons';
 import { cart, chevronForward, ribbon, star } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { ScreenName, ScreenNames } from '../../app/screen-names';
 import { AlertaAtendimentoComponent } from '../../components/alerta-atendimento/alerta-atendimento.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { shopProfile } from '../../environments/shop-profile';
@@ -54,6 +55,7 @@ export class InicioPage implements OnInit, ViewWillEnter {
   private readonly menu = inject(MenuController);
   private readonly pizzaKind = inject(PizzaKindQuestion);
 
+  protected readonly screens = ScreenNames;
   protected readonly shop = shopProfile;
 
   /** The signed-in customer's name (empty for a guest): the header's title. */
@@ -99,24 +101,24 @@ export class InicioPage implements OnInit, ViewWillEnter {
   /** A pizza asks whole or half and half first; every product opens as a copy, never the catalogue's own. */
   async openProduct(product: Product): Promise<void> {
     if (!(product instanceof Pizza)) {
-      this.openPage('ProdutoPage', product.clone());
+      this.openPage(ScreenNames.ProdutoPage, product.clone());
       return;
     }
     const kind = await this.pizzaKind.ask(product);
     if (kind === 'meio-a-meio') {
       product.resetVariety();
-      this.openPage('ComposicaoPage', { product: product.clone() });
+      this.openPage(ScreenNames.ComposicaoPage, { product: product.clone() });
     } else if (kind === 'inteira') {
-      this.openPage('ProdutoPage', product.clone());
+      this.openPage(ScreenNames.ProdutoPage, product.clone());
     }
   }
 
-  openPage(screen: string, data?: unknown): void {
+  openPage(screen: ScreenName, data?: unknown): void {
     void this.navigation.push(screen, data);
   }
 
   openCart(): void {
-    this.openPage('CarrinhoPage');
+    void this.navigation.openCart();
   }
 
   isOpened(): boolean {

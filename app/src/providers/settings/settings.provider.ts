@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { NavigationService, Screen } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { environment } from '../../environments/environment';
 import { Address, CategoryProduct, Order, OrderItem, Pizza, Product, ProductSize } from '../../models';
 import { AuthService } from '../../services/auth.service';
@@ -27,7 +28,7 @@ export type SignInRequest = { readonly redirect: Screen } | { readonly fn: () =>
 const DELIVERY_AREA = { from: 19700, to: 19739 };
 
 /** The sign-in, registration and recovery screen. */
-const SIGN_IN_SCREEN = 'HomePage';
+const SIGN_IN_SCREEN = ScreenNames.HomePage;
 
 const SESSION_EXPIRED = 'Sessão expirada! Autentique-se novamente.';
 
