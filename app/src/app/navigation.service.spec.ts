@@ -1,5 +1,5 @@
 import { ScreenNames } from './screen-names';
-import { Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
@@ -9,7 +9,7 @@ import { NavigationService, navigationData, screenRoute } from './navigation.ser
 import { registryRoutes } from './page-registry';
 
 /** A screen that shows which data it was opened with. */
-@Component({ selector: 'test-screen', template: 'screen' })
+@Component({ selector: 'app-test-screen', template: 'screen', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenPage {
   readonly data = navigationData<object>();
   constructor() {
@@ -17,7 +17,7 @@ class ScreenPage {
   }
 }
 
-@Component({ selector: 'test-home', template: 'home' })
+@Component({ selector: 'app-test-home', template: 'home', changeDetection: ChangeDetectionStrategy.OnPush })
 class HomeScreen {
   constructor() {
     created.push(this);
@@ -25,7 +25,12 @@ class HomeScreen {
 }
 
 /** Stands in for MyApp: only the main stack. */
-@Component({ selector: 'app-my-app', imports: [IonRouterOutlet], template: '<ion-router-outlet />' })
+@Component({
+  selector: 'app-my-app',
+  imports: [IonRouterOutlet],
+  template: '<ion-router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class TestShell {
   readonly nav = viewChild(IonRouterOutlet);
   constructor() {

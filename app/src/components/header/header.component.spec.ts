@@ -46,12 +46,15 @@ describe('HeaderComponent', () => {
     expect(bed.push).toHaveBeenCalledWith(ScreenNames.CarrinhoPage);
   });
 
-  it('stops following the cart once destroyed', async () => {
+  it('leaves no listener of the store behind once destroyed', async () => {
     const bed = await startSessionStoreBed();
+    const listeners = () => (bed.store.cartChanged as unknown as { observers: unknown[] }).observers.length;
+    const before = listeners();
     const fixture = await render(bed);
     fixture.destroy();
+    expect(listeners()).toBe(before);
     bed.store.addItem(1, new Product(1, undefined, 'Guaraná'), new ProductSize(1, 'Unidade', 5), '');
-    expect(fixture.componentInstance.items).toBe(0);
+    expect(bed.store.signals.cartCount()).toBe(1);
   });
 
   it.each([

@@ -73,7 +73,7 @@ describe('InicioPage', () => {
   async function open(document: HomeDocument | unknown[] = shopDocument()): Promise<ComponentFixture<InicioPage>> {
     const fixture = create();
     await bed.answerHome(document);
-    await vi.waitFor(() => expect(fixture.componentInstance.loading).toBe(false));
+    await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
     await fixture.whenStable();
     return fixture;
   }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { NavigationService, Screen } from '../../app/navigation.service';
@@ -23,6 +23,22 @@ export type OrderAnswered = (answer: OrderAnswer) => void;
 
 /** Navigation data of the sign-in screen: the screen to open, or the action to run, once the customer is signed in. */
 export type SignInRequest = { readonly redirect: Screen } | { readonly fn: () => unknown };
+
+/** The store's state as signals, each set when its notification goes out (before any other listener hears it). */
+export interface StoreSignals {
+  /** The signed-in customer's name; empty for a guest (`userChanged`). */
+  readonly user: Signal<string>;
+  /** The shop's status (`infoChanged`). */
+  readonly info: Signal<ShopStatus>;
+  /** The menu's top-level categories (`categoriesMenuChanged`). */
+  readonly categories: Signal<readonly CategoryProduct[]>;
+  /** Units in the cart, not lines (`cartChanged`). */
+  readonly cartCount: Signal<number>;
+  /** Lines in the cart (`cartChanged`). */
+  readonly cartLines: Signal<number>;
+  /** The cart's total with its discounts (`cartChanged`). */
+  readonly cartTotal: Signal<number>;
+}
 
 /** Postal codes of the delivery area: five digits from 19700 to 19739, then any three. */
 const DELIVERY_AREA = { from: 19700, to: 19739 };
@@ -54,6 +70,23 @@ export class SettingsProvider {
   readonly infoChanged = new Subject<ShopStatus>();
   readonly cartChanged = new Subject<true>();
 
+  private readonly userState = signal('');
+  private readonly infoState = signal<ShopStatus>({ aberto: false, atendimento: { mensagem: '' }, pizza_tempo: 45 });
+  private readonly categoriesState = signal<readonly CategoryProduct[]>([]);
+  private readonly cartCountState = signal(0);
+  private readonly cartLinesState = signal(0);
+  private readonly cartTotalState = signal(0);
+
+  /** Read-only signals beside the notifications: screens read these and use OnPush. */
+  readonly signals: StoreSignals = {
+    user: this.userState.asReadonly(),
+    info: this.infoState.asReadonly(),
+    categories: this.categoriesState.asReadonly(),
+    cartCount: this.cartCountState.asReadonly(),
+    cartLines: this.cartLinesState.asReadonly(),
+    cartTotal: this.cartTotalState.asReadonly(),
+  };
+
   private _categories: CategoryProduct[] = [];
   private _products: Product[] = [];
   private _productsFeatureds: Product[] = [];
@@ -64,11 +97,19 @@ export class SettingsProvider {
   private placingOrder = false;
 
   /** The shop's status; closed until the server tells otherwise. */
-  info: ShopStatus = { aberto: false, atendimento: { mensagem: '' }, pizza_tempo: 45 };
+  info: ShopStatus = this.infoState();
   /** When the shop's status was last checked (ms since 1970). */
   timeToReload = Date.now();
   /** The customer's first-order discount. */
   userHasOrder: FirstOrderRecord = { amount: 0, used: true };
+
+  constructor() {
+    // The first listeners: a signal holds the new value before any screen hears the notification.
+    this.userChanged.subscribe((user) => this.userState.set(user));
+    this.infoChanged.subscribe((info) => this.infoState.set(info));
+    this.categoriesMenuChanged.subscribe((categories) => this.categoriesState.set(categories));
+    this.cartChanged.subscribe(() => this.refreshCartSignals());
+  }
 
   get categories(): CategoryProduct[] {
     return [...this._categories];
@@ -150,6 +191,7 @@ export class SettingsProvider {
     this._adresses = [];
     this._order.discountFirstOrder = undefined;
     this._order.resetCoupon();
+    this.refreshCartSignals();
     await this.auth.destroyToken();
   }
 
@@ -187,7 +229,7 @@ export class SettingsProvider {
       this._order.discountFirstOrder = this.userHasOrder.amount;
     const item = new OrderItem(1, amount, product, size, obs);
     this._order.addItem(item);
-    this.cartChanged.next(true);
+    this.cartUpdated();
     void this.analytics.userAddProductToCart(item);
   }
 
@@ -196,11 +238,19 @@ export class SettingsProvider {
     void this.analytics.userRemoveProductToCart(item);
     this._order.delItem(item);
     if (!this._order.items.some((line) => line.product instanceof Pizza)) this._order.discountFirstOrder = undefined;
-    this.cartChanged.next(true);
+    this.cartUpdated();
   }
 
   changeAmountItem(item: OrderItem, amount: number): void {
     item.amount = amount;
+    this.cartUpdated();
+  }
+
+  /**
+   * Notifies `cartChanged` and refreshes the cart's signals: call it after changing a cart line in place
+   * (its quantity, its product), so the header's count and the totals follow.
+   */
+  cartUpdated(): void {
     this.cartChanged.next(true);
   }
 
@@ -212,7 +262,7 @@ export class SettingsProvider {
   /** A new empty cart; the first-order discount counts as spent until the next home document. */
   resetOrder(): void {
     this._order = new Order();
-    this.cartChanged.next(true);
+    this.cartUpdated();
     this.userHasOrder = { amount: 0, used: true };
   }
 
@@ -245,6 +295,7 @@ export class SettingsProvider {
         onSuccess(answer);
       } else {
         order.resetCoupon();
+        this.refreshCartSignals();
         onFailure(answer);
       }
     } finally {
@@ -316,6 +367,13 @@ export class SettingsProvider {
     }
   }
 
+  /** The cart's signals from the cart as it is now; also after a coupon or discount changed without a notification. */
+  private refreshCartSignals(): void {
+    this.cartCountState.set(this.countItems());
+    this.cartLinesState.set(this._order.items.length);
+    this.cartTotalState.set(this._order.total());
+  }
+
   private preloadFirstFeatured(answer: unknown): void {
     const address = this.reader().firstFeaturedPicture(asHomeDocument(answer));
     if (address) preloadPicture(this.document, address);
@@ -364,6 +422,8 @@ export class SettingsProvider {
     } else {
       this._order.resetCoupon();
     }
+    // Coupon and first-order discount change the total without a notification.
+    this.refreshCartSignals();
     return home;
   }
 
