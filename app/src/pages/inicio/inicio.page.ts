@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { cart, chevronForward, ribbon, star } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenName, ScreenNames } from '../../app/screen-names';
+import { SignsOutScreen } from '../../app/signs-out-screen';
 import { AlertaAtendimentoComponent } from '../../components/alerta-atendimento/alerta-atendimento.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { shopProfile } from '../../environments/shop-profile';
@@ -50,13 +51,12 @@ const STATUS_MAX_AGE_MINUTES = 5;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InicioPage implements OnInit, ViewWillEnter {
+export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly pizzaKind = inject(PizzaKindQuestion);
 
-  protected readonly screens = ScreenNames;
   protected readonly shop = shopProfile;
 
   /** The signed-in customer's name (empty for a guest): the header's title. */
@@ -119,6 +119,14 @@ export class InicioPage implements OnInit, ViewWillEnter {
 
   openPage(screen: ScreenName, data?: unknown): void {
     void this.navigation.push(screen, data);
+  }
+
+  protected openCategory(category: CategoryProduct): void {
+    this.openPage(ScreenNames.CardapioCategoriasPage, category);
+  }
+
+  protected openFavoritos(): void {
+    this.openPage(ScreenNames.FavoritosPage);
   }
 
   openCart(): void {
