@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/test-server.js';
 
@@ -12,6 +12,9 @@ beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
   await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>Corvalia</title>');
   await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
+  // A build's own brotli copy, told apart from one made on the fly by its content.
+  await writeFile(path.join(webRoot, 'chunk-2xx9XtDR.js'), 'export const a = 1;\n'.repeat(200));
+  await writeFile(path.join(webRoot, 'chunk-2xx9XtDR.js.br'), brotliCompressSync('export const built = 1;\n'));
   server = await startTestServer({ webRoot });
 });
 
@@ -38,6 +41,16 @@ describe('web app', () => {
     const response = await server.app.inject('/main-P7DNDGGC.js');
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it("sends the build's own brotli copy of a file, as a script kept for good", async () => {
+    const response = await server.app.inject({ url: '/chunk-2xx9XtDR.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['content-type']).toMatch(/^application\/javascript|^text\/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe('export const built = 1;\n');
   });
 
   it.each([
