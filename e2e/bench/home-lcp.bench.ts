@@ -109,7 +109,9 @@ for (const variant of variants) {
       (transfer) => transfer.end <= sample.lcp.time && !transfer.url.startsWith('data:'),
     );
     for (const transfer of first) {
-      console.log(`  ${kb(transfer.bytes).padStart(9)}  ${transfer.url.replace(variant.server.url, '')}`);
+      console.log(
+        `  ${kb(transfer.bytes).padStart(9)}  ${seconds(transfer.end).padStart(7)}  ${transfer.url.replace(variant.server.url, '')}`,
+      );
     }
     console.log(`  ${kb(first.reduce((sum, transfer) => sum + transfer.bytes, 0)).padStart(9)}  before the LCP`);
   }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { markCatalogueChanged } from './repositories/catalogue-revision.repository.js';
 import { startTestServer, type TestServer } from './testing/test-server.js';
 
 let server: TestServer;
@@ -10,7 +11,10 @@ let webRoot: string;
 
 beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
-  await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>Corvalia</title>');
+  await writeFile(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><title>Corvalia</title><meta name="first-picture" content=""/>',
+  );
   await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
   // A build's own brotli copy, told apart from one made on the fly by its content.
   await writeFile(path.join(webRoot, 'chunk-2xx9XtDR.js'), 'export const a = 1;\n'.repeat(200));
@@ -69,6 +73,26 @@ describe('web app', () => {
     const response = await server.app.inject({ url: `/uploads/${image}`, headers: { 'accept-encoding': 'gzip' } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('the first screen of index.html', () => {
+  const firstPicture = async () => {
+    const response = await server.app.inject({ url: '/', headers: html });
+    return /<meta name="first-picture" content="([^"]*)">/.exec(response.body)?.[1];
+  };
+
+  it("names the first featured product's picture, and follows a catalogue change", async () => {
+    const home = (await server.app.inject('/_api/public/mobile/home')).json();
+    const first = home.productsHome[0];
+    expect(await firstPicture()).toBe(first.image);
+
+    await server.db.updateTable('products').set({ image: 'novas/a"b<c&d.jpg' }).where('id', '=', first.id).execute();
+    await markCatalogueChanged(server.db);
+    expect(await firstPicture()).toBe('novas/a&#34;b&#60;c&#38;d.jpg');
+
+    await server.db.updateTable('products').set({ image: first.image }).where('id', '=', first.id).execute();
+    await markCatalogueChanged(server.db);
   });
 });
 

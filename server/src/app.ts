@@ -9,6 +9,7 @@ import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
+import { createIndexPage } from './http/web-app-index.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
@@ -47,13 +48,16 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);
-  app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
+  const sendIndexPage = createIndexPage(config.webRoot, db);
+  app.setNotFoundHandler(createNotFoundHandler(config.webRoot, sendIndexPage));
 
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
   app.register(fastifyCompress);
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
   app.register(fastifyStatic, webAppStaticOptions(config.webRoot));
+  // The app's own page, with what its first screen draws.
+  for (const url of ['/', '/index.html']) app.get(url, (_request, reply) => sendIndexPage(reply));
   // Limits are set per route (sign-in), not globally.
   app.register(fastifyRateLimit, { global: false });
   app.register(customerAuth);
