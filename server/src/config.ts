@@ -27,6 +27,12 @@ export interface Config {
   /** PICTURE_MAX_WIDTH / PICTURE_MAX_HEIGHT: largest size `tim.php` scales a picture to. */
   pictureMaxWidth: number;
   pictureMaxHeight: number;
+  /** PICTURE_DENSITY: device pixels per layout pixel that `tim.php` renders for (sizes are asked for in layout pixels). */
+  pictureDensity: number;
+  /** PICTURE_CACHE_MB: size cap of the picture cache; the pictures used least recently go first. */
+  pictureCacheMb: number;
+  /** PICTURE_RENDERS: pictures scaled at the same time; other requests wait their turn. */
+  pictureRenders: number;
   /** ACCESS_TOKEN_MINUTES: lifetime of an access token. */
   accessTokenMinutes: number;
   /** REFRESH_TOKEN_DAYS: how long a sign-in can be renewed without use. */
@@ -101,6 +107,9 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: logLevel(read('LOG_LEVEL') ?? 'info'),
     pictureMaxWidth: integer(read, 'PICTURE_MAX_WIDTH', 2000, 1, 10000),
     pictureMaxHeight: integer(read, 'PICTURE_MAX_HEIGHT', 2000, 1, 10000),
+    pictureDensity: integer(read, 'PICTURE_DENSITY', 3, 1, 4),
+    pictureCacheMb: integer(read, 'PICTURE_CACHE_MB', 200, 1, 1_000_000),
+    pictureRenders: integer(read, 'PICTURE_RENDERS', 2, 1, 64),
     accessTokenMinutes: integer(read, 'ACCESS_TOKEN_MINUTES', 15, 1, 1440),
     refreshTokenDays: integer(read, 'REFRESH_TOKEN_DAYS', 30, 1, 365),
     jwtKey: signingKey(read('JWT_KEY') ?? ''),
