@@ -19,6 +19,7 @@ import {
   hasPhonesRouteSchema,
   personalDataRouteSchema,
 } from './user.schemas.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 /** The signed-in customer's personal data, the telephone check and the deletion of the account. */
 export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -93,7 +94,7 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         : await verifyAgainstDecoy(password);
       if (!valid) throw new ApiError(401, 'Senha inválida!');
     }
-    await db.transaction().execute(async (trx) => {
+    await writeTransaction(db, async (trx) => {
       await forgetCustomerInOrders(trx, customer.id);
       // Addresses, favourites, sessions, identities and recovery codes go with the account.
       await deleteCustomer(trx, customer.id);
