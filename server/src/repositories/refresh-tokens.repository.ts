@@ -128,12 +128,17 @@ export async function isSessionActive(db: Kysely<Database>, sessionId: string, c
   return family !== undefined;
 }
 
-/** Ends every session of the customer (after a password reset, say). */
-export async function revokeSessionsOfCustomer(db: Kysely<Database>, customerId: number): Promise<void> {
-  await db
+/** Ends every session of the customer (after a password reset, say), or every other than `keepSessionId`. */
+export async function revokeSessionsOfCustomer(
+  db: Kysely<Database>,
+  customerId: number,
+  keepSessionId?: string,
+): Promise<void> {
+  let update = db
     .updateTable('refresh_token_families')
     .set({ revoked_at: new Date().toISOString() })
     .where('customer_id', '=', customerId)
-    .where('revoked_at', 'is', null)
-    .execute();
+    .where('revoked_at', 'is', null);
+  if (keepSessionId !== undefined) update = update.where('id', '!=', keepSessionId);
+  await update.execute();
 }
