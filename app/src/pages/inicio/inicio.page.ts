@@ -16,11 +16,11 @@ import { cart, chevronForward, ribbon, star } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { AlertaAtendimentoComponent } from '../../components/alerta-atendimento/alerta-atendimento.component';
 import { HeaderComponent } from '../../components/header/header.component';
+import { ProductOpener } from '../../components/pizza-kind-question/product-opener';
 import { shopProfile } from '../../environments/shop-profile';
-import { CategoryProduct, Pizza, Product } from '../../models';
+import { CategoryProduct, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { FeaturedSlidesComponent } from './featured-slides.component';
-import { PizzaKindQuestion } from './pizza-kind-question';
 
 /** The shop's status is fetched again when the screen is entered more than this long after the last check. */
 const STATUS_MAX_AGE_MINUTES = 5;
@@ -52,7 +52,7 @@ export class InicioPage implements OnInit, ViewWillEnter {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
-  private readonly pizzaKind = inject(PizzaKindQuestion);
+  private readonly opener = inject(ProductOpener);
 
   protected readonly shop = shopProfile;
 
@@ -97,18 +97,8 @@ export class InicioPage implements OnInit, ViewWillEnter {
   }
 
   /** A pizza asks whole or half and half first; every product opens as a copy, never the catalogue's own. */
-  async openProduct(product: Product): Promise<void> {
-    if (!(product instanceof Pizza)) {
-      this.openPage('ProdutoPage', product.clone());
-      return;
-    }
-    const kind = await this.pizzaKind.ask(product);
-    if (kind === 'meio-a-meio') {
-      product.resetVariety();
-      this.openPage('ComposicaoPage', { product: product.clone() });
-    } else if (kind === 'inteira') {
-      this.openPage('ProdutoPage', product.clone());
-    }
+  openProduct(product: Product): Promise<void> {
+    return this.opener.open(product);
   }
 
   openPage(screen: string, data?: unknown): void {
