@@ -9,8 +9,6 @@ import {
   IonItem,
   IonItemDivider,
   IonLabel,
-  IonList,
-  IonListHeader,
   IonNote,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -43,18 +41,7 @@ interface ExtraDialog<T extends Extra> {
   templateUrl: './pizza.component.html',
   styleUrl: './pizza.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonNote,
-    CurrencyPipe,
-    SanitizerPipe,
-  ],
+  imports: [IonItem, IonItemDivider, IonLabel, IonButton, IonIcon, IonNote, CurrencyPipe, SanitizerPipe],
 })
 export class PizzaComponent implements OnInit {
   private readonly alerts = inject(AlertController);
