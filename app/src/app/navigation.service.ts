@@ -9,9 +9,10 @@ import {
   Router,
 } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { ScreenName, ScreenNames } from './screen-names';
 
 /** A screen to open: its registered name, or its component for the screens that code opens directly. */
-export type Screen = string | Type<unknown>;
+export type Screen = ScreenName | Type<unknown>;
 
 /** Lazy loading of a screen's component. */
 export type LoadComponent = NonNullable<Route['loadComponent']>;
@@ -84,6 +85,17 @@ export class NavigationService {
     return url ? this.navCtrl.navigateForward(url) : Promise.resolve(false);
   }
 
+  /** Opens the cart on top of the stack (the header's cart button, the home screen's order button). */
+  openCart(): Promise<boolean> {
+    return this.push(ScreenNames.CarrinhoPage);
+  }
+
+  /** Opens the screen in place of the top one: the back button then returns to the screen below. False for an unknown screen. */
+  replace(screen: Screen, data?: unknown): Promise<boolean> {
+    const url = this.addressOf(screen, data);
+    return url ? this.navCtrl.navigateForward(url, { replaceUrl: true }) : Promise.resolve(false);
+  }
+
   /** Back to the screen below the top one; false when there is none. */
   pop(): Promise<boolean> {
     return this.navCtrl.pop();
@@ -147,7 +159,8 @@ export class NavigationService {
     this.shell.set(null);
     await this.rendered();
     try {
-      await this.navCtrl.navigateRoot('/', { animated: false });
+      // Also when the address is already the root's: a first navigation refused by a guard leaves it there.
+      await this.navCtrl.navigateRoot('/', { animated: false, onSameUrlNavigation: 'reload' });
     } catch (failure) {
       console.error('Navigation to the home screen failed:', failure);
     }

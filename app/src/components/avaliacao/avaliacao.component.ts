@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { NavigationService } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { Product } from '../../models';
 
 /** The link from a product to its customers' reviews, "Avaliações (N)"; nothing without reviews. */
@@ -39,6 +40,6 @@ export class AvaliacaoComponent implements OnInit {
   }
 
   showAvaliacoes(): void {
-    void this.navigation.push('AvaliacoesPage', { product: this.product() });
+    void this.navigation.push(ScreenNames.AvaliacoesPage, { product: this.product() });
   }
 }

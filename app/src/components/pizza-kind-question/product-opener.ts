@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { Pizza, Product } from '../../models';
 import { PizzaKindQuestion } from './pizza-kind-question';
 
@@ -14,15 +15,15 @@ export class ProductOpener {
 
   async open(product: Product): Promise<void> {
     if (!(product instanceof Pizza) || product.unique) {
-      await this.navigation.push('ProdutoPage', product.clone());
+      await this.navigation.push(ScreenNames.ProdutoPage, product.clone());
       return;
     }
     const kind = await this.pizzaKind.ask(product);
     if (kind === 'meio-a-meio') {
       product.resetVariety();
-      await this.navigation.push('ComposicaoPage', { product: product.clone() });
+      await this.navigation.push(ScreenNames.ComposicaoPage, { product: product.clone() });
     } else if (kind === 'inteira') {
-      await this.navigation.push('ProdutoPage', product.clone());
+      await this.navigation.push(ScreenNames.ProdutoPage, product.clone());
     }
   }
 }

@@ -11,6 +11,7 @@ import {
   ViewDidLeave,
 } from '@ionic/angular/standalone';
 import { NavigationService, navigationData } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { plainText } from '../../components/pizza-kind-question/pizza-kind-question';
 import { ProductBrowserComponent } from '../../components/product-browser/product-browser.component';
 import { CategoryProduct, Pizza, Product } from '../../models';
@@ -67,7 +68,7 @@ export class ComposicaoPage implements ViewDidLeave {
     if (role !== 'confirm' || !(this.productSelected instanceof Pizza)) return;
     this.productSelected.variety = candidate.clone() as Pizza;
     this.productAdded = true;
-    await this.navigation.replace('ProdutoPage', this.productSelected);
+    await this.navigation.replace(ScreenNames.ProdutoPage, this.productSelected);
   }
 
   ionViewDidLeave(): void {

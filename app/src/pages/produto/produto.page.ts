@@ -1,6 +1,6 @@
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
@@ -12,7 +12,6 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonNote,
   IonRadio,
   IonRadioGroup,
   IonTextarea,
@@ -66,7 +65,6 @@ const isPriced = (size: ProductSize): boolean =>
     IonContent,
     IonFooter,
     IonItem,
-    IonNote,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
@@ -93,7 +91,7 @@ export class ProdutoPage {
   protected readonly optionKey = optionKey;
 
   readonly product: Product;
-  readonly userOnline = !!this.settings.user;
+  readonly userOnline = this.settings.signals.user() !== '';
   /** The sizes offered: for a half-and-half pizza only those both flavours have. */
   protected readonly sizes: readonly ProductSize[];
   protected readonly size = signal(new ProductSize());
@@ -101,7 +99,8 @@ export class ProdutoPage {
   readonly obs = new FormControl('', { nonNullable: true });
   readonly onSizeChanged = new Subject<ProductSize>();
   protected readonly favorite = signal(false);
-  protected readonly isOpened = signal(this.settings.info.aberto);
+  /** The footer follows the shop's status that the store holds now. */
+  protected readonly isOpened = computed(() => this.settings.signals.info().aberto);
   protected readonly optionsValid;
   /** No size of this product has a price: nothing can be bought. */
   protected readonly unavailable: boolean;
@@ -121,7 +120,6 @@ export class ProdutoPage {
     this.picture = pictureAtSize(this.product.image.url, screenWidth(), screenWidth() * 0.75);
     const initial = this.sizes.find(isPriced);
     this.unavailable = initial === undefined;
-    this.settings.infoChanged.pipe(takeUntilDestroyed()).subscribe((info) => this.isOpened.set(info.aberto));
     if (!(data instanceof Product)) {
       void this.navigation.restart();
       return;
