@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { LoadComponent, screenRoute } from './navigation.service';
-import { ScreenName } from './screen-names';
+import { ScreenName, ScreenNames } from './screen-names';
 
 /** A screen that other code opens by its registered name. */
 export interface RegisteredScreen {
@@ -17,7 +17,32 @@ export interface RegisteredScreen {
  * `{ name: ScreenNames.CarrinhoPage, segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
  * A name that is not listed opens nothing (the navigation service logs it).
  */
-export const PAGE_REGISTRY: readonly RegisteredScreen[] = [];
+export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
+  {
+    name: ScreenNames.CardapioCategoriasPage,
+    segment: 'cardapio-categorias',
+    loadComponent: () =>
+      import('../pages/cardapio-categorias/cardapio-categorias.page').then((m) => m.CardapioCategoriasPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.ProdutoPage,
+    segment: 'produto',
+    loadComponent: () => import('../pages/produto/produto.page').then((m) => m.ProdutoPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.ComposicaoPage,
+    segment: 'composicao',
+    loadComponent: () => import('../pages/composicao/composicao.page').then((m) => m.ComposicaoPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.AvaliacoesPage,
+    segment: 'avaliacoes',
+    loadComponent: () => import('../pages/avaliacoes/avaliacoes.page').then((m) => m.AvaliacoesPage),
+  },
+];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {
   return registry.map((entry) =>
