@@ -32,6 +32,10 @@ export const environment = {
   // The postal-code service (ViaCEP): the real one for the installed app; the web build asks the shop
   // server's stand-in, which knows the demo city's codes.
   viacepUrl: Capacitor.isNativePlatform() ? 'https://viacep.com.br/' : baseServer + '_dev/viacep/',
+  // Development stand-ins of the shop server for the web build: Facebook Login with its Graph API, Sign in
+  // with Apple and reverse geocoding. The installed app reaches the real services instead.
+  devStandinsUrl: baseServer + '_dev/',
+  facebookGraphUrl: 'https://graph.facebook.com/',
   Google_UA: '',
   Google_GTM: '',
 };
