@@ -16,7 +16,9 @@ export interface RegisteredScreen {
  * `{ name: 'CarrinhoPage', segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
  * A name that is not listed opens nothing (the navigation service logs it).
  */
-export const PAGE_REGISTRY: readonly RegisteredScreen[] = [];
+export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
+  { name: 'HomePage', segment: 'home', loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {
   return registry.map((entry) =>

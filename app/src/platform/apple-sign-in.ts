@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SignInWithApple, type SignInWithAppleResponse } from '@capacitor-community/apple-sign-in';
+import type { SignInWithAppleResponse } from '@capacitor-community/apple-sign-in';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -38,6 +38,8 @@ export abstract class AppleSignIn {
 class NativeAppleSignIn extends AppleSignIn {
   async authorize(): Promise<AppleCredential> {
     try {
+      // Loaded on the phone only: the web build never needs the plugin.
+      const { SignInWithApple } = await import('@capacitor-community/apple-sign-in');
       const { response } = await SignInWithApple.authorize({
         clientId: oauth.appleClientId,
         redirectURI: oauth.appleRedirectUri,

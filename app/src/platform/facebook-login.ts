@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { FacebookLogin as FacebookLoginPlugin } from '@capacitor-community/facebook-login';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -44,7 +43,9 @@ class NativeFacebookLogin extends FacebookLogin {
   protected readonly graphUrl = environment.facebookGraphUrl;
 
   async login(permissions: readonly string[]): Promise<FacebookSession> {
-    const { accessToken } = await FacebookLoginPlugin.login({ permissions: [...permissions] });
+    // Loaded on the phone only: the web build never needs the plugin.
+    const { FacebookLogin: plugin } = await import('@capacitor-community/facebook-login');
+    const { accessToken } = await plugin.login({ permissions: [...permissions] });
     if (!accessToken?.token) return { status: 'unknown', authResponse: { accessToken: '', userID: '' } };
     return { status: 'connected', authResponse: { accessToken: accessToken.token, userID: accessToken.userId ?? '' } };
   }

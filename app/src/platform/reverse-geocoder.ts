@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { NativeGeocoder } from '@capgo/nativegeocoder';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { Coordinates } from './device-location';
@@ -30,6 +29,8 @@ export abstract class ReverseGeocoder {
 
 class NativeReverseGeocoder extends ReverseGeocoder {
   async placesAt({ latitude, longitude }: Coordinates): Promise<Place[]> {
+    // Loaded on the phone only: the web build never needs the plugin.
+    const { NativeGeocoder } = await import('@capgo/nativegeocoder');
     const { addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 });
     return addresses;
   }
