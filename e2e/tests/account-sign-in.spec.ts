@@ -1,6 +1,7 @@
 import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.js';
 import { readOutbox } from '../../server/src/testing/outbox.js';
 import { API, storedToken } from '../fixtures/customer-session.js';
+import { registerCustomer } from '../fixtures/new-customer.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { HomeScreen } from '../pages/home-screen.js';
@@ -56,6 +57,7 @@ test('the side menu is off while the sign-in screen is shown, and the back butto
 });
 
 test("a new account signs in at once; the same e-mail again shows the server's message", async ({ page }) => {
+  const email = `ana.${Date.now()}@example.com.br`;
   const screen = new SignInScreen(page);
   await screen.openFromMenu();
   await screen.button('CADASTRAR').click();
@@ -70,7 +72,7 @@ test("a new account signs in at once; the same e-mail again shows the server's m
   await expect(screen.field('Celular')).toHaveValue('(18) 9976-1000');
   await screen.field('Celular').pressSequentially('12');
   await expect(screen.field('Celular')).toHaveValue('(18) 99761-0001');
-  await screen.field('E-mail').fill('ana.souza@example.com.br');
+  await screen.field('E-mail').fill(email);
   await screen.field('Senha').fill('abc');
   await screen.dialogButton('CADASTRAR').click();
   await expect(screen.notice('Senha deve ser maior que 4 letras/números!')).toBeVisible();
@@ -92,7 +94,7 @@ test("a new account signs in at once; the same e-mail again shows the server's m
   await screen.field('Nome').fill('Ana');
   await screen.field('Sobrenome').fill('Souza');
   await screen.field('Celular').pressSequentially('18997610001');
-  await screen.field('E-mail').fill('ana.souza@example.com.br');
+  await screen.field('E-mail').fill(email);
   await screen.field('Senha').fill('segredo1');
   const answer = page.waitForResponse((response) => response.url().endsWith(API + 'users/create'));
   await screen.dialogButton('CADASTRAR').click();
@@ -104,11 +106,7 @@ test("a new account signs in at once; the same e-mail again shows the server's m
 
 test('a lost password is reset with the code from the e-mail', async ({ page, shopServer }) => {
   // A customer of this test's own: the demo customers keep their passwords for the other tests.
-  const email = `rita.${Date.now()}@example.com.br`;
-  const created = await page.request.post(API + 'users/create', {
-    form: { name: 'Rita', lastname: 'Lima', email, telefone: '', celular: '(18) 99761-0002', password: 'antiga1' },
-  });
-  expect(await created.json()).toMatchObject({ status: true });
+  const { email } = await registerCustomer(page.request, 'Rita');
   const screen = new SignInScreen(page);
   await screen.openFromMenu();
 

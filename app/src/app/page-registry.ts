@@ -18,6 +18,11 @@ export interface RegisteredScreen {
  */
 export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
   { name: 'HomePage', segment: 'home', loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  {
+    name: 'DadosPessoaisPage',
+    segment: 'dados-pessoais',
+    loadComponent: () => import('../pages/dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
+  },
 ];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {

@@ -39,7 +39,7 @@ import {
   signInNotice,
   useCodeNotice,
 } from './home-checks';
-import { MOBILE_LIMIT, MOBILE_MASKS, maskPhone } from './phone-mask';
+import { MOBILE_LIMIT, MOBILE_MASKS, maskPhone } from '../../utils/phone-mask';
 
 /** Navigation data: the screen to open, or the action to run, once signed in. */
 export interface HomePageData {
