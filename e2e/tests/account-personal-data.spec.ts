@@ -1,10 +1,9 @@
 import { API, storedToken } from '../fixtures/customer-session.js';
-import { registerCustomer, type NewCustomer } from '../fixtures/new-customer.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
-import { SignInScreen } from '../pages/sign-in-screen.js';
+import { signedInCustomer } from '../pages/signed-in-customer.js';
 import type { Page } from '@playwright/test';
 
 /** The personal-data screen on show. */
@@ -31,18 +30,6 @@ async function openFromMenu(page: Page): Promise<void> {
   await menu.open();
   await menu.entries.filter({ hasText: 'Meus Dados' }).click();
   await expect(personalData(page).field('Nome')).toBeVisible();
-}
-
-/** A customer of the test's own, signed in through the sign-in screen, on the home screen. */
-async function signedInCustomer(page: Page, name: string): Promise<NewCustomer> {
-  const customer = await registerCustomer(page.request, name);
-  const home = new HomeScreen(page);
-  await home.open();
-  const signIn = new SignInScreen(page);
-  await signIn.openFromMenu();
-  await signIn.signIn(customer.email, customer.password);
-  await home.loaded();
-  return customer;
 }
 
 test('personal data are shown, checked while typed, saved and read back from the server', async ({ page }) => {

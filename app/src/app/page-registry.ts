@@ -23,6 +23,11 @@ export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
     segment: 'dados-pessoais',
     loadComponent: () => import('../pages/dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
   },
+  {
+    name: 'MeusEnderecosPage',
+    segment: 'meus-enderecos',
+    loadComponent: () => import('../pages/meus-enderecos/meus-enderecos.page').then((m) => m.MeusEnderecosPage),
+  },
 ];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {
