@@ -42,6 +42,21 @@ export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
     segment: 'avaliacoes',
     loadComponent: () => import('../pages/avaliacoes/avaliacoes.page').then((m) => m.AvaliacoesPage),
   },
+  {
+    name: ScreenNames.HomePage,
+    segment: 'home',
+    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    name: ScreenNames.DadosPessoaisPage,
+    segment: 'dados-pessoais',
+    loadComponent: () => import('../pages/dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
+  },
+  {
+    name: ScreenNames.MeusEnderecosPage,
+    segment: 'meus-enderecos',
+    loadComponent: () => import('../pages/meus-enderecos/meus-enderecos.page').then((m) => m.MeusEnderecosPage),
+  },
 ];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {
