@@ -3,7 +3,6 @@ import {
   Address,
   CategoryProduct,
   CategoryProductAdditional,
-  Order,
   OrderItem,
   OrderItemRating,
   Pizza,
@@ -17,6 +16,7 @@ import {
 } from '../../models';
 import { numberOrZero } from '../../utils/number';
 import { historyLines } from './history-lines';
+import { HistoryOrder } from './history-order';
 import type { HistoryExtraRecord, HistoryOrderRecord, HistoryRowRecord } from './history-order-record';
 
 /** A date and time of the server; ISO 8601, where a time without a zone is local time. */
@@ -26,8 +26,8 @@ export function parseServerDate(text: string): Date {
 }
 
 /** An earlier order from its history record, with its lines rebuilt so that they price and show as when ordered. */
-export function rebuildOrder(record: HistoryOrderRecord): Order {
-  const order = new Order(record.id, parseServerDate(record.date), new Address(0, String(record.address ?? '')));
+export function rebuildOrder(record: HistoryOrderRecord): HistoryOrder {
+  const order = new HistoryOrder(record, parseServerDate(record.date), new Address(0, String(record.address ?? '')));
   order.obs = String(record.obs ?? '');
   order.deliveryPrice = numberOrZero(record.delivery === '' ? 0 : record.delivery);
   const discount = numberOrZero(record.discount === '' ? 0 : record.discount);
