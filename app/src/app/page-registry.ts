@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { ContatoPage } from '../pages/contato/contato.page';
 import { LoadComponent, screenRoute } from './navigation.service';
 
 /** A screen that other code opens by its registered name. */
@@ -16,7 +17,43 @@ export interface RegisteredScreen {
  * `{ name: 'CarrinhoPage', segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
  * A name that is not listed opens nothing (the navigation service logs it).
  */
-export const PAGE_REGISTRY: readonly RegisteredScreen[] = [];
+export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
+  {
+    name: 'MeusPedidosPage',
+    segment: 'meus-pedidos',
+    loadComponent: () => import('../pages/meus-pedidos/meus-pedidos.page').then((m) => m.MeusPedidosPage),
+  },
+  {
+    name: 'PedidoInformacoesPage',
+    segment: 'pedido-informacoes',
+    loadComponent: () =>
+      import('../pages/pedido-informacoes/pedido-informacoes.page').then((m) => m.PedidoInformacoesPage),
+    requiresData: true,
+  },
+  {
+    name: 'AvaliarPage',
+    segment: 'avaliar',
+    loadComponent: () => import('../pages/avaliar/avaliar.page').then((m) => m.AvaliarPage),
+    requiresData: true,
+  },
+  {
+    name: 'ContatoPage',
+    segment: 'contato',
+    // Built into the start-up bundle (its map library still loads only with the screen): a lazy chunk sharing
+    // the shop profile with the home screen left that profile unset on the home screen in the unit-test build.
+    loadComponent: async () => ContatoPage,
+  },
+  {
+    name: 'AjudaPage',
+    segment: 'ajuda',
+    loadComponent: () => import('../pages/ajuda/ajuda.page').then((m) => m.AjudaPage),
+  },
+  {
+    name: 'SobrePage',
+    segment: 'sobre',
+    loadComponent: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
+  },
+];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {
   return registry.map((entry) =>
