@@ -102,7 +102,7 @@ export class MyApp {
       .catch((failure: unknown) => console.error('Platform not ready:', failure));
   }
 
-  /** The account entries for a signed-in customer, one entry per category, then "Contato". */
+  /** The account entries for a signed-in customer, one entry per category, then "Contato", "Ajuda" and "Sobre". */
   refreshMenu(): void {
     const pages: MenuEntry[] = [];
     if (this.userOn) pages.push(...ACCOUNT_ENTRIES.map((entry) => ({ ...entry, userOn: true })));
@@ -110,6 +110,8 @@ export class MyApp {
       pages.push({ title: category.name, component: 'CardapioCategoriasPage', data: category, icon: category.icon });
     }
     pages.push({ title: 'Contato', component: 'ContatoPage', icon: 'call' });
+    pages.push({ title: 'Ajuda', component: 'AjudaPage', icon: 'help-circle' });
+    pages.push({ title: 'Sobre', component: 'SobrePage', icon: 'information-circle' });
     this.pages = pages;
   }
 

@@ -38,7 +38,9 @@ export interface ShopMap {
  * snippet. The library is loaded only here. Without WebGL the map cannot be made: the caller gets the failure.
  */
 export async function createShopMap(options: ShopMapOptions): Promise<ShopMap> {
-  const [{ Map, Marker, Popup }] = await Promise.all([import('maplibre-gl'), loadStyleSheet(MAP_STYLE_SHEET)]);
+  const [library] = await Promise.all([import('maplibre-gl'), loadStyleSheet(MAP_STYLE_SHEET)]);
+  // The library is a CommonJS bundle: the bundler hands its exports over as the default export.
+  const { Map, Marker, Popup } = library.default ?? library;
   const position: [number, number] = [options.longitude, options.latitude];
   const map = new Map({
     container: options.container,
@@ -56,9 +58,10 @@ export async function createShopMap(options: ShopMapOptions): Promise<ShopMap> {
   slogan.textContent = options.markerSnippet;
   snippet.append(title, slogan);
 
-  const marker = new Marker({ color: options.markerColor, anchor: 'bottom' })
+  // The library's own pin, offset so that its tip stands on the position.
+  const marker = new Marker({ color: options.markerColor })
     .setLngLat(position)
-    .setPopup(new Popup({ offset: 36, closeButton: false }).setDOMContent(snippet));
+    .setPopup(new Popup({ closeButton: false }).setDOMContent(snippet));
   marker.getElement().setAttribute('aria-label', options.markerTitle);
   marker.getElement().setAttribute('title', options.markerTitle);
   marker.addTo(map);
