@@ -10,7 +10,7 @@ test('the map opens on the shop with its marker at the centre; the footer dials 
   await new HomeScreen(page).open();
   const menu = new SideMenu(page);
   await menu.open();
-  await menu.entries.filter({ hasText: 'Contato' }).click();
+  await menu.choose('Contato');
   const contact = visibleScreen(page, 'app-contato');
   await expect(contact.locator('ion-title')).toHaveText('Contato');
 
@@ -54,7 +54,7 @@ test('without WebGL the contact map stays empty and the footer still offers the 
   await new HomeScreen(page).open();
   const menu = new SideMenu(page);
   await menu.open();
-  await menu.entries.filter({ hasText: 'Contato' }).click();
+  await menu.choose('Contato');
   const contact = visibleScreen(page, 'app-contato');
   await expect(contact.getByRole('link', { name: 'Telefone (18) 3361-0000' })).toBeVisible();
   await expect(contact.locator('.maplibregl-marker')).toHaveCount(0);

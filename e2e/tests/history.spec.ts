@@ -4,10 +4,12 @@ import { createCustomer } from '../../server/src/repositories/customers.reposito
 import { updateOrderStatus } from '../../server/src/repositories/orders.repository.js';
 import { customerRequests, signInWithPassword } from '../../server/src/testing/customer-client.js';
 import type { TestServer } from '../../server/src/testing/test-server.js';
-import { API, signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
+import { API } from '../fixtures/api.js';
+import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { HomeScreen } from '../pages/home-screen.js';
+import { LoadingIndicator } from '../pages/loading-indicator.js';
 import { OrderHistoryScreen, visibleScreen } from '../pages/history-screens.js';
 import { SideMenu } from '../pages/side-menu.js';
 
@@ -43,9 +45,9 @@ async function openHistory(page: Page, context: BrowserContext, token: string): 
   await new HomeScreen(page).open();
   const menu = new SideMenu(page);
   await menu.open();
-  await menu.entries.filter({ hasText: 'Meus Pedidos' }).click();
+  await menu.choose('Meus Pedidos');
   const history = new OrderHistoryScreen(page);
-  await expect(page.getByText('Buscando dados')).toBeHidden();
+  await new LoadingIndicator(page, 'Buscando dados').gone();
   await expect(history.entries.first()).toBeVisible();
   return history;
 }
@@ -261,7 +263,7 @@ test.describe('help and about', () => {
       await new HomeScreen(page).open();
       const menu = new SideMenu(page);
       await menu.open();
-      await menu.entries.filter({ has: page.getByText(title, { exact: true }) }).click();
+      await menu.choose(title);
       const screen = visibleScreen(page, `app-${title.toLowerCase()}`);
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.getByText(text)).toBeVisible();

@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
 import { ContatoPage } from '../pages/contato/contato.page';
 import { LoadComponent, screenRoute } from './navigation.service';
+import { ScreenName, ScreenNames } from './screen-names';
 
 /** A screen that other code opens by its registered name. */
 export interface RegisteredScreen {
-  readonly name: string;
+  readonly name: ScreenName;
   /** Link segment: a short lower-case identifier, the first part of the screen's address. */
   readonly segment: string;
   readonly loadComponent: LoadComponent;
@@ -14,42 +15,42 @@ export interface RegisteredScreen {
 
 /**
  * The screens opened by name, each loaded when first opened. A screen joins when it is built, e.g.
- * `{ name: 'CarrinhoPage', segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
+ * `{ name: ScreenNames.CarrinhoPage, segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
  * A name that is not listed opens nothing (the navigation service logs it).
  */
 export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
   {
-    name: 'MeusPedidosPage',
+    name: ScreenNames.MeusPedidosPage,
     segment: 'meus-pedidos',
     loadComponent: () => import('../pages/meus-pedidos/meus-pedidos.page').then((m) => m.MeusPedidosPage),
   },
   {
-    name: 'PedidoInformacoesPage',
+    name: ScreenNames.PedidoInformacoesPage,
     segment: 'pedido-informacoes',
     loadComponent: () =>
       import('../pages/pedido-informacoes/pedido-informacoes.page').then((m) => m.PedidoInformacoesPage),
     requiresData: true,
   },
   {
-    name: 'AvaliarPage',
+    name: ScreenNames.AvaliarPage,
     segment: 'avaliar',
     loadComponent: () => import('../pages/avaliar/avaliar.page').then((m) => m.AvaliarPage),
     requiresData: true,
   },
   {
-    name: 'ContatoPage',
+    name: ScreenNames.ContatoPage,
     segment: 'contato',
     // Built into the start-up bundle (its map library still loads only with the screen): a lazy chunk sharing
     // the shop profile with the home screen left that profile unset on the home screen in the unit-test build.
     loadComponent: async () => ContatoPage,
   },
   {
-    name: 'AjudaPage',
+    name: ScreenNames.AjudaPage,
     segment: 'ajuda',
     loadComponent: () => import('../pages/ajuda/ajuda.page').then((m) => m.AjudaPage),
   },
   {
-    name: 'SobrePage',
+    name: ScreenNames.SobrePage,
     segment: 'sobre',
     loadComponent: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
   },

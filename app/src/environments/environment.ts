@@ -37,6 +37,8 @@ export const environment = {
   mapStyleUrl: Capacitor.isNativePlatform()
     ? 'https://tiles.openfreemap.org/styles/liberty'
     : baseServer + 'map/style.json',
+  // A server call without an answer after this long fails like a server that cannot be reached.
+  requestTimeoutMs: 30_000,
   Google_UA: '',
   Google_GTM: '',
 };

@@ -24,6 +24,7 @@ import {
 import { addIcons } from 'ionicons';
 import { checkboxOutline, closeOutline, refresh, sadOutline, squareOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { OrderStatusToString } from '../../models';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
@@ -132,6 +133,6 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected openOrder(order: HistoryOrder): void {
-    void this.navigation.push('PedidoInformacoesPage', order);
+    void this.navigation.push(ScreenNames.PedidoInformacoesPage, order);
   }
 }

@@ -1,5 +1,5 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { repeat, star } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { NavigationService, navigationData } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { Order, OrderStatus, OrderStatusToString } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
@@ -65,8 +66,10 @@ export class PedidoInformacoesPage implements OnDestroy {
   protected readonly showButtonRate: boolean;
   /** The coupon's discount in percent; 0 without one. */
   protected readonly discountPercent: number;
-  /** Only an order rebuilt from the history knows what it was ordered from. */
-  protected readonly canOrderAgain: boolean;
+  /** Only an order rebuilt from the history knows what it was ordered from; the cart takes lines while the shop is open. */
+  protected readonly canOrderAgain = computed(
+    () => this.order instanceof HistoryOrder && this.order.items.length > 0 && this.settings.signals.info().aberto,
+  );
 
   constructor() {
     addIcons({ repeat, star });
@@ -79,7 +82,6 @@ export class PedidoInformacoesPage implements OnDestroy {
     this.showButtonRate = Number(this.order.status) === OrderStatus.COMPLETED;
     // toPrecision drops the binary noise of the product (0.07 × 100 is 7.000000000000001).
     this.discountPercent = Number((numberOrZero(this.order.coupon.discountPercent) * 100).toPrecision(12));
-    this.canOrderAgain = this.order instanceof HistoryOrder && this.order.items.length > 0;
   }
 
   ngOnDestroy(): void {
@@ -88,7 +90,7 @@ export class PedidoInformacoesPage implements OnDestroy {
 
   protected rateOrder(): void {
     const data: AvaliarNavigation = { order: this.order, onChangeStatus: this.onChangeStatus };
-    void this.navigation.push('AvaliarPage', data);
+    void this.navigation.push(ScreenNames.AvaliarPage, data);
   }
 
   /** Puts the order's lines in the cart again as today's catalogue sells them, names what it left out, opens the cart. */
@@ -98,6 +100,6 @@ export class PedidoInformacoesPage implements OnDestroy {
     for (const line of lines) this.settings.addItem(line.amount, line.product, line.size, line.obs);
     if (leftOut.length > 0)
       void this.messages.info('Não estão mais à venda e ficaram fora do carrinho: ' + leftOut.join(', '));
-    if (lines.length > 0) await this.navigation.push('CarrinhoPage');
+    if (lines.length > 0) await this.navigation.openCart();
   }
 }
