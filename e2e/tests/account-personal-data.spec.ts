@@ -1,4 +1,5 @@
-import { API, storedToken } from '../fixtures/customer-session.js';
+import { API } from '../fixtures/api.js';
+import { storedToken } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { HomeScreen } from '../pages/home-screen.js';

@@ -19,6 +19,7 @@ import { deliveryRoutes } from './routes/delivery.routes.js';
 import { favoritesRoutes } from './routes/favorites.routes.js';
 import { homeUserRoutes } from './routes/home-user.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
+import { mapRoutes } from './routes/map.routes.js';
 import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
 import { ratingsRoutes } from './routes/ratings.routes.js';
@@ -62,6 +63,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(identityVerifiers);
 
   app.register(picturesRoutes);
+  app.register(mapRoutes);
   app.register(homeRoutes, { prefix: apiPrefix });
   app.register(authRoutes, { prefix: apiPrefix });
   app.register(ordersRoutes, { prefix: apiPrefix });

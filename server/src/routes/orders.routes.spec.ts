@@ -844,6 +844,7 @@ describe('GET order/all', () => {
             'name',
             'obs',
             'options',
+            'product_id',
             'stock',
             ...pizzaKeys,
             ...ratingKey,
@@ -859,6 +860,34 @@ describe('GET order/all', () => {
     const orders = [...(await history(demo, 1)), ...(await history(demo, 2))];
     for (const record of orders) expect(cart.historyOrder(record).total()).toBeCloseTo(record.price, 2);
     expect(orders.some((record) => record.discount !== 0)).toBe(true);
+  });
+
+  it('names the catalogue product, size, extras and option prices each row was sold with', async () => {
+    const customer = await newCustomer();
+    const order = cart.order([
+      cart.pizzaLine('GRANDE', [{ product: 'Margherita', borders: ['Catupiry'] }, { product: 'Calabresa' }]),
+      cart.productLine('Água mineral', '500 ml', { options: ['Com gás'] }),
+    ]);
+    order.payment = new cart.models.Payment(101, 'Cartão de Crédito', 0);
+    const sent = JSON.parse(new URLSearchParams(order.serialize()).get('items')!) as Array<
+      Array<{ id: number; stock: number; additional?: string; options: string }>
+    >;
+    expect((await send(customer, order)).json().success).toBe(true);
+    const [record] = await history(customer, 1);
+    const rows = record!.items.map((row) => ({
+      id: row.product_id,
+      stock: row.stock.id,
+      additional: (row.additional ?? []).map((extra) => extra.id),
+      options: (row.options ?? []).map((option) => option.price_id),
+    }));
+    expect(rows).toEqual(
+      sent.flat().map((wire) => ({
+        id: wire.id,
+        stock: wire.stock,
+        additional: wire.additional === undefined ? [] : JSON.parse(wire.additional),
+        options: JSON.parse(wire.options),
+      })),
+    );
   });
 
   it("shows no other customer's orders", async () => {

@@ -70,6 +70,8 @@ export const createOrderRouteSchema = {
 const historyRow = record(
   {
     id,
+    // The catalogue product the row was sold as (null once the shop has removed it), for ordering it again.
+    product_id: { type: ['integer', 'null'] },
     name: text,
     category: record({ id, name: text }),
     stock: record({ id, name: text, price: money }),
@@ -86,7 +88,8 @@ const historyRow = record(
       }),
     ),
     borders: list(record({ id, title: text })),
-    options: list(record({ category_id: id, category: text, title: text, price: money })),
+    // price_id: the option's catalogue price entry, as an order sends it.
+    options: list(record({ category_id: id, category: text, title: text, price: money, price_id: id })),
     composition: integer,
   },
   ['rating', 'additional', 'borders'],
