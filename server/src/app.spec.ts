@@ -13,7 +13,7 @@ beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
   await writeFile(
     path.join(webRoot, 'index.html'),
-    '<!doctype html><title>Corvalia</title><meta name="first-picture" content=""/>',
+    '<!doctype html><title>Corvalia</title><meta name="first-picture" content=""/>' + '<p>Corvalia</p>\n'.repeat(100),
   );
   await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
   // A build's own brotli copy, told apart from one made on the fly by its content.
@@ -59,6 +59,7 @@ describe('web app', () => {
 
   it.each([
     ['/main-P7DNDGGC.js', 'console.log("Corvalia");'],
+    ['/', '<title>Corvalia</title>'],
     ['/_api/public/mobile/home', '"categories"'],
   ])('sends %s compressed to a client that accepts gzip', async (url, content) => {
     const response = await server.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });

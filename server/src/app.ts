@@ -59,8 +59,10 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
   app.register(fastifyStatic, webAppStaticOptions(config.webRoot));
-  // The app's own page, with what its first screen draws.
-  for (const url of ['/', '/index.html']) app.get(url, (_request, reply) => sendIndexPage(reply));
+  // The app's own page, with what its first screen draws; in a plugin, so that the compression above applies.
+  app.register(async (scope) => {
+    for (const url of ['/', '/index.html']) scope.get(url, (_request, reply) => sendIndexPage(reply));
+  });
   // Limits are set per route (sign-in), not globally.
   app.register(fastifyRateLimit, { global: false });
   app.register(customerAuth);
