@@ -260,10 +260,8 @@ test.describe('help and about', () => {
     ['SobrePage', 'Sobre', 'A Corvalia nasceu em 1998'],
   ] as const) {
     test(`${name} opens by its registered name`, async ({ page }) => {
-      await new HomeScreen(page).open();
-      const menu = new SideMenu(page);
-      await menu.open();
-      await menu.choose(title);
+      // No menu entry or other screen offers them: they open by their registered name's address.
+      await page.goto(`/${title.toLowerCase()}`);
       const screen = visibleScreen(page, `app-${title.toLowerCase()}`);
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.getByText(text)).toBeVisible();
