@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API } from '../fixtures/customer-session.js';
+import { API } from '../fixtures/api.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { openMenuEntry, signedInCustomer } from '../pages/signed-in-customer.js';

@@ -1,6 +1,7 @@
 import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.js';
 import { readOutbox } from '../../server/src/testing/outbox.js';
-import { API, storedToken } from '../fixtures/customer-session.js';
+import { API } from '../fixtures/api.js';
+import { storedToken } from '../fixtures/customer-session.js';
 import { registerCustomer } from '../fixtures/new-customer.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';

@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 import { LoadComponent, screenRoute } from './navigation.service';
+import { ScreenName, ScreenNames } from './screen-names';
 
 /** A screen that other code opens by its registered name. */
 export interface RegisteredScreen {
-  readonly name: string;
+  readonly name: ScreenName;
   /** Link segment: a short lower-case identifier, the first part of the screen's address. */
   readonly segment: string;
   readonly loadComponent: LoadComponent;
@@ -13,20 +14,34 @@ export interface RegisteredScreen {
 
 /**
  * The screens opened by name, each loaded when first opened. A screen joins when it is built, e.g.
- * `{ name: 'CarrinhoPage', segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
+ * `{ name: ScreenNames.CarrinhoPage, segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
  * A name that is not listed opens nothing (the navigation service logs it).
  */
 export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
-  { name: 'HomePage', segment: 'home', loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   {
-    name: 'DadosPessoaisPage',
+    name: ScreenNames.HomePage,
+    segment: 'home',
+    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    name: ScreenNames.DadosPessoaisPage,
     segment: 'dados-pessoais',
     loadComponent: () => import('../pages/dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
   },
   {
-    name: 'MeusEnderecosPage',
+    name: ScreenNames.MeusEnderecosPage,
     segment: 'meus-enderecos',
     loadComponent: () => import('../pages/meus-enderecos/meus-enderecos.page').then((m) => m.MeusEnderecosPage),
+  },
+  {
+    name: ScreenNames.MeusCuponsPage,
+    segment: 'meus-cupons',
+    loadComponent: () => import('../pages/meus-cupons/meus-cupons.page').then((m) => m.MeusCuponsPage),
+  },
+  {
+    name: ScreenNames.FavoritosPage,
+    segment: 'favoritos',
+    loadComponent: () => import('../pages/favoritos/favoritos.page').then((m) => m.FavoritosPage),
   },
 ];
 

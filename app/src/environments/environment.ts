@@ -36,6 +36,8 @@ export const environment = {
   // with Apple and reverse geocoding. The installed app reaches the real services instead.
   devStandinsUrl: baseServer + '_dev/',
   facebookGraphUrl: 'https://graph.facebook.com/',
+  // A server call without an answer after this long fails like a server that cannot be reached.
+  requestTimeoutMs: 30_000,
   Google_UA: '',
   Google_GTM: '',
 };
