@@ -94,7 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly shop = shopProfile;
   /** Sign in with Apple is offered where the store rules ask for it beside another social sign-in: iOS and the web build. */
   protected readonly offerApple = inject(ShellPlatform).name !== 'android';
-  /** The first featured product's picture behind the logo, when the catalogue has one. */
+  /** The first featured product's picture (a CSS url) behind the logo, when the catalogue has one. */
   protected readonly backdrop = this.settings.productsFeatureds[0]?.image.url ?? '';
 
   constructor() {
