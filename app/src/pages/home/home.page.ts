@@ -201,9 +201,10 @@ export class HomePage implements OnInit, OnDestroy {
         },
       ],
     });
-    await alert.present();
+    // The mask is on the field before the dialog shows, so that nothing typed escapes it.
     const phone = alert.querySelector<HTMLInputElement>('#cadastro-celular');
     phone?.addEventListener('input', () => (phone.value = this.inputHandler(MOBILE_MASKS, MOBILE_LIMIT, phone.value)));
+    await alert.present();
   }
 
   /** The mobile number laid into the short mask, or the long one once the text outgrows `limit`. */
