@@ -50,6 +50,14 @@ test('favourites are listed, searched without accents, and removed down to "Sem 
   await search.fill('');
   await expect(rows).toHaveCount(3);
 
+  // A favourite opens on the product screen.
+  await rows.getByRole('button', { name: /camar/i }).click();
+  const product = page.locator('app-produto:not(.ion-page-hidden)');
+  await expect(product).toBeVisible();
+  await page.goBack();
+  await expect(root).toBeVisible();
+  await expect(rows).toHaveCount(3);
+
   for (let left = 2; left >= 0; left--) {
     await rows
       .first()
