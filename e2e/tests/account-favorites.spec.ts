@@ -51,7 +51,7 @@ test('favourites are listed, searched without accents, and removed down to "Sem 
   await expect(rows).toHaveCount(3);
 
   // A favourite opens on the product screen.
-  await rows.getByRole('button', { name: /camar/i }).click();
+  await rows.getByRole('button', { name: /^camar/i }).click();
   const product = page.locator('app-produto:not(.ion-page-hidden)');
   await expect(product).toBeVisible();
   await page.goBack();
