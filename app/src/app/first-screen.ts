@@ -16,7 +16,7 @@ export class FirstScreen {
     const root = this.document.documentElement;
     if (!root.classList.contains(SHOWN)) return;
     await Promise.allSettled(shown.getAnimations().map((animation) => animation.finished));
-    root.classList.remove(SHOWN);
+    root.classList.remove(SHOWN, 'first-screen-ios');
     root.style.removeProperty('--first-picture');
   }
 }
