@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { apiPrefix } from '../app.js';
+import { apiPrefix, buildServer } from '../app.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { socialCustomerEmail } from '../db/seed/seed-demo-accounts.js';
 import { clientAuthorization, customerRequests, formBody, signInWithPassword } from '../testing/customer-client.js';
@@ -55,6 +55,27 @@ async function newCustomer() {
 }
 
 describe('POST users/create', () => {
+  it('limits registrations per client address, before any password is hashed', async () => {
+    const limited = buildServer({ ...server.config, loginRateLimit: 3 }, server.db);
+    try {
+      const register = (email: string, remoteAddress: string) => {
+        const form = formBody(registration({ email }));
+        return limited.inject({ method: 'POST', url: `${apiPrefix}/users/create`, remoteAddress, ...form });
+      };
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push((await register(`limite${i}@corvalia.com.br`, '10.9.0.1')).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      const refused = await register('limite9@corvalia.com.br', '10.9.0.1');
+      expect(refused.json()).toEqual({
+        message: 'Muitos cadastros feitos a partir desta conexão. Aguarde alguns minutos e tente novamente.',
+      });
+      expect(await customerByEmail('limite3@corvalia.com.br')).toBeUndefined();
+      expect((await register('outro@corvalia.com.br', '10.9.0.2')).json()).toEqual({ status: true, errors: [] });
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('creates the account with a hashed password, so that the customer can sign in', async () => {
     const response = await post('users/create', registration());
     expect(response.statusCode).toBe(200);
