@@ -8,6 +8,7 @@ import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
 import { errorHandler } from './http/error-handler.js';
+import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
@@ -49,6 +50,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);
+  app.addHook('preHandler', refuseNonFiniteNumbers);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
 
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
