@@ -56,6 +56,7 @@ describe('loadConfig', () => {
     ['PICTURE_DENSITY', '2', { pictureDensity: 2 }],
     ['PICTURE_CACHE_MB', '50', { pictureCacheMb: 50 }],
     ['PICTURE_RENDERS', '4', { pictureRenders: 4 }],
+    ['LOGIN_DELAY_MS', '0', { loginDelayMs: 0 }],
     ['ACCESS_TOKEN_MINUTES', '1', { accessTokenMinutes: 1 }],
     ['REFRESH_TOKEN_DAYS', '90', { refreshTokenDays: 90 }],
     ['JWT_KEY', 'k'.repeat(32), { jwtKey: 'k'.repeat(32) }],

@@ -49,6 +49,8 @@ export interface Config {
   /** LOGIN_RATE_LIMIT: sign-in attempts allowed per client address, and per e-mail, within LOGIN_RATE_WINDOW_MINUTES. */
   loginRateLimit: number;
   loginRateWindowMinutes: number;
+  /** LOGIN_DELAY_MS: how long each further password sign-in for an e-mail waits once it failed LOGIN_RATE_LIMIT times from all addresses together. */
+  loginDelayMs: number;
   /** COOKIE_SECURE: Secure flag of the session cookie: auto (when the request came over HTTPS), true or false. */
   cookieSecure: CookieSecure;
   /** DEV_STANDINS: development stand-ins served by this server, from "identity", "viacep", "geocoder" (comma-separated) or "all"; empty in production. */
@@ -127,6 +129,7 @@ export function loadConfig(env: Env = process.env): Config {
     oauthClientSecret: read('OAUTH_CLIENT_SECRET') ?? 'corvalia-demo',
     loginRateLimit: integer(read, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
     loginRateWindowMinutes: integer(read, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 1440),
+    loginDelayMs: integer(read, 'LOGIN_DELAY_MS', 2000, 0, 60000),
     cookieSecure: cookieSecure(read('COOKIE_SECURE') ?? 'auto'),
     ...standins,
     recoveryCodeMinutes: integer(read, 'RECOVERY_CODE_MINUTES', 30, 1, 1440),
