@@ -1,4 +1,5 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -99,5 +100,40 @@ describe('server faults', () => {
     } finally {
       await broken.close();
     }
+  });
+});
+
+/** Sends the text as it is on a new connection and answers the status and body that come back. */
+function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
+  const { port, hostname } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(body) });
+    });
+  });
+}
+
+describe('errors met before a route', () => {
+  it.each([
+    [
+      'a malformed address',
+      'GET /_api/public/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+      'Requisição inválida.',
+    ],
+    [
+      'oversized headers',
+      `GET /info HTTP/1.1\r\nHost: x\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'Os cabeçalhos da requisição são grandes demais.',
+    ],
+    ['a malformed header line', 'GET /info HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400, 'Requisição inválida.'],
+  ])('answer %s in the JSON shape of every error', async (_case, text, status, message) => {
+    expect(await rawRequest(text)).toEqual({ status, body: { message } });
   });
 });

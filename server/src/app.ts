@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
+import { clientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
@@ -46,6 +47,9 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
     logger: { level: config.logLevel },
     // A number of hops: the client is the address that many proxies back from this server.
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
+    // Errors met before a route is found (a malformed address) and before Fastify sees the request.
+    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
+    clientErrorHandler,
   });
   app.decorate('config', config);
   app.decorate('db', db);
