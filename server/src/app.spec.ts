@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
@@ -11,7 +12,11 @@ let webRoot: string;
 
 beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
-  await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>Corvalia</title>');
+  // As the web build writes it: the stylesheet loaded by an inline handler.
+  await writeFile(
+    path.join(webRoot, 'index.html'),
+    `<!doctype html><title>Corvalia</title><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'">`,
+  );
   await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
   server = await startTestServer({ webRoot });
 });
@@ -86,6 +91,35 @@ describe('unknown addresses and bad requests', () => {
     const response = await server.app.inject(url);
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().message).toBe('string');
+  });
+});
+
+describe('security headers', () => {
+  it.each(['/', '/cardapio', '/_api/public/info', '/tim.php?src=uploads/produtos/margherita.jpg&w=100'])(
+    '%s keeps the answer out of frames and sniffing, and sends no referrer',
+    async (url) => {
+      const response = await server.app.inject({ url, headers: html });
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+      expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  it("allows the web app's own scripts and its inline handlers, and nothing inline besides", async () => {
+    const response = await server.app.inject({ url: '/', headers: html });
+    const policy = String(response.headers['content-security-policy']);
+    const scriptSrc = policy.split(';').find((directive) => directive.trim().startsWith('script-src'))!;
+    const handlers = [...response.body.matchAll(/\son\w+="([^"]*)"/g)].map((match) => match[1]!);
+    expect(handlers).toEqual(["this.media='all'"]);
+    for (const handler of handlers) {
+      expect(scriptSrc).toContain(`'sha256-${createHash('sha256').update(handler).digest('base64')}'`);
+    }
+    expect(scriptSrc).not.toContain("'unsafe-inline'");
+    expect(policy).toMatch(/default-src 'self'/);
   });
 });
 

@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -11,6 +12,7 @@ import { clientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
+import { securityHeaders } from './http/security-headers.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
@@ -57,6 +59,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.addHook('preHandler', refuseNonFiniteNumbers);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
 
+  app.register(fastifyHelmet, securityHeaders);
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
   app.register(fastifyCompress);
   app.register(fastifyCookie);
