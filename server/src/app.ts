@@ -10,8 +10,8 @@ import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
 import { clientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
-import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
+import { checkRequestInput } from './http/request-input.js';
 import { securityHeaders } from './http/security-headers.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
@@ -56,7 +56,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);
-  app.addHook('preHandler', refuseNonFiniteNumbers);
+  app.addHook('preHandler', checkRequestInput);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
 
   app.register(fastifyHelmet, securityHeaders);

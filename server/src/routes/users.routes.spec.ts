@@ -97,10 +97,43 @@ describe('POST users/create', () => {
     expect(response.json()).toEqual({ status: true, errors: [] });
   });
 
+  it('refuses control characters in a name with 400, storing nothing', async () => {
+    const before = await countCustomers();
+    const response = await post('users/create', registration({ email: 'controle@corvalia.com.br', name: 'Bia\u0007' }));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Dados inválidos: o campo "name" contém caracteres de controle.' });
+    expect(await countCustomers()).toBe(before);
+  });
+
+  it('stores names in their composed Unicode form', async () => {
+    const email = 'composto@corvalia.com.br';
+    const response = await post(
+      'users/create',
+      registration({ email, name: 'Jose\u0301', lastname: 'Conceic\u0327a\u0303o' }),
+    );
+    expect(response.json()).toEqual({ status: true, errors: [] });
+    expect(await customerByEmail(email)).toMatchObject({ name: 'José', lastname: 'Conceição' });
+  });
+
   it.each([
     ['no name', { name: '' }, ['Informe o nome.']],
     ['a name of blanks', { name: '   ' }, ['Informe o nome.']],
     ['a name of 61 letters', { name: 'a'.repeat(61) }, ['O nome deve ter no máximo 60 caracteres.']],
+    [
+      'a name of zero-width spaces',
+      { name: '\u200b\u200b\u200b' },
+      ['O nome tem caracteres invisíveis. Digite-o novamente.'],
+    ],
+    [
+      'a name with a direction override',
+      { name: 'Bea\u202etriz' },
+      ['O nome tem caracteres invisíveis. Digite-o novamente.'],
+    ],
+    [
+      'a last name of direction marks',
+      { lastname: '\u200f\u2066' },
+      ['O sobrenome tem caracteres invisíveis. Digite-o novamente.'],
+    ],
     ['no last name', { lastname: '' }, ['Informe o sobrenome.']],
     ['no e-mail', { email: '' }, ['Informe o e-mail.']],
     ['a malformed e-mail', { email: 'beatriz@corvalia' }, ['E-mail inválido.']],
