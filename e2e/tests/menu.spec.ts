@@ -26,11 +26,11 @@ test('before the home document arrives the menu holds only the fixed entries; th
   await new LoadingIndicator(page).shown();
   const menu = new SideMenu(page);
   await menu.openBehindOverlay();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato']);
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato', 'Ajuda', 'Sobre']);
 
   release();
   await new LoadingIndicator(page).gone();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato', 'Ajuda', 'Sobre']);
 });
 
 test('the home screen lists the categories it received and the menu opens from its button', async ({
@@ -46,11 +46,11 @@ test('the home screen lists the categories it received and the menu opens from i
 
   const menu = new SideMenu(page);
   await menu.open();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
-  // "Contato" has no screen yet: tapping it closes the menu and leaves the home screen in place.
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato', 'Ajuda', 'Sobre']);
+  // "Contato" closes the menu and opens the contact screen.
   await menu.choose('Contato');
   await menu.closed();
-  await expect(list).toHaveText(serverCategories.map((title) => title.toUpperCase()));
+  await expect(page.locator('app-contato:not(.ion-page-hidden) ion-title')).toHaveText('Contato');
 });
 
 test('a server that does not answer shows the maintenance alert; "Sair" starts the app afresh', async ({ page }) => {
@@ -78,7 +78,7 @@ test('an answer that is not JSON gives no alert and a menu without categories', 
 
   const menu = new SideMenu(page);
   await menu.open();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato']);
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato', 'Ajuda', 'Sobre']);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(new HomeScreen(page).categoryCards).toHaveCount(0);
 });
