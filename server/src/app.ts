@@ -41,9 +41,11 @@ export const apiPrefix = '/_api/public';
  * endpoint group. It does not listen; main.ts and the test server do.
  */
 export function buildServer(config: Config, db: Db): FastifyInstance {
+  const { trustProxy } = config;
   const app = Fastify({
     logger: { level: config.logLevel },
-    trustProxy: config.trustProxy,
+    // A number of hops: the client is the address that many proxies back from this server.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
   app.decorate('config', config);
   app.decorate('db', db);

@@ -20,6 +20,45 @@ export interface RegisteredScreen {
  */
 export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
   {
+    name: ScreenNames.CardapioCategoriasPage,
+    segment: 'cardapio-categorias',
+    loadComponent: () =>
+      import('../pages/cardapio-categorias/cardapio-categorias.page').then((m) => m.CardapioCategoriasPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.ProdutoPage,
+    segment: 'produto',
+    loadComponent: () => import('../pages/produto/produto.page').then((m) => m.ProdutoPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.ComposicaoPage,
+    segment: 'composicao',
+    loadComponent: () => import('../pages/composicao/composicao.page').then((m) => m.ComposicaoPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.AvaliacoesPage,
+    segment: 'avaliacoes',
+    loadComponent: () => import('../pages/avaliacoes/avaliacoes.page').then((m) => m.AvaliacoesPage),
+  },
+  {
+    name: ScreenNames.HomePage,
+    segment: 'home',
+    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    name: ScreenNames.DadosPessoaisPage,
+    segment: 'dados-pessoais',
+    loadComponent: () => import('../pages/dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
+  },
+  {
+    name: ScreenNames.MeusEnderecosPage,
+    segment: 'meus-enderecos',
+    loadComponent: () => import('../pages/meus-enderecos/meus-enderecos.page').then((m) => m.MeusEnderecosPage),
+  },
+  {
     name: ScreenNames.MeusPedidosPage,
     segment: 'meus-pedidos',
     loadComponent: () => import('../pages/meus-pedidos/meus-pedidos.page').then((m) => m.MeusPedidosPage),

@@ -39,6 +39,10 @@ export const environment = {
     : baseServer + 'map/style.json',
   // A server call without an answer after this long fails like a server that cannot be reached.
   requestTimeoutMs: 30_000,
+  // Development stand-ins of the shop server for the web build: Facebook Login with its Graph API, Sign in
+  // with Apple and reverse geocoding. The installed app reaches the real services instead.
+  devStandinsUrl: baseServer + '_dev/',
+  facebookGraphUrl: 'https://graph.facebook.com/',
   Google_UA: '',
   Google_GTM: '',
 };

@@ -4,6 +4,7 @@ import { demoCouponCodes } from '../db/seed/seed-demo-coupons.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { hashPassword } from '../domain/passwords.js';
 import { createAddress } from '../repositories/addresses.repository.js';
+import { createCoupon } from '../repositories/coupons.repository.js';
 import { createCustomer } from '../repositories/customers.repository.js';
 import { updateShopStatus } from '../repositories/shop-status.repository.js';
 import { appCart, type AppCart, type AppObject, type HistoryRecord } from '../testing/app-cart.js';
@@ -628,6 +629,16 @@ describe('POST order/create: refusals', () => {
       },
       /já foi utilizado/,
     ],
+    [
+      'a shop total above the order limit, whatever total the app sent',
+      async (ids) => {
+        const line = () => [
+          record({ id: ids.product('Calabresa'), stock: ids.size('Calabresa', 'GRANDE'), amount: 99 }),
+        ];
+        return form(Array.from({ length: 50 }, line), { total: '50' });
+      },
+      /passa do limite de R\$\s100\.000,00 por pedido/,
+    ],
   ];
 
   it.each(refusals)('refuses %s with a message for the customer, storing nothing', async (_case, build, message) => {
@@ -638,6 +649,51 @@ describe('POST order/create: refusals', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ success: false, message: expect.stringMatching(message), fechado: false });
     expect(await storedRows()).toEqual(before);
+  });
+
+  it('counts a product coupon once per line, however it is written, and never below zero', async () => {
+    const ids = await menuIds();
+    const brownie = { productId: ids.product('Brownie'), sizeId: ids.size('Brownie', 'Unidade') };
+    const period = { startsOn: '2000-01-01', endsOn: '2999-12-31' };
+    for (const [code, discountBp] of [
+      ['DOCE50', 5000],
+      ['DOCE70', 7000],
+    ] as const) {
+      await createCoupon(server.db, {
+        code,
+        kind: 'product',
+        discountBp,
+        product: { ...brownie, coveredAmount: null },
+        usesPerCustomer: 10,
+        ...period,
+      });
+    }
+    const price =
+      (
+        await server.db
+          .selectFrom('product_sizes')
+          .select('price_cents')
+          .where('id', '=', brownie.sizeId)
+          .executeTakeFirstOrThrow()
+      ).price_cents! / 100;
+    const order = async (codes: string[]) => {
+      const customer = await newCustomer();
+      const coupons = JSON.stringify(codes.map((code) => ({ code, amount: null })));
+      const response = await sendForm(
+        customer,
+        form([[record({ id: brownie.productId, stock: brownie.sizeId, coupons })]]),
+      );
+      expect(response.json()).toMatchObject({ success: true });
+      const stored = await latestOrder(customer.id);
+      const uses = await server.db
+        .selectFrom('coupon_uses')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('customer_id', '=', customer.id)
+        .executeTakeFirstOrThrow();
+      return { total: stored.total, uses: Number(uses.n) };
+    };
+    expect(await order(['DOCE50', ' doce50 ', 'Doce50'])).toEqual({ total: price / 2, uses: 1 });
+    expect(await order(['DOCE50', 'DOCE70'])).toEqual({ total: 0, uses: 2 });
   });
 
   it('refuses every order while the shop is closed, with the service message and fechado true', async () => {

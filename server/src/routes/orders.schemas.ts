@@ -1,12 +1,10 @@
+import { orderLimits } from '../domain/order-limits.js';
 import { failures, id, integer, list, money, record, text } from './shared.schemas.js';
 
 /** Schemas of order creation and the order history. */
 
 const limitedList = <const I extends object, const N extends number>(items: I, maxItems: N) =>
   ({ type: 'array', items, maxItems }) as const;
-
-/** Largest amount of one line, and largest sums the shop takes in one order (reais). */
-export const orderLimits = { lineAmount: 99, lines: 50, money: 100_000 } as const;
 
 const wireProductRecord = {
   type: 'object',
