@@ -260,10 +260,12 @@ test.describe('help and about', () => {
     ['SobrePage', 'Sobre', 'A Corvalia nasceu em 1998'],
   ] as const) {
     test(`${name} opens by its registered name`, async ({ page }) => {
+      // No menu entry or other screen offers them: the running app is sent to their registered address.
       await new HomeScreen(page).open();
-      const menu = new SideMenu(page);
-      await menu.open();
-      await menu.choose(title);
+      await page.evaluate((segment) => {
+        history.pushState({}, '', `/${segment}/link`);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, title.toLowerCase());
       const screen = visibleScreen(page, `app-${title.toLowerCase()}`);
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.getByText(text)).toBeVisible();

@@ -26,11 +26,11 @@ test('before the home document arrives the menu holds only the fixed entries; th
   await new LoadingIndicator(page).shown();
   const menu = new SideMenu(page);
   await menu.openBehindOverlay();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato', 'Ajuda', 'Sobre']);
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato']);
 
   release();
   await new LoadingIndicator(page).gone();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato', 'Ajuda', 'Sobre']);
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
 });
 
 test('the home screen lists the categories it received and the menu opens from its button', async ({
@@ -46,8 +46,7 @@ test('the home screen lists the categories it received and the menu opens from i
 
   const menu = new SideMenu(page);
   await menu.open();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato', 'Ajuda', 'Sobre']);
-  // "Contato" closes the menu and opens the contact screen.
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
   await menu.choose('Contato');
   await menu.closed();
   await expect(page.locator('app-contato:not(.ion-page-hidden) ion-title')).toHaveText('Contato');
@@ -78,7 +77,7 @@ test('an answer that is not JSON gives no alert and a menu without categories', 
 
   const menu = new SideMenu(page);
   await menu.open();
-  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato', 'Ajuda', 'Sobre']);
+  await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato']);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(new HomeScreen(page).categoryCards).toHaveCount(0);
 });

@@ -115,17 +115,15 @@ describe('MyApp', () => {
     });
   });
 
-  it('shows only "Entrar / Registrar", "Contato", "Ajuda" and "Sobre" before the catalogue arrives', () => {
+  it('shows only "Entrar / Registrar" and "Contato" before the catalogue arrives', () => {
     const fixture = render();
     expect(entries(fixture)).toEqual([
       { title: 'Entrar / Registrar', icon: 'log-in', highlighted: false },
       { title: 'Contato', icon: 'call', highlighted: false },
-      { title: 'Ajuda', icon: 'help-circle', highlighted: false },
-      { title: 'Sobre', icon: 'information-circle', highlighted: false },
     ]);
   });
 
-  it('lists one entry per category in the store order, "ribbon" for one without icon, then "Contato", "Ajuda" and "Sobre"', () => {
+  it('lists one entry per category in the store order, "ribbon" for one without icon, then "Contato"', () => {
     const fixture = render();
     store.categories = [category(1, 'Pizzas', 'star'), category(2, 'Sobremesas'), category(3, 'Bebidas', 'map')];
     store.categoriesMenuChanged.next(store.categories);
@@ -136,8 +134,6 @@ describe('MyApp', () => {
       ['Sobremesas', 'ribbon'],
       ['Bebidas', 'map'],
       ['Contato', 'call'],
-      ['Ajuda', 'help-circle'],
-      ['Sobre', 'information-circle'],
     ]);
   });
 
@@ -148,7 +144,7 @@ describe('MyApp', () => {
     store.userChanged.next('Ana');
     fixture.detectChanges();
     const shown = entries(fixture);
-    expect(shown.map((entry) => entry.title)).toEqual([...ACCOUNT, 'Pizzas', 'Contato', 'Ajuda', 'Sobre', 'Sair']);
+    expect(shown.map((entry) => entry.title)).toEqual([...ACCOUNT, 'Pizzas', 'Contato', 'Sair']);
     expect(shown.map((entry) => entry.icon)).toEqual([
       'person',
       'map',
@@ -157,22 +153,9 @@ describe('MyApp', () => {
       'star',
       'star',
       'call',
-      'help-circle',
-      'information-circle',
       'log-out',
     ]);
-    expect(shown.map((entry) => entry.highlighted)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(shown.map((entry) => entry.highlighted)).toEqual([true, true, true, true, true, false, false, true]);
   });
 
   it('keeps the account entries when the category list changes while signed in', () => {
@@ -181,7 +164,7 @@ describe('MyApp', () => {
     store.categories = [category(2, 'Bebidas', 'map')];
     store.categoriesMenuChanged.next(store.categories);
     fixture.detectChanges();
-    expect(titles(fixture)).toEqual([...ACCOUNT, 'Bebidas', 'Contato', 'Ajuda', 'Sobre', 'Sair']);
+    expect(titles(fixture)).toEqual([...ACCOUNT, 'Bebidas', 'Contato', 'Sair']);
   });
 
   it('goes back to the guest menu when the user is cleared', () => {
@@ -189,7 +172,7 @@ describe('MyApp', () => {
     store.userChanged.next('Ana');
     store.userChanged.next('');
     fixture.detectChanges();
-    expect(titles(fixture)).toEqual(['Entrar / Registrar', 'Contato', 'Ajuda', 'Sobre']);
+    expect(titles(fixture)).toEqual(['Entrar / Registrar', 'Contato']);
   });
 
   it('knows at start that a customer is signed in already', () => {
@@ -210,10 +193,6 @@ describe('MyApp', () => {
     expect(push).toHaveBeenCalledWith(ScreenNames.CardapioCategoriasPage, pizzas);
     items[2].click();
     expect(push).toHaveBeenLastCalledWith(ScreenNames.ContatoPage, undefined);
-    items[3].click();
-    expect(push).toHaveBeenLastCalledWith(ScreenNames.AjudaPage, undefined);
-    items[4].click();
-    expect(push).toHaveBeenLastCalledWith(ScreenNames.SobrePage, undefined);
     items[0].click();
     expect(push).toHaveBeenLastCalledWith(ScreenNames.HomePage);
   });

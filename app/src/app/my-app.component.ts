@@ -130,7 +130,7 @@ export class MyApp {
   }
 }
 
-/** The account entries for a signed-in customer, one entry per category, then "Contato", "Ajuda" and "Sobre". */
+/** The account entries for a signed-in customer, one entry per category, then "Contato". */
 export function menuEntries(userOn: boolean, categories: readonly CategoryProduct[]): MenuEntry[] {
   const pages: MenuEntry[] = [];
   if (userOn) pages.push(...ACCOUNT_ENTRIES.map((entry) => ({ ...entry, userOn: true })));
@@ -143,8 +143,6 @@ export function menuEntries(userOn: boolean, categories: readonly CategoryProduc
     });
   }
   pages.push({ title: 'Contato', component: ScreenNames.ContatoPage, icon: 'call' });
-  pages.push({ title: 'Ajuda', component: ScreenNames.AjudaPage, icon: 'help-circle' });
-  pages.push({ title: 'Sobre', component: ScreenNames.SobrePage, icon: 'information-circle' });
   return pages;
 }
 
