@@ -16,7 +16,7 @@ export class SignInScreen {
   async openFromMenu(): Promise<void> {
     const menu = new SideMenu(this.page);
     await menu.open();
-    await menu.entries.filter({ hasText: 'Entrar / Registrar' }).click();
+    await menu.choose('Entrar / Registrar');
     await expect(this.root.getByText('Identifique-se')).toBeVisible();
   }
 

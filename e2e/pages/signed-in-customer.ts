@@ -20,5 +20,5 @@ export async function signedInCustomer(page: Page, name: string): Promise<NewCus
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   const menu = new SideMenu(page);
   await menu.open();
-  await menu.entries.filter({ hasText: title }).click();
+  await menu.choose(title);
 }

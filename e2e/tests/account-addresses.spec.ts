@@ -34,6 +34,8 @@ async function open(page: Page) {
 test.use({ geolocation: { latitude: -22.4187, longitude: -50.5804 }, permissions: ['geolocation'] });
 
 test('addresses are added by postal code and by position, refused with each notice, and deleted', async ({ page }) => {
+  // One customer's whole address book: three additions, six refusals and a removal.
+  test.slow();
   await signedInCustomer(page, 'Paula');
   const book = await open(page);
   await expect(book.root.getByText('Sem endereço cadastrado!')).toBeVisible();

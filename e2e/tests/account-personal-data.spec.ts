@@ -3,8 +3,7 @@ import { storedToken } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { HomeScreen } from '../pages/home-screen.js';
-import { SideMenu } from '../pages/side-menu.js';
-import { signedInCustomer } from '../pages/signed-in-customer.js';
+import { openMenuEntry, signedInCustomer } from '../pages/signed-in-customer.js';
 import type { Page } from '@playwright/test';
 
 /** The personal-data screen on show. */
@@ -27,9 +26,7 @@ function personalData(page: Page) {
 }
 
 async function openFromMenu(page: Page): Promise<void> {
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.entries.filter({ hasText: 'Meus Dados' }).click();
+  await openMenuEntry(page, 'Meus Dados');
   await expect(personalData(page).field('Nome')).toBeVisible();
 }
 

@@ -59,6 +59,16 @@ export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
     loadComponent: () => import('../pages/meus-enderecos/meus-enderecos.page').then((m) => m.MeusEnderecosPage),
   },
   {
+    name: ScreenNames.MeusCuponsPage,
+    segment: 'meus-cupons',
+    loadComponent: () => import('../pages/meus-cupons/meus-cupons.page').then((m) => m.MeusCuponsPage),
+  },
+  {
+    name: ScreenNames.FavoritosPage,
+    segment: 'favoritos',
+    loadComponent: () => import('../pages/favoritos/favoritos.page').then((m) => m.FavoritosPage),
+  },
+  {
     name: ScreenNames.MeusPedidosPage,
     segment: 'meus-pedidos',
     loadComponent: () => import('../pages/meus-pedidos/meus-pedidos.page').then((m) => m.MeusPedidosPage),

@@ -71,9 +71,9 @@ export class AdicionarEnderecoComponent {
         },
       ],
     });
-    await prompt.present();
     const field = prompt.querySelector<HTMLInputElement>('#novo-endereco-cep');
     field?.addEventListener('keyup', () => setFieldValue(field, cutCep(field.value)));
+    await prompt.present();
   }
 
   /** The address form for the address, not yet opened. */

@@ -20,6 +20,7 @@ import {
 import { addIcons } from 'ionicons';
 import { checkmark, trash } from 'ionicons/icons';
 import { NavigationService, navigationData } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { User } from '../../models';
 import { AppleSignIn, AppleSignInError } from '../../platform/apple-sign-in';
 import { FacebookLogin } from '../../platform/facebook-login';
@@ -189,7 +190,7 @@ export class DadosPessoaisPage implements OnInit {
     try {
       const reply = await this.loading.during('', this.dados.updateDados(user));
       if (reply?.status === true) {
-        if (this.userNotHavePhone) await this.settings.requestLoginToGo('CheckoutPagamentoPage');
+        if (this.userNotHavePhone) await this.settings.requestLoginToGo(ScreenNames.CheckoutPagamentoPage);
       } else {
         // Without this the refusal would look like a save: a successful one shows nothing either.
         void this.messages.error('Não foi possível salvar seus dados. Confira os campos e tente novamente.');

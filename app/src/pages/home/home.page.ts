@@ -94,7 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly shop = shopProfile;
   /** Sign in with Apple is offered where the store rules ask for it beside another social sign-in: iOS and the web build. */
   protected readonly offerApple = inject(ShellPlatform).name !== 'android';
-  /** The first featured product's picture behind the logo, when the catalogue has one. */
+  /** The first featured product's picture (a CSS url) behind the logo, when the catalogue has one. */
   protected readonly backdrop = this.settings.productsFeatureds[0]?.image.url ?? '';
 
   constructor() {
@@ -201,9 +201,10 @@ export class HomePage implements OnInit, OnDestroy {
         },
       ],
     });
-    await alert.present();
+    // The mask is on the field before the dialog shows, so that nothing typed escapes it.
     const phone = alert.querySelector<HTMLInputElement>('#cadastro-celular');
     phone?.addEventListener('input', () => (phone.value = this.inputHandler(MOBILE_MASKS, MOBILE_LIMIT, phone.value)));
+    await alert.present();
   }
 
   /** The mobile number laid into the short mask, or the long one once the text outgrows `limit`. */
