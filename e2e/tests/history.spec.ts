@@ -208,7 +208,9 @@ test('a completed order is rated: the comment typed after the stars is sent, the
   await rating.getByRole('radio', { name: '2 estrelas, Ruim' }).first().click();
   await expect(comments.nth(0)).toHaveValue('Este produto foi avaliado como Ruim');
   await comments.nth(0).fill('Massa boa, mas chegou fria.');
-  await rating.getByRole('radio', { name: '4 estrelas, Bom' }).nth(1).click();
+  // The stars work with the keyboard too.
+  await rating.getByRole('radio', { name: '4 estrelas, Bom' }).nth(1).focus();
+  await page.keyboard.press('Space');
   await comments.nth(0).press('End');
   const sent = page.waitForRequest((request) => request.url().includes(`${API}order/rating/`));
   await rating.getByRole('button', { name: 'Salvar' }).click();

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -6,14 +8,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { markCatalogueChanged } from './repositories/catalogue-revision.repository.js';
 import { startTestServer, type TestServer } from './testing/test-server.js';
 
+const firstScreenScript = 'document.documentElement.classList.add("first-screen-shown");';
+
 let server: TestServer;
 let webRoot: string;
 
 beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
+  // As the web build writes it: the first screen's inline script.
   await writeFile(
     path.join(webRoot, 'index.html'),
-    '<!doctype html><title>Corvalia</title><meta name="first-picture" content=""/>' + '<p>Corvalia</p>\n'.repeat(100),
+    `<!doctype html><title>Corvalia</title><meta name="first-picture" content=""/><script>${firstScreenScript}</script>` +
+      '<p>Corvalia</p>\n'.repeat(100),
   );
   await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
   // A build's own brotli copy, told apart from one made on the fly by its content.
@@ -126,6 +132,34 @@ describe('unknown addresses and bad requests', () => {
   });
 });
 
+describe('security headers', () => {
+  it.each(['/', '/cardapio', '/_api/public/info', '/tim.php?src=uploads/produtos/margherita.jpg&w=100'])(
+    '%s keeps the answer out of frames and sniffing, and sends no referrer',
+    async (url) => {
+      const response = await server.app.inject({ url, headers: html });
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+      expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  it("allows the web app's own scripts and its inline script by its hash, and nothing inline besides", async () => {
+    const response = await server.app.inject({ url: '/', headers: html });
+    const policy = String(response.headers['content-security-policy']);
+    const scriptSrc = policy.split(';').find((directive) => directive.trim().startsWith('script-src'))!;
+    expect(scriptSrc.trim().split(/\s+/)).toEqual([
+      'script-src',
+      "'self'",
+      `'sha256-${createHash('sha256').update(firstScreenScript).digest('base64')}'`,
+    ]);
+    expect(policy).toMatch(/default-src 'self'/);
+  });
+});
+
 describe('server faults', () => {
   it('are answered with a generic message that hides the cause', async () => {
     const broken = await startTestServer({ webRoot });
@@ -137,5 +171,40 @@ describe('server faults', () => {
     } finally {
       await broken.close();
     }
+  });
+});
+
+/** Sends the text as it is on a new connection and answers the status and body that come back. */
+function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
+  const { port, hostname } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(body) });
+    });
+  });
+}
+
+describe('errors met before a route', () => {
+  it.each([
+    [
+      'a malformed address',
+      'GET /_api/public/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+      'Requisição inválida.',
+    ],
+    [
+      'oversized headers',
+      `GET /info HTTP/1.1\r\nHost: x\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'Os cabeçalhos da requisição são grandes demais.',
+    ],
+    ['a malformed header line', 'GET /info HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400, 'Requisição inválida.'],
+  ])('answer %s in the JSON shape of every error', async (_case, text, status, message) => {
+    expect(await rawRequest(text)).toEqual({ status, body: { message } });
   });
 });

@@ -1,15 +1,19 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
+import { clientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
-import { createIndexPage } from './http/web-app-index.js';
+import { checkRequestInput } from './http/request-input.js';
+import { securityHeaders } from './http/security-headers.js';
+import { createIndexPage, readIndexHtml } from './http/web-app-index.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
@@ -47,13 +51,18 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
     logger: { level: config.logLevel },
     // A number of hops: the client is the address that many proxies back from this server.
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
+    // Errors met before a route is found (a malformed address) and before Fastify sees the request.
+    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
+    clientErrorHandler,
   });
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);
+  app.addHook('preHandler', checkRequestInput);
   const sendIndexPage = createIndexPage(config.webRoot, db);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot, sendIndexPage));
 
+  app.register(fastifyHelmet, securityHeaders(readIndexHtml(config.webRoot)));
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
   app.register(fastifyCompress);
   app.register(fastifyCookie);

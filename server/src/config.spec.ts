@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadConfig, serverDir } from './config.js';
+import { devStandinsWarning, loadConfig, serverDir } from './config.js';
 
 describe('loadConfig', () => {
   it('gives the server, database and picture defaults with an empty environment', () => {
@@ -56,6 +56,7 @@ describe('loadConfig', () => {
     ['PICTURE_DENSITY', '2', { pictureDensity: 2 }],
     ['PICTURE_CACHE_MB', '50', { pictureCacheMb: 50 }],
     ['PICTURE_RENDERS', '4', { pictureRenders: 4 }],
+    ['LOGIN_DELAY_MS', '0', { loginDelayMs: 0 }],
     ['ACCESS_TOKEN_MINUTES', '1', { accessTokenMinutes: 1 }],
     ['REFRESH_TOKEN_DAYS', '90', { refreshTokenDays: 90 }],
     ['JWT_KEY', 'k'.repeat(32), { jwtKey: 'k'.repeat(32) }],
@@ -142,5 +143,26 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ DATABASE_URL: 'mysql://shop:s3cret@db/corvalia' })).toThrow(
       /^DATABASE_URL must(?!.*s3cret)/,
     );
+  });
+
+  it.each([
+    [{ DEV_STANDINS: 'all' }, '127.0.0.1'],
+    [{ DEV_STANDINS: 'viacep' }, '127.0.0.1'],
+    [{ DEV_STANDINS: 'all', HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ DEV_STANDINS: '' }, '0.0.0.0'],
+  ])('listens with %j on %s', (env, host) => {
+    expect(loadConfig(env).host).toBe(host);
+  });
+});
+
+describe('devStandinsWarning', () => {
+  it('names the stand-ins that are on and the address', () => {
+    expect(devStandinsWarning(loadConfig({ DEV_STANDINS: 'identity,geocoder' }))).toBe(
+      'development stand-ins are on (DEV_STANDINS): identity (anyone who reaches the server signs in as any customer), geocoder; listening on 127.0.0.1. Never in production.',
+    );
+  });
+
+  it('says nothing without stand-ins', () => {
+    expect(devStandinsWarning(loadConfig({}))).toBeUndefined();
   });
 });

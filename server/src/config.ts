@@ -11,7 +11,7 @@ export type LogLevel = (typeof logLevels)[number];
 export interface Config {
   /** PORT: TCP port to listen on (0 picks a free one). */
   port: number;
-  /** HOST: address to listen on. */
+  /** HOST: address to listen on; without it, every interface, or only loopback while a development stand-in is on. */
   host: string;
   /** CORVALIA_DATA: folder of the SQLite file, the uploads and the picture cache. */
   dataDir: string;
@@ -49,6 +49,8 @@ export interface Config {
   /** LOGIN_RATE_LIMIT: sign-in attempts allowed per client address, and per e-mail, within LOGIN_RATE_WINDOW_MINUTES. */
   loginRateLimit: number;
   loginRateWindowMinutes: number;
+  /** LOGIN_DELAY_MS: how long each further password sign-in for an e-mail waits once it failed LOGIN_RATE_LIMIT times from all addresses together. */
+  loginDelayMs: number;
   /** COOKIE_SECURE: Secure flag of the session cookie: auto (when the request came over HTTPS), true or false. */
   cookieSecure: CookieSecure;
   /** DEV_STANDINS: development stand-ins served by this server, from "identity", "viacep", "geocoder" (comma-separated) or "all"; empty in production. */
@@ -103,9 +105,12 @@ export function loadConfig(env: Env = process.env): Config {
     return value === undefined || value === '' ? undefined : value;
   };
 
+  const standins = devStandins(read('DEV_STANDINS') ?? '');
+  const anyStandin = standins.devIdentityProvider || standins.devPostalCodes || standins.devGeocoder;
   return {
     port: integer(read, 'PORT', 8100, 0, 65535),
-    host: host(read('HOST') ?? '0.0.0.0'),
+    // The identity stand-in signs anybody in as any customer: unless told otherwise, only this machine reaches it.
+    host: host(read('HOST') ?? (anyStandin ? '127.0.0.1' : '0.0.0.0')),
     dataDir: folder(read('CORVALIA_DATA') ?? 'data'),
     freshDb: flag(read, 'CORVALIA_FRESH_DB', false),
     databaseUrl: databaseUrl(read('DATABASE_URL') ?? ''),
@@ -124,8 +129,9 @@ export function loadConfig(env: Env = process.env): Config {
     oauthClientSecret: read('OAUTH_CLIENT_SECRET') ?? 'corvalia-demo',
     loginRateLimit: integer(read, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
     loginRateWindowMinutes: integer(read, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 1440),
+    loginDelayMs: integer(read, 'LOGIN_DELAY_MS', 2000, 0, 60000),
     cookieSecure: cookieSecure(read('COOKIE_SECURE') ?? 'auto'),
-    ...devStandins(read('DEV_STANDINS') ?? ''),
+    ...standins,
     recoveryCodeMinutes: integer(read, 'RECOVERY_CODE_MINUTES', 30, 1, 1440),
     recoveryCodeAttempts: integer(read, 'RECOVERY_CODE_ATTEMPTS', 5, 1, 100),
     smtpUrl: smtpUrl(read('SMTP_URL') ?? ''),
@@ -259,6 +265,19 @@ function devStandins(value: string): Pick<Config, 'devIdentityProvider' | 'devPo
   if (unknown) throw new Error(`DEV_STANDINS must name ${standins.join(', ')} or all, got "${unknown}"`);
   const on = (name: (typeof standins)[number]) => names.includes('all') || names.includes(name);
   return { devIdentityProvider: on('identity'), devPostalCodes: on('viacep'), devGeocoder: on('geocoder') };
+}
+
+/** The warning to log at start while development stand-ins are on, naming them; undefined without any. */
+export function devStandinsWarning(
+  config: Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder' | 'host'>,
+): string | undefined {
+  const on = [
+    config.devIdentityProvider && 'identity (anyone who reaches the server signs in as any customer)',
+    config.devPostalCodes && 'viacep',
+    config.devGeocoder && 'geocoder',
+  ].filter(Boolean);
+  if (on.length === 0) return undefined;
+  return `development stand-ins are on (DEV_STANDINS): ${on.join(', ')}; listening on ${config.host}. Never in production.`;
 }
 
 function smtpUrl(value: string): string {

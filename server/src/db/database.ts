@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
@@ -16,7 +16,12 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
     });
   }
   mkdirSync(config.dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(dataPaths(config).sqliteFile);
+  const file = dataPaths(config).sqliteFile;
+  // Customers, orders and sessions: readable by the server's user only, like the signing key.
+  // SQLite gives its -wal and -shm files the database file's mode.
+  closeSync(openSync(file, 'a', 0o600));
+  for (const own of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(own)) chmodSync(own, 0o600);
+  const sqlite = new SqliteDatabase(file);
   // WAL lets the command-line tool write while the server reads; the timeout makes writers wait their turn.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');

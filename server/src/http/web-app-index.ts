@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
@@ -37,6 +38,15 @@ export function createIndexPage(webRoot: string, db: Db) {
     const page = html.replace(firstPictureMeta, `<meta name="first-picture" content="${escapeAttribute(picture)}">`);
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
   };
+}
+
+/** The built index.html as it is at start (empty without a built app), for what depends on its content. */
+export function readIndexHtml(webRoot: string): string {
+  try {
+    return readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
 }
 
 function escapeAttribute(text: string): string {

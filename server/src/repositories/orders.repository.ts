@@ -422,6 +422,9 @@ function groupBy<Row, Key>(rows: Row[], keyOf: (row: Row) => Key): Map<Key, Row[
  * order's note). The link to the customer goes with the account.
  */
 export async function forgetCustomerInOrders(db: Kysely<Database>, customerId: number): Promise<void> {
+  const orders = db.selectFrom('orders').select('id').where('customer_id', '=', customerId);
+  // Line observations are free text too ("entregar para Paula na portaria").
+  await db.updateTable('order_lines').set({ obs: '' }).where('order_id', 'in', orders).execute();
   await db
     .updateTable('orders')
     .set({ address_text: '', notification_token: null, obs: '' })

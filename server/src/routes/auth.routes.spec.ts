@@ -379,7 +379,7 @@ describe('cookie Secure flag', () => {
 describe('sign-in rate limit', () => {
   let limited: FastifyInstance;
   beforeAll(async () => {
-    limited = buildServer({ ...server.config, loginRateLimit: 3 }, server.db);
+    limited = buildServer({ ...server.config, loginRateLimit: 3, loginDelayMs: 10 }, server.db);
     await limited.ready();
   });
   afterAll(() => limited.close());
@@ -393,18 +393,30 @@ describe('sign-in rate limit', () => {
       payload: new URLSearchParams({ username, password, grant_type: 'password', scope: 'mobile' }).toString(),
     });
 
-  it('limits attempts per e-mail, from whatever address', async () => {
+  it('does not lock the owner out when others fail from other addresses; their attempts wait instead', async () => {
     const statuses = [];
     for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4']) {
-      statuses.push((await attempt('Alvo@corvalia.com.br', address)).statusCode);
+      statuses.push((await attempt(demoCustomerLogin.email, address)).statusCode);
     }
+    expect(statuses).toEqual([401, 401, 401, 401]);
+    expect((await attempt(demoCustomerLogin.email, '10.0.0.9', demoCustomerLogin.password)).statusCode).toBe(200);
+  });
+
+  it('limits the failures of one e-mail from one address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await attempt('Alvo@corvalia.com.br', '10.0.0.5')).statusCode);
     expect(statuses).toEqual([401, 401, 401, 429]);
     const refused = await attempt('alvo@corvalia.com.br', '10.0.0.5');
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({
       message: 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.',
     });
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('does not count successful sign-ins', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await attempt(demoCustomerLogin.email, '10.0.3.1', demoCustomerLogin.password)).statusCode).toBe(200);
+    }
   });
 
   it('limits attempts per address, whatever the e-mail, even with the right password', async () => {
@@ -441,7 +453,7 @@ describe('sign-in rate limit', () => {
   });
 
   it('lets attempts through again after the window', async () => {
-    for (let i = 0; i < 4; i++) await attempt('janela@corvalia.com.br', `10.0.2.${i}`);
+    for (let i = 0; i < 3; i++) await attempt('janela@corvalia.com.br', '10.0.2.9');
     expect((await attempt('janela@corvalia.com.br', '10.0.2.9')).statusCode).toBe(429);
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 16 * 60_000 });
     expect((await attempt('janela@corvalia.com.br', '10.0.2.9')).statusCode).toBe(401);

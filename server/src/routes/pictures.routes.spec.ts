@@ -126,7 +126,7 @@ describe('GET /tim.php', () => {
     ['uploads%2F..%2Fsecret.jpg', 400],
     ['uploads/%252e%252e/secret.jpg', 400],
     ['uploads\\..\\secret.jpg', 400],
-    ['uploads/produtos/margherita.jpg%00.png', 400],
+    ['uploads/produtos/margherita.jpg%00.png', 400, 'Dados inválidos: o campo "src" contém caracteres de controle.'],
     ['../data/uploads/produtos/margherita.jpg', 400],
     ['produtos/margherita.jpg', 400],
     ['uploads/.hidden.jpg', 400],
@@ -135,11 +135,11 @@ describe('GET /tim.php', () => {
     ['uploads/produtos/nao-existe.jpg', 404],
     ['uploads/link-out.jpg', 404],
     ['uploads/folder.jpg', 404],
-  ])('refuses src=%s with %i', async (src, status) => {
+  ] as Array<[string, number, string?]>)('refuses src=%s with %i', async (src, status, message) => {
     const response = await tim(`src=${src}&h=100&w=100&zc=1`);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({
-      message: status === 400 ? 'Endereço de imagem inválido.' : 'Imagem não encontrada.',
+      message: message ?? (status === 400 ? 'Endereço de imagem inválido.' : 'Imagem não encontrada.'),
     });
   });
 

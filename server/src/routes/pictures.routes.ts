@@ -1,18 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { dataPaths } from '../config.js';
-import { ApiError } from '../http/api-error.js';
 import { PictureScaler } from '../pictures/picture-scaler.js';
 import { resolveUpload } from '../pictures/upload-path.js';
 import { scalePictureRouteSchema, uploadRouteSchema } from './pictures.schemas.js';
 
 const week = 7 * 24 * 60 * 60 * 1000;
 
-/** Whole pixels. Ajv's type coercion lets "1e400" through as Infinity despite `maximum`, hence the check. */
-function side(value: number | undefined, name: 'h' | 'w'): number | undefined {
-  if (value === undefined) return undefined;
-  if (!Number.isFinite(value)) throw new ApiError(400, `Dados inválidos: o campo "${name}" deve ser um número.`);
-  return Math.round(value);
-}
+/** Whole pixels. */
+const side = (value: number | undefined) => (value === undefined ? undefined : Math.round(value));
 
 /** `tim.php`, the picture-scaling address of the app, and the uploads themselves. */
 export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -32,11 +27,7 @@ export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       return reply.sendFile(source.relative, uploads, sendOptions);
     }
     const acceptsWebp = (request.headers.accept ?? '').includes('image/webp');
-    const scaled = await scaler.scale(
-      source,
-      { width: side(w, 'w'), height: side(h, 'h'), crop: zc === 1 },
-      acceptsWebp,
-    );
+    const scaled = await scaler.scale(source, { width: side(w), height: side(h), crop: zc === 1 }, acceptsWebp);
     return reply
       .header('vary', 'accept')
       .header('x-cache', scaled.hit ? 'HIT' : 'MISS')

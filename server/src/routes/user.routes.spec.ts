@@ -374,8 +374,26 @@ describe('POST user/destroy', () => {
       createdAt: new Date(),
       lines: [],
     });
+    await server.db
+      .insertInto('order_lines')
+      .values({
+        order_id: orderId,
+        position: 0,
+        pizza: 0,
+        amount: 1,
+        obs: 'Sem cebola; Paula, apto 32',
+        unit_price: 5,
+        total: 5,
+      })
+      .execute();
     await customer.request('POST', 'user/destroy', { password: customer.password });
 
+    const lines = await server.db
+      .selectFrom('order_lines')
+      .select(['obs', 'total'])
+      .where('order_id', '=', orderId)
+      .execute();
+    expect(lines).toEqual([{ obs: '', total: 5 }]);
     const order = await server.db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow();
     expect(order).toMatchObject({
       customer_id: null,

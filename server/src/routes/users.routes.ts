@@ -16,7 +16,7 @@ import { ApiError } from '../http/api-error.js';
 import { createMailer } from '../mail/mailer.js';
 import { recoveryCodeMail } from '../mail/recovery-code-mail.js';
 import { requireClientCredential } from '../plugins/client-credential.js';
-import { signInRateLimit } from '../plugins/sign-in-rate-limit.js';
+import { registrationRateLimit, signInRateLimit } from '../plugins/sign-in-rate-limit.js';
 import {
   createCustomer,
   findCustomerByEmail,
@@ -60,31 +60,35 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { signIn } = tokenAnswers(app);
   const limitByEmail = signInRateLimit(app, (request) => (request.body as { email: string }).email);
 
-  app.post('/users/create', { schema: createUserRouteSchema }, async (request) => {
-    const body = request.body ?? {};
-    const data = trimCustomerData({
-      name: body.name ?? '',
-      lastname: body.lastname ?? '',
-      email: body.email ?? '',
-      telephone: body.telefone ?? '',
-      cellphone: body.celular ?? '',
-      password: body.password ?? '',
-    });
-    const errors = customerDataErrors(data, registrationRules);
-    if (errors.length > 0) return { status: false, errors };
-    if (await findCustomerByEmail(db, data.email)) return { status: false, errors: [emailTakenMessage] };
+  app.post(
+    '/users/create',
+    { schema: createUserRouteSchema, preHandler: registrationRateLimit(app) },
+    async (request) => {
+      const body = request.body ?? {};
+      const data = trimCustomerData({
+        name: body.name ?? '',
+        lastname: body.lastname ?? '',
+        email: body.email ?? '',
+        telephone: body.telefone ?? '',
+        cellphone: body.celular ?? '',
+        password: body.password ?? '',
+      });
+      const errors = customerDataErrors(data, registrationRules);
+      if (errors.length > 0) return { status: false, errors };
+      if (await findCustomerByEmail(db, data.email)) return { status: false, errors: [emailTakenMessage] };
 
-    const passwordHash = await hashPassword(data.password);
-    try {
-      const { email, name, lastname, telephone, cellphone } = data;
-      await createCustomer(db, { email, name, lastname, telephone, cellphone, passwordHash });
-    } catch (error) {
-      // Two registrations of one e-mail at the same moment: the second meets the unique index.
-      if (isUniqueViolation(error)) return { status: false, errors: [emailTakenMessage] };
-      throw error;
-    }
-    return { status: true, errors: [] };
-  });
+      const passwordHash = await hashPassword(data.password);
+      try {
+        const { email, name, lastname, telephone, cellphone } = data;
+        await createCustomer(db, { email, name, lastname, telephone, cellphone, passwordHash });
+      } catch (error) {
+        // Two registrations of one e-mail at the same moment: the second meets the unique index.
+        if (isUniqueViolation(error)) return { status: false, errors: [emailTakenMessage] };
+        throw error;
+      }
+      return { status: true, errors: [] };
+    },
+  );
 
   /** The customer's live code when the typed one is it; a wrong one counts against the code. */
   const matchingCode = async (customerId: number, typed: string) => {

@@ -1,5 +1,6 @@
+import { offeredPizzaExtras } from '../../components/pizza/offered-pizza-extras';
 import { ProductFactory } from '../../factories/product.factory';
-import { CategoryProduct, Pizza, PizzaBorder, PizzaBorderSize, Product, ProductSize } from '../../models';
+import { CategoryProduct, OrderItem, Pizza, PizzaBorder, PizzaBorderSize, Product, ProductSize } from '../../models';
 import type { HistoryOrderRecord, HistoryRowRecord } from '../meus-pedidos/history-order-record';
 import { reorder } from './reorder';
 
@@ -84,6 +85,30 @@ describe('reorder', () => {
     expect(pizza.variety[1].PizzaCovers.map((c) => [c.id, c.size?.halfprice])).toEqual([[60, 3]]);
     // (52 + 60) / 2 + border at half price 5 + cover at half price 3
     expect(pizza.unitPrice(size)).toBe(64);
+  });
+
+  it('prices a half-and-half line as the same pizza composed afresh from the menu', () => {
+    const products = catalogue();
+    const rows = [
+      row(10, 'Calabresa', 102, { composition: 4, amount: 2, additional: [border] }),
+      row(20, 'Atum', 202, {
+        composition: 4,
+        additional: [{ id: 60, title: 'Bacon', group: 'cobertura', price: 1, halfprice: 1 }],
+      }),
+    ];
+    const [again] = reorder(order(rows), products).lines;
+
+    // The menu's road: a copy of the first flavour, a copy of the second appended, extras chosen in the builder.
+    const fresh = products[0].clone() as Pizza;
+    fresh.variety = products[1].clone() as Pizza;
+    const [first, second] = fresh.variety;
+    first.PizzaBorders = [offeredPizzaExtras(fresh, 'GRANDE').borders[0].clone()];
+    second.PizzaCovers = [offeredPizzaExtras(second, 'GRANDE').covers[0].clone()];
+    const size = fresh.sizes.find((candidate) => candidate.name === 'GRANDE')!;
+
+    expect(new OrderItem(1, again.amount, again.product, again.size).total).toBe(
+      new OrderItem(1, 2, fresh, size).total,
+    );
   });
 
   it('works on copies and leaves the catalogue products untouched', () => {

@@ -1,15 +1,7 @@
-import {
-  Pizza,
-  PizzaBorder,
-  PizzaBorderSize,
-  PizzaCover,
-  PizzaCoverSize,
-  Product,
-  ProductSize,
-  type PizzaExtraRecord,
-} from '../../models';
+import { offeredPizzaExtras } from '../../components/pizza/offered-pizza-extras';
+import { Pizza, PizzaBorder, PizzaCover, Product, ProductSize } from '../../models';
 import { historyLines } from '../meus-pedidos/history-lines';
-import type { HistoryExtraRecord, HistoryOrderRecord, HistoryRowRecord } from '../meus-pedidos/history-order-record';
+import type { HistoryOrderRecord, HistoryRowRecord } from '../meus-pedidos/history-order-record';
 
 /** A cart line to add, built from today's catalogue. */
 export interface ReorderLine {
@@ -70,31 +62,17 @@ function reorderLine(rows: HistoryRowRecord[], catalogue: readonly Product[]): R
 
 /** Gives the flavour the borders and covers of its row, as the shop offers them today for the size; false when one is gone. */
 function chooseExtras(flavour: Pizza, row: HistoryRowRecord, sizeName: string): boolean {
-  const offers = (flavour.category?.parent ?? flavour.category)?.additional ?? [];
-  const chosen = (row.additional ?? []).map((extra) => offeredExtra(offers, extra, sizeName));
-  if (chosen.some((extra) => extra === null)) return false;
-  flavour.PizzaBorders = chosen.filter((extra) => extra instanceof PizzaBorder);
-  flavour.PizzaCovers = chosen.filter((extra) => extra instanceof PizzaCover);
+  const offered = offeredPizzaExtras(flavour, sizeName);
+  const chosen = <E extends PizzaBorder | PizzaCover>(offers: E[], group: string) =>
+    (row.additional ?? [])
+      .filter((extra) => extra.group === group)
+      .map((extra) => offers.find((offer) => sameId(offer.id, extra.id) && offer.size !== undefined));
+  const borders = chosen(offered.borders, 'borda');
+  const covers = chosen(offered.covers, 'cobertura');
+  if ([...borders, ...covers].some((extra) => extra === undefined)) return false;
+  flavour.PizzaBorders = borders as PizzaBorder[];
+  flavour.PizzaCovers = covers as PizzaCover[];
   return true;
-}
-
-function offeredExtra(
-  offers: readonly PizzaExtraRecord[],
-  extra: HistoryExtraRecord,
-  sizeName: string,
-): PizzaBorder | PizzaCover | null {
-  const offer = offers.find((candidate) => sameId(candidate.id, extra.id) && candidate.group === extra.group);
-  const prices = offer?.prices ?? [];
-  if (!offer || !prices.some((price) => price.size === sizeName)) return null;
-  const [Extra, Size] =
-    offer.group === 'borda' ? ([PizzaBorder, PizzaBorderSize] as const) : ([PizzaCover, PizzaCoverSize] as const);
-  const entries = prices.map((price) => new Size(price.id, Number(price.price), price.size, Number(price.halfprice)));
-  return new Extra(
-    offer.id,
-    offer.name,
-    entries,
-    entries.find((entry) => entry.size === sizeName),
-  );
 }
 
 /**
