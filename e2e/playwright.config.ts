@@ -49,6 +49,8 @@ export default defineConfig({
     userAgent: devices['Pixel 7'].userAgent,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    // The app's service worker would serve later loads from its cache; only the test about it lets it in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

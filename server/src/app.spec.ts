@@ -3,21 +3,28 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { markCatalogueChanged } from './repositories/catalogue-revision.repository.js';
 import { startTestServer, type TestServer } from './testing/test-server.js';
+
+const firstScreenScript = 'document.documentElement.classList.add("first-screen-shown");';
 
 let server: TestServer;
 let webRoot: string;
 
 beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
-  // As the web build writes it: the stylesheet loaded by an inline handler.
+  // As the web build writes it: the first screen's inline script.
   await writeFile(
     path.join(webRoot, 'index.html'),
-    `<!doctype html><title>Corvalia</title><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'">`,
+    `<!doctype html><title>Corvalia</title><meta name="first-picture" content=""/><script>${firstScreenScript}</script>` +
+      '<p>Corvalia</p>\n'.repeat(100),
   );
   await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
+  // A build's own brotli copy, told apart from one made on the fly by its content.
+  await writeFile(path.join(webRoot, 'chunk-2xx9XtDR.js'), 'export const a = 1;\n'.repeat(200));
+  await writeFile(path.join(webRoot, 'chunk-2xx9XtDR.js.br'), brotliCompressSync('export const built = 1;\n'));
   server = await startTestServer({ webRoot });
 });
 
@@ -46,8 +53,19 @@ describe('web app', () => {
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
+  it("sends the build's own brotli copy of a file, as a script kept for good", async () => {
+    const response = await server.app.inject({ url: '/chunk-2xx9XtDR.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['content-type']).toMatch(/^application\/javascript|^text\/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe('export const built = 1;\n');
+  });
+
   it.each([
     ['/main-P7DNDGGC.js', 'console.log("Corvalia");'],
+    ['/', '<title>Corvalia</title>'],
     ['/_api/public/mobile/home', '"categories"'],
   ])('sends %s compressed to a client that accepts gzip', async (url, content) => {
     const response = await server.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
@@ -62,6 +80,26 @@ describe('web app', () => {
     const response = await server.app.inject({ url: `/uploads/${image}`, headers: { 'accept-encoding': 'gzip' } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('the first screen of index.html', () => {
+  const firstPicture = async () => {
+    const response = await server.app.inject({ url: '/', headers: html });
+    return /<meta name="first-picture" content="([^"]*)">/.exec(response.body)?.[1];
+  };
+
+  it("names the first featured product's picture, and follows a catalogue change", async () => {
+    const home = (await server.app.inject('/_api/public/mobile/home')).json();
+    const first = home.productsHome[0];
+    expect(await firstPicture()).toBe(first.image);
+
+    await server.db.updateTable('products').set({ image: 'novas/a"b<c&d.jpg' }).where('id', '=', first.id).execute();
+    await markCatalogueChanged(server.db);
+    expect(await firstPicture()).toBe('novas/a&#34;b&#60;c&#38;d.jpg');
+
+    await server.db.updateTable('products').set({ image: first.image }).where('id', '=', first.id).execute();
+    await markCatalogueChanged(server.db);
   });
 });
 
@@ -109,16 +147,15 @@ describe('security headers', () => {
     },
   );
 
-  it("allows the web app's own scripts and its inline handlers, and nothing inline besides", async () => {
+  it("allows the web app's own scripts and its inline script by its hash, and nothing inline besides", async () => {
     const response = await server.app.inject({ url: '/', headers: html });
     const policy = String(response.headers['content-security-policy']);
     const scriptSrc = policy.split(';').find((directive) => directive.trim().startsWith('script-src'))!;
-    const handlers = [...response.body.matchAll(/\son\w+="([^"]*)"/g)].map((match) => match[1]!);
-    expect(handlers).toEqual(["this.media='all'"]);
-    for (const handler of handlers) {
-      expect(scriptSrc).toContain(`'sha256-${createHash('sha256').update(handler).digest('base64')}'`);
-    }
-    expect(scriptSrc).not.toContain("'unsafe-inline'");
+    expect(scriptSrc.trim().split(/\s+/)).toEqual([
+      'script-src',
+      "'self'",
+      `'sha256-${createHash('sha256').update(firstScreenScript).digest('base64')}'`,
+    ]);
     expect(policy).toMatch(/default-src 'self'/);
   });
 });

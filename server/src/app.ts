@@ -13,6 +13,7 @@ import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { checkRequestInput } from './http/request-input.js';
 import { securityHeaders } from './http/security-headers.js';
+import { createIndexPage, readIndexHtml } from './http/web-app-index.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
@@ -58,14 +59,19 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);
   app.addHook('preHandler', checkRequestInput);
-  app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
+  const sendIndexPage = createIndexPage(config.webRoot, db);
+  app.setNotFoundHandler(createNotFoundHandler(config.webRoot, sendIndexPage));
 
-  app.register(fastifyHelmet, securityHeaders);
+  app.register(fastifyHelmet, securityHeaders(readIndexHtml(config.webRoot)));
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
   app.register(fastifyCompress);
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
   app.register(fastifyStatic, webAppStaticOptions(config.webRoot));
+  // The app's own page, with what its first screen draws; in a plugin, so that the compression above applies.
+  app.register(async (scope) => {
+    for (const url of ['/', '/index.html']) scope.get(url, (_request, reply) => sendIndexPage(reply));
+  });
   // Limits are set per route (sign-in), not globally.
   app.register(fastifyRateLimit, { global: false });
   app.register(customerAuth);

@@ -1,11 +1,20 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
-import { ApplicationConfig, DEFAULT_CURRENCY_CODE, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  DEFAULT_CURRENCY_CODE,
+  LOCALE_ID,
+  isDevMode,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { prefersReducedMotion } from '../utils/reduced-motion';
 import { routes } from './app.routes';
+import { serviceWorkerBypass } from './service-worker-bypass';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -17,8 +26,14 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ backButtonText: 'Voltar', animated: !prefersReducedMotion() }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
+    provideHttpClient(withInterceptors(Capacitor.isNativePlatform() ? [] : [serviceWorkerBypass])),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    // The web app's own files (never the server's answers) kept for the next start, also without network.
+    // Registered once the app has settled, so that it does not compete with the first screen.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
   ],
 };

@@ -9,7 +9,7 @@ const serverPaths = /^\/(?:_api|uploads)(?:\/|$)|^\/tim\.php(?:$|\?)/;
  * Unknown addresses: a browser navigating to one of the app's own routes gets the app's
  * index.html; everything else (API paths, missing files, other methods) a JSON 404.
  */
-export function createNotFoundHandler(webRoot: string) {
+export function createNotFoundHandler(webRoot: string, sendIndexPage: (reply: FastifyReply) => Promise<FastifyReply>) {
   const indexFile = path.join(webRoot, 'index.html');
   return async function notFoundHandler(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const isNavigation =
@@ -17,7 +17,7 @@ export function createNotFoundHandler(webRoot: string) {
       !serverPaths.test(request.url) &&
       (request.headers.accept ?? '').includes('text/html');
     if (isNavigation && (await exists(indexFile))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+      return sendIndexPage(reply);
     }
     return reply.status(404).send({ message: 'Endereço não encontrado.' });
   };

@@ -1,24 +1,32 @@
 import { createHash } from 'node:crypto';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
-/**
- * The web build loads its stylesheet without blocking the first paint:
- * `<link rel="stylesheet" media="print" onload="this.media='all'">`. That one handler is allowed by
- * its hash; no other inline script runs.
- */
-const stylesheetLoader = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /**
- * Security headers of every answer. The content security policy fits the web app as it is built:
- * scripts from this server only, inline styles (Ionic and Angular set them), pictures from
- * `tim.php` and data: addresses, requests to this server (API, stand-ins), map workers from blob:.
+ * What the web app's index.html runs inline, each allowed by its hash: its scripts (the first screen's) and
+ * its inline event handlers, which need 'unsafe-hashes' besides. Nothing else inline runs.
  */
-export const securityHeaders: FastifyHelmetOptions = {
+export function inlineScriptSources(indexHtml: string): string[] {
+  const scripts = [...indexHtml.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (match) => match[1]!,
+  );
+  const handlers = [...indexHtml.matchAll(/\son\w+="([^"]*)"/g)].map((match) => match[1]!);
+  return [...(handlers.length > 0 ? ["'unsafe-hashes'"] : []), ...[...scripts, ...handlers].map(sha256)];
+}
+
+/**
+ * Security headers of every answer. The content security policy fits the web app as it is built
+ * (`indexHtml`, its index.html, read at start): scripts from this server and index.html's own inline ones,
+ * inline styles (Ionic and Angular set them), pictures from `tim.php` and data: addresses, requests to this
+ * server (API, stand-ins), map workers from blob:, the app's service worker and manifest.
+ */
+export const securityHeaders = (indexHtml: string): FastifyHelmetOptions => ({
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", "'unsafe-hashes'", stylesheetLoader],
+      scriptSrc: ["'self'", ...inlineScriptSources(indexHtml)],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:'],
       fontSrc: ["'self'", 'data:'],
@@ -37,4 +45,4 @@ export const securityHeaders: FastifyHelmetOptions = {
   crossOriginResourcePolicy: { policy: 'cross-origin' },
   // Whether the shop is reached over HTTPS only is the deployment's decision (its proxy's).
   strictTransportSecurity: false,
-};
+});

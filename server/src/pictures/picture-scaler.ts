@@ -32,7 +32,10 @@ export interface PictureScalerOptions {
   render?: PictureRenderer;
 }
 
-/** The upload's extension decides the output format (whatever the bytes inside are). */
+/** Formats a client that accepts WebP gets as WebP instead: smaller at the same look. GIFs may move and stay. */
+const webpInstead = new Set<OutputFormat>(['jpeg', 'png']);
+
+/** The upload's extension decides the output format (whatever the bytes inside are), unless WebP is accepted. */
 const formats: Record<string, OutputFormat> = {
   '.jpg': 'jpeg',
   '.jpeg': 'jpeg',
@@ -45,7 +48,9 @@ export const renderWithSharp: PictureRenderer = async (source, box, format) => {
   const image = sharp(source.absolute)
     .rotate()
     .resize({ width: box.width, height: box.height, fit: box.crop ? 'cover' : 'inside', position: 'centre' });
-  return (format === 'jpeg' ? image.jpeg({ quality: 82, mozjpeg: true }) : image.toFormat(format)).toBuffer();
+  if (format === 'jpeg') return image.jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+  if (format === 'webp') return image.webp({ quality: 80 }).toBuffer();
+  return image.toFormat(format).toBuffer();
 };
 
 /** Width and height as shown, after the EXIF orientation. */
@@ -72,22 +77,25 @@ export class PictureScaler {
     this.render = options.render ?? renderWithSharp;
   }
 
-  async scale(source: UploadFile, request: ScaleRequest): Promise<ScaledPicture> {
+  /** Scales the upload for the request; `acceptsWebp`: the client takes WebP, which then replaces JPEG and PNG. */
+  async scale(source: UploadFile, request: ScaleRequest, acceptsWebp = false): Promise<ScaledPicture> {
     const version = JSON.stringify([source.relative, source.size, source.mtimeMs]);
     const box = renderBox(request, await this.sourceDimensions(source, version), this.options.density);
-    const extension = path.extname(source.relative).toLowerCase();
+    const uploaded = formats[path.extname(source.relative).toLowerCase()] ?? 'jpeg';
+    const format = acceptsWebp && webpInstead.has(uploaded) ? 'webp' : uploaded;
+    // The format is part of the name (its extension), so each format has its own cache entry.
     const key = createHash('sha256')
       .update(JSON.stringify([version, box.width, box.height, box.crop]))
       .digest('hex')
       .slice(0, 40);
-    const file = key + (extension === '.jpeg' ? '.jpg' : extension);
+    const file = key + '.' + (format === 'jpeg' ? 'jpg' : format);
 
     // Requests for the same rendering that arrive while it is under way share it.
     if (!this.pending.has(file) && (await this.cache.has(file))) return { file, hit: true };
     let rendering = this.pending.get(file);
     if (!rendering) {
       rendering = this.limit(async () => {
-        await this.cache.put(file, await this.render(source, box, formats[extension] ?? 'jpeg'));
+        await this.cache.put(file, await this.render(source, box, format));
       }).finally(() => this.pending.delete(file));
       this.pending.set(file, rendering);
     }

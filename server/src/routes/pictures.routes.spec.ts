@@ -59,6 +59,23 @@ describe('GET /tim.php', () => {
     expect(await size(response.rawPayload)).toEqual(expected);
   });
 
+  const browserAccept = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  it.each([
+    ['produtos/calabresa.jpg', browserAccept, 'image/webp', 'webp'],
+    ['produtos/guarana.png', browserAccept, 'image/webp', 'webp'],
+    ['produtos/calabresa.jpg', 'image/*,*/*;q=0.8', 'image/jpeg', 'jpeg'],
+    ['produtos/calabresa.jpg', undefined, 'image/jpeg', 'jpeg'],
+  ])('%s for a client that accepts %s is %s, each format kept apart', async (upload, accept, type, format) => {
+    const query = `src=uploads/${upload}&h=111&w=222&zc=1`;
+    const other = accept?.includes('image/webp') ? undefined : browserAccept;
+    await server.app.inject({ url: `/tim.php?${query}`, headers: other ? { accept: other } : {} });
+    const response = await server.app.inject({ url: `/tim.php?${query}`, headers: accept ? { accept } : {} });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers.vary).toMatch(/accept/i);
+    expect((await size(response.rawPayload))[2]).toBe(format);
+  });
+
   it('gives the upload itself without a size', async () => {
     const response = await tim('src=uploads/produtos/margherita.jpg');
     expect(response.statusCode).toBe(200);

@@ -26,8 +26,12 @@ export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (h === undefined && w === undefined) {
       return reply.sendFile(source.relative, uploads, sendOptions);
     }
-    const scaled = await scaler.scale(source, { width: side(w), height: side(h), crop: zc === 1 });
-    return reply.header('x-cache', scaled.hit ? 'HIT' : 'MISS').sendFile(scaled.file, pictureCache, sendOptions);
+    const acceptsWebp = (request.headers.accept ?? '').includes('image/webp');
+    const scaled = await scaler.scale(source, { width: side(w), height: side(h), crop: zc === 1 }, acceptsWebp);
+    return reply
+      .header('vary', 'accept')
+      .header('x-cache', scaled.hit ? 'HIT' : 'MISS')
+      .sendFile(scaled.file, pictureCache, sendOptions);
   });
 
   app.get('/uploads/*', { schema: uploadRouteSchema }, async (request, reply) => {

@@ -1,5 +1,16 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -13,6 +24,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cart, chevronForward, ribbon, star } from 'ionicons/icons';
+import { FirstScreen } from '../../app/first-screen';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenName, ScreenNames } from '../../app/screen-names';
 import { SignsOutScreen } from '../../app/signs-out-screen';
@@ -56,6 +68,9 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly opener = inject(ProductOpener);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   protected readonly shop = shopProfile;
 
@@ -87,6 +102,8 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
       this.categories.set(this.settings.categories);
       this.products.set(this.settings.productsFeatureds);
       this.loading.set(false);
+      // The web app's first screen goes once this screen has faded in over it.
+      afterNextRender(() => void this.firstScreen.handOver(this.content().nativeElement), { injector: this.injector });
     });
   }
 

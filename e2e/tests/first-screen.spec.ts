@@ -1,0 +1,81 @@
+import { devices, type Route } from '@playwright/test';
+import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
+import { API } from '../fixtures/api.js';
+import { expect, test } from '../fixtures/server.js';
+import { HomeScreen } from '../pages/home-screen.js';
+
+/** Holds the app's main script until released, so the page shows what it draws before any script. */
+async function holdAppScript(page: import('@playwright/test').Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route(/\/main-[\w-]+\.js$/, (route) => void held.push(route));
+  return async () => {
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((route) => route.continue()));
+  };
+}
+
+const pictureRequests = (page: import('@playwright/test').Page) => {
+  const addresses: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/tim.php?')) addresses.push(request.url());
+  });
+  return addresses;
+};
+
+const cases = [
+  { label: 'guest', signedIn: false },
+  { label: 'signed-in customer', signedIn: true },
+  // Ionic's iOS look has a lower header bar.
+  { label: 'guest on an iPhone', signedIn: false, userAgent: devices['iPhone 13'].userAgent },
+];
+
+for (const { label, signedIn, userAgent } of cases) {
+  test.describe(label, () => {
+    if (userAgent) test.use({ userAgent });
+    test('the first screen shows the header bar and the first picture before the app, which fades in over it and removes it; the picture is fetched once', async ({
+      page,
+      context,
+      shopServer,
+    }) => {
+      if (signedIn) await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
+      const pictures = pictureRequests(page);
+      const homeDocuments: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(API + 'mobile/home')) homeDocuments.push(request.url());
+      });
+      const release = await holdAppScript(page);
+      // The page's load waits for the held script.
+      await page.goto('/', { waitUntil: 'commit' });
+
+      const firstScreen = page.locator('.first-screen');
+      await expect(firstScreen).toBeVisible();
+      const picture = firstScreen.locator('.app-picture__image');
+      const { height, width } = page.viewportSize()!;
+      await expect(picture).toHaveCSS(
+        'background-image',
+        new RegExp(`tim\\.php\\?src=uploads/.+&h=${height / 2}&w=${width}&zc=1`),
+      );
+      const box = await picture.boundingBox();
+      expect(box?.height).toBeCloseTo(height / 2, 0);
+
+      await release();
+      const home = new HomeScreen(page);
+      await home.loaded();
+      await expect(firstScreen).toBeHidden();
+      // The home screen's own first slide sits where the first screen's picture was.
+      const slide = await home.slides.first().boundingBox();
+      expect(slide?.y).toBeCloseTo(box!.y, 0);
+      expect(slide?.height).toBeCloseTo(box!.height, 0);
+      expect(new Set(pictures).size).toBe(pictures.length);
+      // A guest's home document was fetched ahead of the app; the customer's own needs the token.
+      expect(homeDocuments.map((url) => new URL(url).pathname)).toEqual([
+        signedIn ? API + 'mobile/homeUser' : API + 'mobile/home',
+      ]);
+    });
+  });
+}
+
+test('a deep address starts without the first screen', async ({ page }) => {
+  await page.goto('/ajuda');
+  await expect(page.locator('html')).not.toHaveClass(/first-screen-shown/);
+});
