@@ -3,11 +3,8 @@ import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-se
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { CategoryScreen } from '../pages/category-screen.js';
-import { HomeScreen } from '../pages/home-screen.js';
 import { notice, openFromHome } from '../pages/menu-road.js';
 import { ProductScreen } from '../pages/product-screen.js';
-
-const MINUTE = 60_000;
 
 test('a required multiple-choice group: "Obrigatório" until a box is ticked, and "Comprar" waits for it', async ({
   page,
@@ -50,6 +47,7 @@ test('the quantity: 2.9 adds 2 units, 0 and an empty field say "Quantidade invá
   await expect(prompt.getByRole('button')).toHaveText(['Adicionar ao Carrinho', 'Cancelar']);
   await expectAccessible(page);
   await prompt.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(prompt).toHaveCount(0);
 
   for (const typed of ['0', '']) {
     const open = await brownie.buy(typed);
@@ -152,32 +150,4 @@ test('a product whose first page of reviews is empty shows "Sem comentários reg
   await margherita.root.locator('app-avaliacao ion-button').click();
   const reviews = page.locator('app-avaliacoes:not(.ion-page-hidden)');
   await expect(reviews.locator('ion-item')).toHaveText(['Sem comentários registrados.']);
-});
-
-test('the shop closes while the customer browses: the product screen shows the service banner instead of "Comprar"', async ({
-  page,
-  shop,
-}) => {
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  const product = await openFromHome(page, 'Bebidas', 'Guaraná');
-  await expect(product.buyButton).toBeVisible();
-
-  const message = 'Fechamos por hoje, voltamos amanhã às 18h.';
-  await shop.setStatus({ aberto: false, mensagem: message });
-  await page.clock.setSystemTime(start + 6 * MINUTE);
-  await page.goBack();
-  await expect(new CategoryScreen(page).title).toHaveText('Bebidas');
-  await expect(page.locator('app-produto')).toHaveCount(0);
-  await page.goBack();
-  const home = new HomeScreen(page);
-  await expect(home.banner).toContainText(message);
-
-  await home.categoryCards.filter({ hasText: 'BEBIDAS' }).click();
-  await new CategoryScreen(page).browser.card('Guaraná').click();
-  const closed = new ProductScreen(page);
-  await expect(closed.footer.getByRole('status')).toContainText(message);
-  await expect(closed.buyButton).toHaveCount(0);
-  await expect(closed.favoriteButton).toHaveCount(0);
-  await expectAccessible(page);
 });

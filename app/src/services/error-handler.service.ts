@@ -37,6 +37,8 @@ export class ErrorHandlerService {
       buttons: [{ text: 'Sair', handler: () => void this.platform.exitApp() }],
     });
     await alert.present();
+    // Its only way on is "Sair": the focus goes there, also from under a loading indicator that is going away.
+    alert.querySelector<HTMLElement>('.alert-button')?.focus();
   }
 
   private async endSession(): Promise<void> {
