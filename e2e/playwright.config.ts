@@ -22,7 +22,7 @@ const ci = Boolean(process.env.CI);
 export default defineConfig({
   testDir: './tests',
   // Each worker starts its own shop server (fixtures/server.ts); tests of one file share it.
-  workers: ci ? 2 : 3,
+  workers: ci ? 4 : 3,
   retries: ci ? 1 : 0,
   forbidOnly: ci,
   reporter: 'list',

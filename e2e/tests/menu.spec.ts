@@ -47,10 +47,9 @@ test('the home screen lists the categories it received and the menu opens from i
   const menu = new SideMenu(page);
   await menu.open();
   await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
-  // "Contato" has no screen yet: tapping it closes the menu and leaves the home screen in place.
   await menu.choose('Contato');
   await menu.closed();
-  await expect(list).toHaveText(serverCategories.map((title) => title.toUpperCase()));
+  await expect(page.locator('app-contato:not(.ion-page-hidden) ion-title')).toHaveText('Contato');
 });
 
 test('a server that does not answer shows the maintenance alert; "Sair" starts the app afresh', async ({ page }) => {

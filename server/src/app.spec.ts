@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -10,7 +12,11 @@ let webRoot: string;
 
 beforeAll(async () => {
   webRoot = await mkdtemp(path.join(os.tmpdir(), 'corvalia-web-'));
-  await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>Corvalia</title>');
+  // As the web build writes it: the stylesheet loaded by an inline handler.
+  await writeFile(
+    path.join(webRoot, 'index.html'),
+    `<!doctype html><title>Corvalia</title><link rel="stylesheet" href="styles.css" media="print" onload="this.media='all'">`,
+  );
   await writeFile(path.join(webRoot, 'main-P7DNDGGC.js'), 'console.log("Corvalia");\n'.repeat(200));
   server = await startTestServer({ webRoot });
 });
@@ -88,6 +94,35 @@ describe('unknown addresses and bad requests', () => {
   });
 });
 
+describe('security headers', () => {
+  it.each(['/', '/cardapio', '/_api/public/info', '/tim.php?src=uploads/produtos/margherita.jpg&w=100'])(
+    '%s keeps the answer out of frames and sniffing, and sends no referrer',
+    async (url) => {
+      const response = await server.app.inject({ url, headers: html });
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+      expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  it("allows the web app's own scripts and its inline handlers, and nothing inline besides", async () => {
+    const response = await server.app.inject({ url: '/', headers: html });
+    const policy = String(response.headers['content-security-policy']);
+    const scriptSrc = policy.split(';').find((directive) => directive.trim().startsWith('script-src'))!;
+    const handlers = [...response.body.matchAll(/\son\w+="([^"]*)"/g)].map((match) => match[1]!);
+    expect(handlers).toEqual(["this.media='all'"]);
+    for (const handler of handlers) {
+      expect(scriptSrc).toContain(`'sha256-${createHash('sha256').update(handler).digest('base64')}'`);
+    }
+    expect(scriptSrc).not.toContain("'unsafe-inline'");
+    expect(policy).toMatch(/default-src 'self'/);
+  });
+});
+
 describe('server faults', () => {
   it('are answered with a generic message that hides the cause', async () => {
     const broken = await startTestServer({ webRoot });
@@ -99,5 +134,40 @@ describe('server faults', () => {
     } finally {
       await broken.close();
     }
+  });
+});
+
+/** Sends the text as it is on a new connection and answers the status and body that come back. */
+function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
+  const { port, hostname } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(body) });
+    });
+  });
+}
+
+describe('errors met before a route', () => {
+  it.each([
+    [
+      'a malformed address',
+      'GET /_api/public/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+      'Requisição inválida.',
+    ],
+    [
+      'oversized headers',
+      `GET /info HTTP/1.1\r\nHost: x\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'Os cabeçalhos da requisição são grandes demais.',
+    ],
+    ['a malformed header line', 'GET /info HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400, 'Requisição inválida.'],
+  ])('answer %s in the JSON shape of every error', async (_case, text, status, message) => {
+    expect(await rawRequest(text)).toEqual({ status, body: { message } });
   });
 });

@@ -1,14 +1,18 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
+import { clientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
+import { checkRequestInput } from './http/request-input.js';
+import { securityHeaders } from './http/security-headers.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
@@ -19,6 +23,7 @@ import { deliveryRoutes } from './routes/delivery.routes.js';
 import { favoritesRoutes } from './routes/favorites.routes.js';
 import { homeUserRoutes } from './routes/home-user.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
+import { mapRoutes } from './routes/map.routes.js';
 import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
 import { ratingsRoutes } from './routes/ratings.routes.js';
@@ -40,15 +45,22 @@ export const apiPrefix = '/_api/public';
  * endpoint group. It does not listen; main.ts and the test server do.
  */
 export function buildServer(config: Config, db: Db): FastifyInstance {
+  const { trustProxy } = config;
   const app = Fastify({
     logger: { level: config.logLevel },
-    trustProxy: config.trustProxy,
+    // A number of hops: the client is the address that many proxies back from this server.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
+    // Errors met before a route is found (a malformed address) and before Fastify sees the request.
+    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
+    clientErrorHandler,
   });
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);
+  app.addHook('preHandler', checkRequestInput);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot));
 
+  app.register(fastifyHelmet, securityHeaders);
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
   app.register(fastifyCompress);
   app.register(fastifyCookie);
@@ -60,6 +72,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(identityVerifiers);
 
   app.register(picturesRoutes);
+  app.register(mapRoutes);
   app.register(homeRoutes, { prefix: apiPrefix });
   app.register(authRoutes, { prefix: apiPrefix });
   app.register(ordersRoutes, { prefix: apiPrefix });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadConfig, serverDir } from './config.js';
+import { devStandinsWarning, loadConfig, serverDir } from './config.js';
 
 describe('loadConfig', () => {
   it('gives the server, database and picture defaults with an empty environment', () => {
@@ -15,6 +15,9 @@ describe('loadConfig', () => {
       logLevel: 'info',
       pictureMaxWidth: 2000,
       pictureMaxHeight: 2000,
+      pictureDensity: 3,
+      pictureCacheMb: 200,
+      pictureRenders: 2,
       accessTokenMinutes: 15,
       refreshTokenDays: 30,
       jwtKey: '',
@@ -42,10 +45,18 @@ describe('loadConfig', () => {
     ],
     ['DATABASE_URL', 'postgresql://db/corvalia', { databaseUrl: 'postgresql://db/corvalia' }],
     ['WEB_ROOT', '/srv/www', { webRoot: '/srv/www' }],
-    ['TRUST_PROXY', 'true', { trustProxy: true }],
+    ['TRUST_PROXY', '1', { trustProxy: 1 }],
+    ['TRUST_PROXY', '2', { trustProxy: 2 }],
+    ['TRUST_PROXY', '0', { trustProxy: false }],
+    ['TRUST_PROXY', '10.0.0.5, 172.16.0.0/12', { trustProxy: ['10.0.0.5', '172.16.0.0/12'] }],
+    ['TRUST_PROXY', 'loopback,::1', { trustProxy: ['loopback', '::1'] }],
     ['LOG_LEVEL', 'WARN', { logLevel: 'warn' }],
     ['PICTURE_MAX_WIDTH', '1200', { pictureMaxWidth: 1200 }],
     ['PICTURE_MAX_HEIGHT', '800', { pictureMaxHeight: 800 }],
+    ['PICTURE_DENSITY', '2', { pictureDensity: 2 }],
+    ['PICTURE_CACHE_MB', '50', { pictureCacheMb: 50 }],
+    ['PICTURE_RENDERS', '4', { pictureRenders: 4 }],
+    ['LOGIN_DELAY_MS', '0', { loginDelayMs: 0 }],
     ['ACCESS_TOKEN_MINUTES', '1', { accessTokenMinutes: 1 }],
     ['REFRESH_TOKEN_DAYS', '90', { refreshTokenDays: 90 }],
     ['JWT_KEY', 'k'.repeat(32), { jwtKey: 'k'.repeat(32) }],
@@ -79,10 +90,16 @@ describe('loadConfig', () => {
     ['CORVALIA_FRESH_DB', 'yes'],
     ['DATABASE_URL', 'not a url'],
     ['DATABASE_URL', 'mysql://db/corvalia'],
-    ['TRUST_PROXY', '2'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.5, proxy.local'],
     ['LOG_LEVEL', 'loud'],
     ['PICTURE_MAX_WIDTH', '0'],
     ['PICTURE_MAX_HEIGHT', 'big'],
+    ['PICTURE_DENSITY', '5'],
+    ['PICTURE_CACHE_MB', '0'],
+    ['PICTURE_RENDERS', '0'],
     ['ACCESS_TOKEN_MINUTES', '0'],
     ['REFRESH_TOKEN_DAYS', '1000'],
     ['OAUTH_CLIENT_ID', 'a:b'],
@@ -126,5 +143,26 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ DATABASE_URL: 'mysql://shop:s3cret@db/corvalia' })).toThrow(
       /^DATABASE_URL must(?!.*s3cret)/,
     );
+  });
+
+  it.each([
+    [{ DEV_STANDINS: 'all' }, '127.0.0.1'],
+    [{ DEV_STANDINS: 'viacep' }, '127.0.0.1'],
+    [{ DEV_STANDINS: 'all', HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ DEV_STANDINS: '' }, '0.0.0.0'],
+  ])('listens with %j on %s', (env, host) => {
+    expect(loadConfig(env).host).toBe(host);
+  });
+});
+
+describe('devStandinsWarning', () => {
+  it('names the stand-ins that are on and the address', () => {
+    expect(devStandinsWarning(loadConfig({ DEV_STANDINS: 'identity,geocoder' }))).toBe(
+      'development stand-ins are on (DEV_STANDINS): identity (anyone who reaches the server signs in as any customer), geocoder; listening on 127.0.0.1. Never in production.',
+    );
+  });
+
+  it('says nothing without stand-ins', () => {
+    expect(devStandinsWarning(loadConfig({}))).toBeUndefined();
   });
 });

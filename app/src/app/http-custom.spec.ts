@@ -113,19 +113,36 @@ describe('HttpCustom', () => {
     expect(await storage.get(TOKEN_NAME)).toBeNull();
   });
 
-  it('renews once per request: two requests with an expired token start two renewals', async () => {
+  it('shares one renewal between requests made while the token has expired', async () => {
     await start(tokenExpiringIn(-60));
     const first = firstValueFrom(client.get(api + 'a'));
     const second = firstValueFrom(client.get(api + 'b'));
-    const renewals = await vi.waitFor(() => {
-      const found = http.match(api + 'access_token/renew');
-      expect(found).toHaveLength(2);
-      return found;
-    });
+    const renewal = await awaitRequest(api + 'access_token/renew');
     const renewed = tokenExpiringIn(900);
-    renewals.forEach((renewal) => renewal.flush({ access_token: renewed }));
-    (await awaitRequest(api + 'a')).flush(1);
-    (await awaitRequest(api + 'b')).flush(2);
+    renewal.flush({ access_token: renewed });
+    const requests = [await awaitRequest(api + 'a'), await awaitRequest(api + 'b')];
+    expect(requests.map((req) => req.request.headers.get('Authorization'))).toEqual([
+      `Bearer ${renewed}`,
+      `Bearer ${renewed}`,
+    ]);
+    requests.forEach((req, index) => req.flush(index + 1));
     expect([await first, await second]).toEqual([1, 2]);
+    http.expectNone(api + 'access_token/renew');
+  });
+
+  it('fails every request that waited for a refused renewal, and renews anew on a later expiry', async () => {
+    await start(tokenExpiringIn(-60));
+    const waiting = [client.get(api + 'a'), client.get(api + 'b')].map((call) =>
+      firstValueFrom(call).catch((error: unknown) => (error as HttpErrorResponse).status),
+    );
+    (await awaitRequest(api + 'access_token/renew')).flush({}, { status: 401, statusText: 'Unauthorized' });
+    expect(await Promise.all(waiting)).toEqual([401, 401]);
+
+    await storage.set(TOKEN_NAME, tokenExpiringIn(-60));
+    await TestBed.inject(AuthService).loadToken();
+    const later = firstValueFrom(client.get(api + 'c'));
+    (await awaitRequest(api + 'access_token/renew')).flush({ access_token: tokenExpiringIn(900) });
+    (await awaitRequest(api + 'c')).flush(3);
+    expect(await later).toBe(3);
   });
 });

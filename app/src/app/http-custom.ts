@@ -15,12 +15,16 @@ export interface HttpCustomConfig {
 /**
  * The token client: the plain HTTP client, except that each request first renews an expired token and then
  * goes out with the stored token as a bearer token. Without any token the request is not sent and fails with false.
+ * Requests made while a renewal runs wait for that one: the server ends the session when one refresh secret
+ * is presented twice, so two renewals at once would sign the customer out.
  */
 @Injectable({
   providedIn: 'root',
   useFactory: () => authHttpServiceFactory(inject(HttpHandler), inject(AuthService), inject(KeyValueStorage)),
 })
 export class HttpCustom extends HttpClient {
+  private renewal: Promise<unknown> | undefined;
+
   // Built by authHttpServiceFactory with its settings; HttpClient itself takes its handler as an argument.
   /* eslint-disable @angular-eslint/prefer-inject */
   constructor(
@@ -45,7 +49,7 @@ export class HttpCustom extends HttpClient {
     url: string | undefined,
     options: RequestOptions,
   ): Observable<unknown> {
-    const renewed = this.auth.isExpired() ? from(this.auth.renewAccessToken()) : of(true);
+    const renewed = this.auth.isExpired() ? from(this.sharedRenewal()) : of(true);
     return renewed.pipe(
       switchMap(() => from(this.storage.get(this.config.tokenName))),
       switchMap((token) => {
@@ -59,6 +63,12 @@ export class HttpCustom extends HttpClient {
         );
       }),
     );
+  }
+
+  /** The renewal under way, or a new one. */
+  private sharedRenewal(): Promise<unknown> {
+    this.renewal ??= this.auth.renewAccessToken().finally(() => (this.renewal = undefined));
+    return this.renewal;
   }
 
   private withAuthHeaders(given: RequestOptions['headers'], token: string | null): HttpHeaders {

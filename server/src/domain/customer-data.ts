@@ -11,6 +11,8 @@ const mobile = /^\(\d{2}\) \d{5}-\d{4}$/;
 /** Registration takes a mobile number of ten or eleven digits, as its screen does. */
 const anyLine = /^\(\d{2}\) \d{4,5}-\d{4}$/;
 const email = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+/** Invisible format characters: zero-width spaces and joiners, direction marks and overrides. */
+const formatCharacter = /\p{Cf}/u;
 
 export interface CustomerData {
   name: string;
@@ -62,8 +64,11 @@ export function customerDataErrors(data: CustomerData, rules: CustomerDataRules)
   const check = (broken: boolean, message: string) => broken && errors.push(message);
 
   if (data.name === '') errors.push('Informe o nome.');
+  else if (formatCharacter.test(data.name)) errors.push('O nome tem caracteres invisíveis. Digite-o novamente.');
   else check(data.name.length > nameMaxLength, `O nome deve ter no máximo ${nameMaxLength} caracteres.`);
   if (data.lastname === '') check(rules.lastnameRequired, 'Informe o sobrenome.');
+  else if (formatCharacter.test(data.lastname))
+    errors.push('O sobrenome tem caracteres invisíveis. Digite-o novamente.');
   else check(data.lastname.length > nameMaxLength, `O sobrenome deve ter no máximo ${nameMaxLength} caracteres.`);
   if (data.email === '') errors.push('Informe o e-mail.');
   else check(!isEmail(data.email), 'E-mail inválido.');

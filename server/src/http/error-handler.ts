@@ -9,10 +9,18 @@ const clientErrorMessages: Record<number, string> = {
   404: 'Endereço não encontrado.',
   405: 'Método não permitido.',
   406: 'Formato de resposta não suportado.',
+  408: 'A requisição demorou demais. Tente novamente.',
   413: 'Os dados enviados são grandes demais.',
+  414: 'O endereço pedido é longo demais.',
   415: 'Tipo de conteúdo não suportado.',
   429: 'Muitas requisições. Tente novamente em instantes.',
+  431: 'Os cabeçalhos da requisição são grandes demais.',
 };
+
+/** The pt-BR text of a client error status. */
+export function clientErrorMessage(status: number): string {
+  return clientErrorMessages[status] ?? clientErrorMessages[400]!;
+}
 
 export const internalErrorMessage = 'Erro interno do servidor. Tente novamente mais tarde.';
 
@@ -34,7 +42,7 @@ export function errorHandler(
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     request.log.info({ code: error.code, message: error.message }, 'client error');
-    return reply.status(status).send({ message: clientErrorMessages[status] ?? clientErrorMessages[400] });
+    return reply.status(status).send({ message: clientErrorMessage(status) });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ message: internalErrorMessage });

@@ -7,6 +7,7 @@ import { apiPrefix, buildServer } from '../app.js';
 import { loadConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { openPreparedDatabase } from '../db/prepare-database.js';
+import { clientAuthorization } from '../testing/customer-client.js';
 import { sessionEndedMessage } from './customer-auth.js';
 
 /** Every customer endpoint, each with input its schema refuses (a body that is not JSON, a bad id or query). */
@@ -71,7 +72,8 @@ afterAll(async () => {
 
 describe('customer check', () => {
   it.each(customerRoutes)('%s %s answers 401 before it looks at the input', async (method, url) => {
-    for (const authorization of [undefined, 'Bearer not-a-token', 'Basic Y29ydmFsaWEtYXBwOmNvcnZhbGlhLWRlbW8=']) {
+    // No token, a forged one, and the app's client credential (which opens only the token endpoints).
+    for (const authorization of [undefined, 'Bearer not-a-token', clientAuthorization(app.config)]) {
       const response = await app.inject({
         method,
         url: `${apiPrefix}/${url}`,

@@ -32,24 +32,15 @@ export async function createDeliveryPrices(db: Kysely<Database>, prices: NewDeli
 }
 
 /**
- * The delivery price in cents for a postal code (eight digits as a number) and district: the
- * district's price when the table has one, else that of the narrowest range holding the code;
- * null when neither is in the table.
+ * The delivery price in cents for a postal code (eight digits as a number) and district: that of the
+ * narrowest range holding the code, else the district's price when the table has one; null when
+ * neither is in the table. The code comes first: a typed district name is the customer's word only.
  */
 export async function findDeliveryPriceCents(
   db: Kysely<Database>,
   postalCode: number,
   district: string,
 ): Promise<number | null> {
-  const key = districtKey(district);
-  if (key) {
-    const byDistrict = await db
-      .selectFrom('delivery_prices')
-      .select('price_cents')
-      .where('district_key', '=', key)
-      .executeTakeFirst();
-    if (byDistrict) return byDistrict.price_cents;
-  }
   const byRange = await db
     .selectFrom('delivery_prices')
     .select('price_cents')
@@ -59,5 +50,13 @@ export async function findDeliveryPriceCents(
     .orderBy('id')
     .limit(1)
     .executeTakeFirst();
-  return byRange?.price_cents ?? null;
+  if (byRange) return byRange.price_cents;
+  const key = districtKey(district);
+  if (!key) return null;
+  const byDistrict = await db
+    .selectFrom('delivery_prices')
+    .select('price_cents')
+    .where('district_key', '=', key)
+    .executeTakeFirst();
+  return byDistrict?.price_cents ?? null;
 }

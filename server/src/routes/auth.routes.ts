@@ -4,7 +4,7 @@ import { hashRefreshSecret, newRefreshSecret } from '../domain/tokens.js';
 import { ApiError } from '../http/api-error.js';
 import { requireClientCredential } from '../plugins/client-credential.js';
 import { sessionEndedMessage } from '../plugins/customer-auth.js';
-import { signInRateLimit } from '../plugins/sign-in-rate-limit.js';
+import { SignInThrottle } from '../plugins/sign-in-throttle.js';
 import { findCustomerByEmail } from '../repositories/customers.repository.js';
 import { revokeSession, revokeSessionOfSecret, rotateRefreshToken } from '../repositories/refresh-tokens.repository.js';
 import { loginRouteSchema, logoutRouteSchema, renewRouteSchema } from './auth.schemas.js';
@@ -15,19 +15,30 @@ export { refreshCookieName };
 /** Sign-in with e-mail and password, renewal through the refresh cookie, and sign-out. */
 export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checkClient = requireClientCredential(app.config);
-  const limitSignIn = signInRateLimit(app, (request) => (request.body as { username: string }).username);
+  const throttle = new SignInThrottle({
+    limit: app.config.loginRateLimit,
+    windowMs: app.config.loginRateWindowMinutes * 60_000,
+    delayMs: app.config.loginDelayMs,
+  });
   const { signIn, answerWithTokens, clearRefreshCookie, refreshExpiry } = tokenAnswers(app);
 
   app.post(
     '/login',
-    { schema: loginRouteSchema, onRequest: checkClient, preHandler: limitSignIn },
+    {
+      schema: loginRouteSchema,
+      onRequest: checkClient,
+      preHandler: (request) => throttle.admit(request.ip, (request.body as { username: string }).username),
+    },
     async (request, reply) => {
       const { username, password, scope } = request.body;
       const customer = await findCustomerByEmail(app.db, username);
       const valid = customer?.password_hash
         ? await verifyPassword(password, customer.password_hash)
         : await verifyAgainstDecoy(password);
-      if (!customer || !valid) throw new ApiError(401, 'E-mail ou senha inválidos.');
+      if (!customer || !valid) {
+        throttle.failed(request.ip, username);
+        throw new ApiError(401, 'E-mail ou senha inválidos.');
+      }
       return signIn(request, reply, customer.id, scope);
     },
   );

@@ -1,23 +1,23 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { dataPaths } from '../config.js';
-import { ApiError } from '../http/api-error.js';
 import { PictureScaler } from '../pictures/picture-scaler.js';
 import { resolveUpload } from '../pictures/upload-path.js';
 import { scalePictureRouteSchema, uploadRouteSchema } from './pictures.schemas.js';
 
 const week = 7 * 24 * 60 * 60 * 1000;
 
-/** Whole pixels. Ajv's type coercion lets "1e400" through as Infinity despite `maximum`, hence the check. */
-function side(value: number | undefined, name: 'h' | 'w'): number | undefined {
-  if (value === undefined) return undefined;
-  if (!Number.isFinite(value)) throw new ApiError(400, `Dados inválidos: o campo "${name}" deve ser um número.`);
-  return Math.round(value);
-}
+/** Whole pixels. */
+const side = (value: number | undefined) => (value === undefined ? undefined : Math.round(value));
 
 /** `tim.php`, the picture-scaling address of the app, and the uploads themselves. */
 export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { uploads, pictureCache } = dataPaths(app.config);
-  const scaler = new PictureScaler(pictureCache);
+  const scaler = new PictureScaler({
+    cacheDir: pictureCache,
+    cacheBytes: app.config.pictureCacheMb * 1_000_000,
+    renders: app.config.pictureRenders,
+    density: app.config.pictureDensity,
+  });
   const sendOptions = { cacheControl: true, maxAge: week };
 
   app.get('/tim.php', { schema: scalePictureRouteSchema(app.config) }, async (request, reply) => {
@@ -26,7 +26,7 @@ export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (h === undefined && w === undefined) {
       return reply.sendFile(source.relative, uploads, sendOptions);
     }
-    const scaled = await scaler.scale(source, { width: side(w, 'w'), height: side(h, 'h'), crop: zc === 1 });
+    const scaled = await scaler.scale(source, { width: side(w), height: side(h), crop: zc === 1 });
     return reply.header('x-cache', scaled.hit ? 'HIT' : 'MISS').sendFile(scaled.file, pictureCache, sendOptions);
   });
 

@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { apiPrefix } from '../app.js';
+import { apiPrefix, buildServer } from '../app.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { socialCustomerEmail } from '../db/seed/seed-demo-accounts.js';
 import { clientAuthorization, customerRequests, formBody, signInWithPassword } from '../testing/customer-client.js';
@@ -55,6 +55,27 @@ async function newCustomer() {
 }
 
 describe('POST users/create', () => {
+  it('limits registrations per client address, before any password is hashed', async () => {
+    const limited = buildServer({ ...server.config, loginRateLimit: 3 }, server.db);
+    try {
+      const register = (email: string, remoteAddress: string) => {
+        const form = formBody(registration({ email }));
+        return limited.inject({ method: 'POST', url: `${apiPrefix}/users/create`, remoteAddress, ...form });
+      };
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push((await register(`limite${i}@corvalia.com.br`, '10.9.0.1')).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      const refused = await register('limite9@corvalia.com.br', '10.9.0.1');
+      expect(refused.json()).toEqual({
+        message: 'Muitos cadastros feitos a partir desta conexão. Aguarde alguns minutos e tente novamente.',
+      });
+      expect(await customerByEmail('limite3@corvalia.com.br')).toBeUndefined();
+      expect((await register('outro@corvalia.com.br', '10.9.0.2')).json()).toEqual({ status: true, errors: [] });
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('creates the account with a hashed password, so that the customer can sign in', async () => {
     const response = await post('users/create', registration());
     expect(response.statusCode).toBe(200);
@@ -76,10 +97,43 @@ describe('POST users/create', () => {
     expect(response.json()).toEqual({ status: true, errors: [] });
   });
 
+  it('refuses control characters in a name with 400, storing nothing', async () => {
+    const before = await countCustomers();
+    const response = await post('users/create', registration({ email: 'controle@corvalia.com.br', name: 'Bia\u0007' }));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Dados inválidos: o campo "name" contém caracteres de controle.' });
+    expect(await countCustomers()).toBe(before);
+  });
+
+  it('stores names in their composed Unicode form', async () => {
+    const email = 'composto@corvalia.com.br';
+    const response = await post(
+      'users/create',
+      registration({ email, name: 'Jose\u0301', lastname: 'Conceic\u0327a\u0303o' }),
+    );
+    expect(response.json()).toEqual({ status: true, errors: [] });
+    expect(await customerByEmail(email)).toMatchObject({ name: 'José', lastname: 'Conceição' });
+  });
+
   it.each([
     ['no name', { name: '' }, ['Informe o nome.']],
     ['a name of blanks', { name: '   ' }, ['Informe o nome.']],
     ['a name of 61 letters', { name: 'a'.repeat(61) }, ['O nome deve ter no máximo 60 caracteres.']],
+    [
+      'a name of zero-width spaces',
+      { name: '\u200b\u200b\u200b' },
+      ['O nome tem caracteres invisíveis. Digite-o novamente.'],
+    ],
+    [
+      'a name with a direction override',
+      { name: 'Bea\u202etriz' },
+      ['O nome tem caracteres invisíveis. Digite-o novamente.'],
+    ],
+    [
+      'a last name of direction marks',
+      { lastname: '\u200f\u2066' },
+      ['O sobrenome tem caracteres invisíveis. Digite-o novamente.'],
+    ],
     ['no last name', { lastname: '' }, ['Informe o sobrenome.']],
     ['no e-mail', { email: '' }, ['Informe o e-mail.']],
     ['a malformed e-mail', { email: 'beatriz@corvalia' }, ['E-mail inválido.']],

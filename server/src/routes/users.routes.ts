@@ -16,7 +16,7 @@ import { ApiError } from '../http/api-error.js';
 import { createMailer } from '../mail/mailer.js';
 import { recoveryCodeMail } from '../mail/recovery-code-mail.js';
 import { requireClientCredential } from '../plugins/client-credential.js';
-import { signInRateLimit } from '../plugins/sign-in-rate-limit.js';
+import { registrationRateLimit, signInRateLimit } from '../plugins/sign-in-rate-limit.js';
 import {
   createCustomer,
   findCustomerByEmail,
@@ -40,6 +40,7 @@ import {
   passwordCodeRouteSchema,
   recoverRouteSchema,
 } from './users.schemas.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 const invalidEmailMessage = 'E-mail inválido.';
 const unconfirmedSignInMessage = 'Não foi possível confirmar o seu acesso.';
@@ -59,31 +60,35 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { signIn } = tokenAnswers(app);
   const limitByEmail = signInRateLimit(app, (request) => (request.body as { email: string }).email);
 
-  app.post('/users/create', { schema: createUserRouteSchema }, async (request) => {
-    const body = request.body ?? {};
-    const data = trimCustomerData({
-      name: body.name ?? '',
-      lastname: body.lastname ?? '',
-      email: body.email ?? '',
-      telephone: body.telefone ?? '',
-      cellphone: body.celular ?? '',
-      password: body.password ?? '',
-    });
-    const errors = customerDataErrors(data, registrationRules);
-    if (errors.length > 0) return { status: false, errors };
-    if (await findCustomerByEmail(db, data.email)) return { status: false, errors: [emailTakenMessage] };
+  app.post(
+    '/users/create',
+    { schema: createUserRouteSchema, preHandler: registrationRateLimit(app) },
+    async (request) => {
+      const body = request.body ?? {};
+      const data = trimCustomerData({
+        name: body.name ?? '',
+        lastname: body.lastname ?? '',
+        email: body.email ?? '',
+        telephone: body.telefone ?? '',
+        cellphone: body.celular ?? '',
+        password: body.password ?? '',
+      });
+      const errors = customerDataErrors(data, registrationRules);
+      if (errors.length > 0) return { status: false, errors };
+      if (await findCustomerByEmail(db, data.email)) return { status: false, errors: [emailTakenMessage] };
 
-    const passwordHash = await hashPassword(data.password);
-    try {
-      const { email, name, lastname, telephone, cellphone } = data;
-      await createCustomer(db, { email, name, lastname, telephone, cellphone, passwordHash });
-    } catch (error) {
-      // Two registrations of one e-mail at the same moment: the second meets the unique index.
-      if (isUniqueViolation(error)) return { status: false, errors: [emailTakenMessage] };
-      throw error;
-    }
-    return { status: true, errors: [] };
-  });
+      const passwordHash = await hashPassword(data.password);
+      try {
+        const { email, name, lastname, telephone, cellphone } = data;
+        await createCustomer(db, { email, name, lastname, telephone, cellphone, passwordHash });
+      } catch (error) {
+        // Two registrations of one e-mail at the same moment: the second meets the unique index.
+        if (isUniqueViolation(error)) return { status: false, errors: [emailTakenMessage] };
+        throw error;
+      }
+      return { status: true, errors: [] };
+    },
+  );
 
   /** The customer's live code when the typed one is it; a wrong one counts against the code. */
   const matchingCode = async (customerId: number, typed: string) => {
@@ -130,7 +135,7 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!customer || !live) return codeRefused;
 
     const passwordHash = await hashPassword(password);
-    const changed = await db.transaction().execute(async (trx) => {
+    const changed = await writeTransaction(db, async (trx) => {
       if (!(await spendRecoveryCode(trx, live.id))) return false;
       await updatePasswordHash(trx, customer.id, passwordHash);
       // Whoever knew the old password is signed out everywhere.
@@ -154,7 +159,7 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const name = (typed: string | undefined, given: string | undefined) =>
       (typed?.trim() || given || '').slice(0, nameMaxLength);
     try {
-      return await db.transaction().execute(async (trx) => {
+      return await writeTransaction(db, async (trx) => {
         const existing = await findCustomerByEmail(trx, email);
         const id =
           existing?.id ??

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { DeviceClipboard } from '../../platform/clipboard';
+import { CouponsPage, CustomerCoupon, DadosService } from '../../services/dados.service';
+import { MessageHandlerService } from '../../services/message-handler.service';
+import { MeusCuponsPage, statusText } from './meus-cupons.page';
+
+const coupon = (code: string, status: unknown): CustomerCoupon => ({
+  code,
+  start: '01/12/2026',
+  end: '31/12/2026',
+  desc: 'Dez por cento',
+  status,
+});
+
+function startBed(pages: (CouponsPage | unknown[])[]) {
+  const asked: number[] = [];
+  const toasts: string[] = [];
+  const write = vi.fn(async (_text: string) => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: DadosService,
+        useValue: { getCoupons: async (page: number) => (asked.push(page), pages.shift() ?? { coupons: [] }) },
+      },
+      { provide: DeviceClipboard, useValue: { write } },
+      { provide: MessageHandlerService, useValue: { create: async (text: string) => void toasts.push(text) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new MeusCuponsPage());
+  const scroll = () => ({ disabled: false, complete: vi.fn(async () => undefined) });
+  return { page, asked, toasts, write, scroll };
+}
+
+describe('MeusCuponsPage', () => {
+  it.each([
+    [true, 'Disponível'],
+    [1, 'Disponível'],
+    [false, 'Finalizado'],
+    [0, 'Finalizado'],
+    [null, 'Finalizado'],
+  ])('statusText(%j) is %j', (status, text) => {
+    expect(statusText(status)).toBe(text);
+  });
+
+  it('counts pages from 1', () => {
+    const { page } = startBed([]);
+    expect([page.currentPage(), page.currentPage(), page.currentPage()]).toEqual([1, 2, 3]);
+  });
+
+  it('appends pages in order until one comes back empty, then asks no more', async () => {
+    const { page, asked, scroll } = startBed([
+      { coupons: [coupon('A', true), coupon('B', false)] },
+      { coupons: [coupon('C', 1)] },
+      { coupons: [] },
+    ]);
+    await page.searchCoupons();
+    const endless = scroll();
+    await page.searchCoupons(endless);
+    await page.searchCoupons(endless);
+    await page.searchCoupons(endless);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(page['cupons']().map((entry) => [entry.code, entry.statusText])).toEqual([
+      ['A', 'Disponível'],
+      ['B', 'Finalizado'],
+      ['C', 'Disponível'],
+    ]);
+    expect(endless.disabled).toBe(true);
+    expect(endless.complete).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed page ends the loading sign and is asked for again on the next scroll', async () => {
+    const { page, asked, scroll } = startBed([{ coupons: [coupon('A', true)] }, [], { coupons: [coupon('B', true)] }]);
+    await page.searchCoupons();
+    const endless = scroll();
+    await page.searchCoupons(endless);
+    expect(endless.complete).toHaveBeenCalledTimes(1);
+    await page.searchCoupons(endless);
+    expect(asked).toEqual([1, 2, 2]);
+    expect(page['cupons']().map((entry) => entry.code)).toEqual(['A', 'B']);
+  });
+
+  it('copies the code, then says how to use it', async () => {
+    const { page, toasts, write } = startBed([]);
+    await page.copy('PIZZA10');
+    expect(write).toHaveBeenCalledWith('PIZZA10');
+    expect(toasts).toEqual(['Cupom: PIZZA10 copiado, clique no campo cupom do carrinho para adicionar.']);
+  });
+
+  it('a failed copy says nothing', async () => {
+    const { page, toasts, write } = startBed([]);
+    write.mockRejectedValue(new Error('denied'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await page.copy('PIZZA10');
+    expect(toasts).toEqual([]);
+  });
+});

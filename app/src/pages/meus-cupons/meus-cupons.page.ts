@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { copy as copyIcon } from 'ionicons/icons';
+import { DeviceClipboard } from '../../platform/clipboard';
+import { CustomerCoupon, DadosService } from '../../services/dados.service';
+import { MessageHandlerService } from '../../services/message-handler.service';
+
+/** A coupon as the screen shows it: the server's record with the word for its state. */
+export interface CouponEntry extends CustomerCoupon {
+  statusText: string;
+}
+
+/** "Disponível" while the coupon can be used, "Finalizado" otherwise. */
+export function statusText(status: unknown): string {
+  return status ? 'Disponível' : 'Finalizado';
+}
+
+/** The endless scroll's part that the page talks to. */
+type EndlessScroll = Pick<InfiniteScrollCustomEvent['target'], 'complete' | 'disabled'>;
+
+/** The signed-in customer's coupons, page by page as the customer scrolls, each code copied with a tap. */
+@Component({
+  selector: 'app-meus-cupons',
+  templateUrl: './meus-cupons.page.html',
+  styleUrl: './meus-cupons.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class MeusCuponsPage implements OnInit {
+  private readonly dados = inject(DadosService);
+  private readonly clipboard = inject(DeviceClipboard);
+  private readonly messages = inject(MessageHandlerService);
+
+  protected readonly cupons = signal<CouponEntry[]>([]);
+  /** A page came back without coupons: there are no more. */
+  protected readonly disabled = signal(false);
+  /** The last page asked for; none before the first. */
+  private page: number | undefined;
+
+  constructor() {
+    addIcons({ copy: copyIcon });
+  }
+
+  ngOnInit(): void {
+    void this.searchCoupons();
+  }
+
+  /** Advances the page counter: pages are asked for as 1, 2, 3… */
+  currentPage(): number {
+    this.page = this.page === undefined ? 1 : this.page + 1;
+    return this.page;
+  }
+
+  /**
+   * Loads the next page. A failed page ends the scroll's loading and is asked for again on the next scroll,
+   * so that its coupons are not skipped.
+   */
+  async searchCoupons(scroll?: EndlessScroll): Promise<void> {
+    if (this.disabled()) {
+      if (scroll) scroll.disabled = true;
+      return;
+    }
+    const page = this.currentPage();
+    const reply = await this.dados.getCoupons(page);
+    if (!Array.isArray(reply) && Array.isArray(reply.coupons)) {
+      if (reply.coupons.length > 0) {
+        const entries = reply.coupons.map((coupon) => ({ ...coupon, statusText: statusText(coupon.status) }));
+        this.cupons.update((shown) => [...shown, ...entries]);
+      } else {
+        this.disabled.set(true);
+      }
+    } else {
+      this.page = page - 1 || undefined;
+    }
+    await scroll?.complete();
+  }
+
+  async copy(code: string): Promise<void> {
+    try {
+      await this.clipboard.write(code);
+    } catch (failure) {
+      console.warn('Coupon not copied:', failure);
+      return;
+    }
+    void this.messages.create(
+      'Cupom: ' + code + ' copiado, clique no campo cupom do carrinho para adicionar.',
+      'bottom',
+      5000,
+    );
+  }
+
+  protected loadMore(event: InfiniteScrollCustomEvent): void {
+    void this.searchCoupons(event.target);
+  }
+}
