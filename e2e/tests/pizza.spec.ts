@@ -35,8 +35,10 @@ test('a whole pizza GRANDE takes two stuffed borders; a third is refused with "A
   await expect(warning).toContainText('Selecione até 2 bordas');
   await expectAccessible(page);
   await warning.getByRole('button', { name: 'Ok, voltar' }).click();
+  await expect(warning).toHaveCount(0);
   await expect(dialog.getByRole('checkbox', { name: 'Chocolate' })).toHaveAttribute('aria-checked', 'false');
   await dialog.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(dialog).toHaveCount(0);
 
   // Two borders share the rim: each at its half price.
   await expect(flavour.locator('ion-item.extra')).toContainText(['Catupiry', 'Cheddar']);
