@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, viewChild } from '@angular/core';
 import {
   IonContent,
@@ -21,6 +22,7 @@ import { FirebaseAnalyticsService } from '../services/firebase-analytics.service
 import { LoginService } from '../services/login.service';
 import { NavigationService, Screen } from './navigation.service';
 import { ScreenNames } from './screen-names';
+import { keepFocusOnScreen } from '../utils/focus-screen';
 
 /** One entry of the side menu's middle section. */
 export interface MenuEntry {
@@ -73,6 +75,7 @@ export class MyApp {
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly platform = inject(ShellPlatform);
   private readonly navigation = inject(NavigationService);
+  private readonly document = inject(DOCUMENT);
 
   /** The first screen of the main stack (the root route). */
   readonly rootPage = InicioPage;
@@ -101,6 +104,11 @@ export class MyApp {
   /** Pushes the entry's screen on the current stack; a screen that is not registered opens nothing. */
   openPage(page: MenuEntry): void {
     void this.navigation.push(page.component, page.data);
+  }
+
+  /** The menu has closed (with Escape, a tap beside it or an entry): the focus goes on on the screen on show. */
+  menuClosed(): void {
+    keepFocusOnScreen(this.document);
   }
 
   /** Opens the sign-in screen. */

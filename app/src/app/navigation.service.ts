@@ -4,10 +4,14 @@ import {
   ActivatedRouteSnapshot,
   CanActivateFn,
   ChildrenOutletContexts,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
   PRIMARY_OUTLET,
   Route,
   Router,
 } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
 import { ScreenName, ScreenNames } from './screen-names';
 
@@ -96,9 +100,23 @@ export class NavigationService {
     return url ? this.navCtrl.navigateForward(url, { replaceUrl: true }) : Promise.resolve(false);
   }
 
-  /** Back to the screen below the top one; false when there is none. */
-  pop(): Promise<boolean> {
-    return this.navCtrl.pop();
+  /**
+   * Back to the screen below the top one; false when there is none. It goes back through the browser's
+   * history, as its back button does: popping forward would leave the closed screen as the history's last
+   * entry, and the back button would open it again.
+   */
+  async pop(): Promise<boolean> {
+    if (!this.outlet?.()?.canGoBack()) return false;
+    const arrived = firstValueFrom(
+      this.router.events.pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError,
+        ),
+      ),
+    );
+    this.navCtrl.back();
+    return (await arrived) instanceof NavigationEnd;
   }
 
   /** Back to the first screen of the stack, which stays as it is; the screens above it go. */

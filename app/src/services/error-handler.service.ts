@@ -1,9 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { NavigationService } from '../app/navigation.service';
 import { signsOut } from '../app/signs-out-screen';
 import { ShellPlatform } from '../platform/shell-platform';
 import { MessageHandlerService } from './message-handler.service';
+
+/** Marks the maintenance alert, so that its button can be found again. */
+const MAINTENANCE_CLASS = 'maintenance-alert';
 
 /**
  * The app's one reaction to failed server calls. A service hands its failure and its fallback to `check` and
@@ -16,6 +20,7 @@ export class ErrorHandlerService {
   private readonly messages = inject(MessageHandlerService);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(ShellPlatform);
+  private readonly document = inject(DOCUMENT);
 
   /** Reacts to the failure (the reactions finish later) and returns the fallback, or null when it holds nothing. */
   check<T extends object>(failure: unknown, fallback: T): T;
@@ -34,9 +39,22 @@ export class ErrorHandlerService {
       header: 'Em manutenção',
       message: 'Por favor tente mais tarde',
       backdropDismiss: false,
+      cssClass: MAINTENANCE_CLASS,
       buttons: [{ text: 'Sair', handler: () => void this.platform.exitApp() }],
     });
     await alert.present();
+    // Its only way on is "Sair": the focus goes there, and back there when a loading indicator that was
+    // under way when the server failed goes away afterwards and hands the focus back to the page.
+    const focusExit = () =>
+      this.document.querySelector<HTMLElement>(`ion-alert.${MAINTENANCE_CLASS} .alert-button`)?.focus();
+    focusExit();
+    this.document.addEventListener('ionLoadingDidDismiss', focusExit);
+    const closed = (event: Event) => {
+      if (!(event.target as Element | null)?.classList?.contains(MAINTENANCE_CLASS)) return;
+      this.document.removeEventListener('ionLoadingDidDismiss', focusExit);
+      this.document.removeEventListener('ionAlertDidDismiss', closed);
+    };
+    this.document.addEventListener('ionAlertDidDismiss', closed);
   }
 
   private async endSession(): Promise<void> {

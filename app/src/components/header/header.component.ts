@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -37,6 +37,8 @@ export class HeaderComponent implements OnInit {
 
   /** Units in the cart (not lines), as the cart button shows them. */
   protected readonly items = this.settings.signals.cartCount;
+  /** What the cart button says to a screen reader: "Carrinho, 1 item", "Carrinho, 3 itens". */
+  protected readonly cartLabel = computed(() => `Carrinho, ${this.items()} ${this.items() === 1 ? 'item' : 'itens'}`);
 
   constructor() {
     addIcons({ cart });

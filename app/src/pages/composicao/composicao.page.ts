@@ -16,6 +16,7 @@ import { plainText } from '../../components/pizza-kind-question/pizza-kind-quest
 import { ProductBrowserComponent } from '../../components/product-browser/product-browser.component';
 import { CategoryProduct, Pizza, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { MessageHandlerService } from '../../services/message-handler.service';
 import { byName, productsOf } from '../cardapio-categorias/catalogue-order';
 
 /** Navigation data of the choice of a pizza's other half. */
@@ -36,6 +37,7 @@ export class ComposicaoPage implements ViewDidLeave {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
+  private readonly messages = inject(MessageHandlerService);
 
   protected readonly productSelected: Product;
   protected readonly products: readonly Product[];
@@ -66,6 +68,11 @@ export class ComposicaoPage implements ViewDidLeave {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm' || !(this.productSelected instanceof Pizza)) return;
+    // Halves are sold in the sizes both have: a flavour without any of them would leave nothing to buy.
+    if (!this.productSelected.sizes.some((size) => candidate.findSize(size.name))) {
+      await this.messages.info(`${candidate.name} não tem tamanho em comum com ${this.productSelected.name}.`);
+      return;
+    }
     this.productSelected.variety = candidate.clone() as Pizza;
     this.productAdded = true;
     await this.navigation.replace(ScreenNames.ProdutoPage, this.productSelected);

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
+import { prefersReducedMotion } from '../../utils/reduced-motion';
 import { chevronForward } from 'ionicons/icons';
 import { Product } from '../../models';
 
@@ -52,6 +53,6 @@ export class FeaturedSlidesComponent {
 
   protected showSlide(index: number): void {
     const track = this.track().nativeElement;
-    track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
+    track.scrollTo({ left: index * track.clientWidth, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
   }
 }

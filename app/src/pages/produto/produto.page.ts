@@ -39,6 +39,7 @@ import {
   keepChosenItems,
   optionKey,
 } from './product-options-form';
+import { calcSizePrice } from './size-price';
 
 /** The observation for the kitchen is at most this long. */
 export const OBS_MAX_LENGTH = 150;
@@ -162,10 +163,9 @@ export class ProdutoPage {
     if (size) this.onSelectSize(size);
   }
 
-  /** The price beside a size: a pizza's is the mean of its flavours' prices for that size, to the cent. */
+  /** The price beside a size. */
   calcSizePrice(size: ProductSize): number {
-    if (!(this.product instanceof Pizza)) return Number(size.price);
-    return Math.round(this.product.sizePrice(size.name) * 100) / 100;
+    return calcSizePrice(this.product, size);
   }
 
   protected control(position: number): OptionControl {
