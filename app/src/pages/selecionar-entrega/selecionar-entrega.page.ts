@@ -72,7 +72,7 @@ export class SelecionarEntregaPage {
       return;
     }
     if (address.id === 0) {
-      this.choose(address, 0);
+      await this.choose(address, 0);
       return;
     }
     if (this.busy() || address.invalid) return;
@@ -82,7 +82,7 @@ export class SelecionarEntregaPage {
         'Calculando a entrega',
         this.orders.getDeliveryPrice(deliveryDestination(address)),
       );
-      if (typeof price === 'number') this.choose(address, price);
+      if (typeof price === 'number') await this.choose(address, price);
       else if (price === false) void this.messages.info('Endereço selecionado é inválido!');
     } finally {
       this.busy.set(false);
@@ -95,11 +95,11 @@ export class SelecionarEntregaPage {
     this.addreses.set(this.settings.adresses);
   }
 
-  private choose(address: Address, deliveryPrice: number): void {
+  private async choose(address: Address, deliveryPrice: number): Promise<void> {
     const order = this.settings.order;
     order.address = address;
     order.deliveryPrice = deliveryPrice;
     this.settings.userSelectAddress();
-    void this.settings.requestLoginToGo('SelecionarPagamentoPage');
+    await this.settings.requestLoginToGo('SelecionarPagamentoPage');
   }
 }
