@@ -8,7 +8,7 @@ import type { OrdersSchema } from './orders-schema.js';
 import type { RecoveryCodesSchema } from './recovery-codes-schema.js';
 import type { ReviewsSchema } from './reviews-schema.js';
 
-/** Every table, one schema interface per area (each with its own migration). */
+/** Every table, one schema interface per area; the migrations create them. */
 export interface Database
   extends
     CatalogueSchema,

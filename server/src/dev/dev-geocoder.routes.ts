@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { demoPlaces, demoTown, type DemoPlace } from './demo-area.js';
 
 /** Positions farther than this from every demo street are outside the demo town. */
@@ -28,8 +28,8 @@ function distanceKm(lat: number, lng: number, place: DemoPlace): number {
  * Stand-in for the phone's reverse geocoder: the places at a position, nearest first, with the
  * keys of the native geocoders; an empty list outside the demo town.
  */
-export const devGeocoderRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { lat: number; lng: number } }>('/', { schema: geocodeSchema }, async (request) => {
+export const devGeocoderRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/', { schema: geocodeSchema }, async (request) => {
     const { lat, lng } = request.query;
     const nearest = demoPlaces
       .map((place) => ({ place, km: distanceKm(lat, lng, place) }))

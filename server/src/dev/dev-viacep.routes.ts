@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { demoPlaces, demoTown } from './demo-area.js';
 
 const lookupSchema = {
@@ -10,8 +10,8 @@ const lookupSchema = {
  * ViaCEP's keys, `{"erro": true}` for any other code of eight digits, and 400 for a malformed one,
  * as ViaCEP answers.
  */
-export const devViacepRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { cep: string } }>('/ws/:cep/json', { schema: lookupSchema }, async (request, reply) => {
+export const devViacepRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/ws/:cep/json', { schema: lookupSchema }, async (request, reply) => {
     const { cep } = request.params;
     if (!/^\d{8}$/.test(cep)) return reply.status(400).send({ erro: true });
     const place = demoPlaces.find((candidate) => candidate.cep.replace('-', '') === cep);

@@ -9,8 +9,9 @@ declare module 'fastify' {
     /** Issues and checks the access tokens. */
     accessTokens: AccessTokens;
     /**
-     * preHandler of every customer endpoint: a valid bearer token of a session that is still open, or 401.
-     * Sets `request.customerId`, `request.tokenScope` and `request.sessionId`.
+     * onRequest hook of every customer endpoint: a valid bearer token of a session that is still open,
+     * or 401 before the body is read or validated. Sets `request.customerId`, `request.tokenScope` and
+     * `request.sessionId`.
      */
     requireCustomer: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }

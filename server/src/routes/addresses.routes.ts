@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { federativeUnit } from '../domain/federative-units.js';
 import { ApiError } from '../http/api-error.js';
 import {
@@ -7,17 +7,12 @@ import {
   listAddresses,
   toAddressRecord,
 } from '../repositories/addresses.repository.js';
-import {
-  createAddressRouteSchema,
-  deleteAddressRouteSchema,
-  listAddressesRouteSchema,
-  type CreateAddressBody,
-} from './addresses.schemas.js';
+import { createAddressRouteSchema, deleteAddressRouteSchema, listAddressesRouteSchema } from './addresses.schemas.js';
 
 /** The signed-in customer's delivery addresses. */
-export const addressesRoutes: FastifyPluginAsync = async (app) => {
+export const addressesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
-  app.addHook('preHandler', app.requireCustomer);
+  app.addHook('onRequest', app.requireCustomer);
 
   const addressRecords = async (customerId: number) => (await listAddresses(db, customerId)).map(toAddressRecord);
 
@@ -25,7 +20,7 @@ export const addressesRoutes: FastifyPluginAsync = async (app) => {
     addressRecords(request.customerId),
   );
 
-  app.post<{ Body: CreateAddressBody }>('/address/create', { schema: createAddressRouteSchema }, async (request) => {
+  app.post('/address/create', { schema: createAddressRouteSchema }, async (request) => {
     const body = request.body;
     const state = federativeUnit(body.uf);
     if (!state) throw new ApiError(400, 'Informe um UF válido!');
@@ -42,15 +37,11 @@ export const addressesRoutes: FastifyPluginAsync = async (app) => {
     return { adresses: await addressRecords(request.customerId) };
   });
 
-  app.delete<{ Params: { id: number } }>(
-    '/address/delete/:id',
-    { schema: deleteAddressRouteSchema },
-    async (request) => {
-      // Another customer's address is answered like one that does not exist.
-      if (!(await deleteAddressOfCustomer(db, request.customerId, request.params.id))) {
-        throw new ApiError(404, 'Endereço não encontrado.');
-      }
-      return { status: true };
-    },
-  );
+  app.delete('/address/delete/:id', { schema: deleteAddressRouteSchema }, async (request) => {
+    // Another customer's address is answered like one that does not exist.
+    if (!(await deleteAddressOfCustomer(db, request.customerId, request.params.id))) {
+      throw new ApiError(404, 'Endereço não encontrado.');
+    }
+    return { status: true };
+  });
 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords.js';
 import { hashRefreshSecret, newRefreshSecret } from '../domain/tokens.js';
 import { ApiError } from '../http/api-error.js';
@@ -7,18 +7,18 @@ import { sessionEndedMessage } from '../plugins/customer-auth.js';
 import { signInRateLimit } from '../plugins/sign-in-rate-limit.js';
 import { findCustomerByEmail } from '../repositories/customers.repository.js';
 import { revokeSession, revokeSessionOfSecret, rotateRefreshToken } from '../repositories/refresh-tokens.repository.js';
-import { loginRouteSchema, logoutRouteSchema, renewRouteSchema, type LoginBody } from './auth.schemas.js';
+import { loginRouteSchema, logoutRouteSchema, renewRouteSchema } from './auth.schemas.js';
 import { refreshCookieName, tokenAnswers } from './token-answers.js';
 
 export { refreshCookieName };
 
 /** Sign-in with e-mail and password, renewal through the refresh cookie, and sign-out. */
-export const authRoutes: FastifyPluginAsync = async (app) => {
+export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checkClient = requireClientCredential(app.config);
-  const limitSignIn = signInRateLimit(app, (request) => (request.body as LoginBody).username);
+  const limitSignIn = signInRateLimit(app, (request) => (request.body as { username: string }).username);
   const { signIn, answerWithTokens, clearRefreshCookie, refreshExpiry } = tokenAnswers(app);
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/login',
     { schema: loginRouteSchema, onRequest: checkClient, preHandler: limitSignIn },
     async (request, reply) => {
@@ -49,7 +49,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return answerWithTokens(request, reply, rotation, refreshSecret);
   });
 
-  app.delete('/logout', { schema: logoutRouteSchema, preHandler: app.requireCustomer }, async (request, reply) => {
+  app.delete('/logout', { schema: logoutRouteSchema, onRequest: app.requireCustomer }, async (request, reply) => {
     await revokeSession(app.db, request.sessionId);
     // The cookie may belong to another session of this browser: that one ends too.
     const presented = request.cookies[refreshCookieName];

@@ -1,21 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { districtOfDestination, isInDeliveryArea, postalCodeIn } from '../domain/delivery-area.js';
-import { errorAnswerSchema } from '../http/error-schema.js';
 import { findDeliveryPriceCents } from '../repositories/delivery-prices.repository.js';
-
-const deliveryPriceRouteSchema = {
-  body: {
-    type: 'object',
-    required: ['destination'],
-    properties: { destination: { type: 'string', minLength: 1, maxLength: 500 } },
-  },
-  // The price in reais, or false where the shop does not deliver.
-  response: { 200: { type: ['number', 'boolean'] }, '4xx': errorAnswerSchema },
-} as const;
+import { deliveryPriceRouteSchema } from './delivery.schemas.js';
 
 /** The delivery price of a destination text. */
-export const deliveryRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { destination: string } }>(
+export const deliveryRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.post(
     '/address/deliveryPrice',
     { schema: deliveryPriceRouteSchema, onRequest: app.requireCustomer },
     async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Db } from '../db/database.js';
 import { couponDescription, couponDiscount, couponState } from '../domain/coupons.js';
 import { firstOrderOffer } from '../domain/first-order.js';
@@ -8,9 +8,9 @@ import { sessionEndedMessage } from '../plugins/customer-auth.js';
 import { listAddresses, toAddressRecord } from '../repositories/addresses.repository.js';
 import { countCouponUses, couponTerms, listCouponsGivenTo } from '../repositories/coupons.repository.js';
 import { findCustomerById } from '../repositories/customers.repository.js';
+import { readHomeDocument } from '../repositories/home-document.repository.js';
 import { listFavoriteIds } from '../repositories/favorites.repository.js';
 import { countCustomerOrders } from '../repositories/orders.repository.js';
-import { readHomeDocument } from './home.routes.js';
 import { homeUserRouteSchema } from './home-user.schemas.js';
 
 /** The order coupon the shop gave the customer that can be used today, as the cart takes it. */
@@ -34,10 +34,10 @@ async function activeGivenCoupon(db: Db, customerId: number, today: string) {
 }
 
 /** The home document of the signed-in customer. */
-export const homeUserRoutes: FastifyPluginAsync = async (app) => {
+export const homeUserRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, config } = app;
 
-  app.get('/mobile/homeUser', { schema: homeUserRouteSchema, preHandler: app.requireCustomer }, async (request) => {
+  app.get('/mobile/homeUser', { schema: homeUserRouteSchema, onRequest: app.requireCustomer }, async (request) => {
     const customerId = request.customerId;
     const [document, customer, addresses, favoriteIds, orders, coupon] = await Promise.all([
       readHomeDocument(db),

@@ -1,18 +1,12 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { Db } from '../db/database.js';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 import { readCatalogueRevision } from '../repositories/catalogue-revision.repository.js';
-import { readCatalogue } from '../repositories/catalogue.repository.js';
+import { readHomeDocument } from '../repositories/home-document.repository.js';
 import { getShopStatus } from '../repositories/shop-status.repository.js';
 import { homeRouteSchema, infoRouteSchema } from './home.schemas.js';
 
-/** The home document every customer gets: the catalogue and the shop status. */
-export async function readHomeDocument(db: Db) {
-  const [catalogue, home] = await Promise.all([readCatalogue(db), getShopStatus(db)]);
-  return { ...catalogue, home };
-}
-
 /** The guest home document and the shop status. */
-export const homeRoutes: FastifyPluginAsync = async (app) => {
+export const homeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // The serialized guest document, valid while the catalogue revision stays the same. The revision
   // is read on every request (one indexed row), so changes from any process show at once.
   type Body = ReturnType<FastifyReply['serialize']>;
@@ -30,7 +24,9 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
         if (cached?.body === body) cached = undefined;
       });
     }
-    return reply.type('application/json; charset=utf-8').send(await cached.body);
+    // The body is JSON already: sent through the untyped reply, as it is.
+    const raw: FastifyReply = reply;
+    return raw.type('application/json; charset=utf-8').send(await cached.body);
   });
 
   app.get('/info', { schema: infoRouteSchema }, async () => getShopStatus(app.db));

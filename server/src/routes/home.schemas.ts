@@ -1,18 +1,8 @@
-import { errorAnswerSchema } from '../http/error-schema.js';
+import { failures, integer, list, money, record, text } from './shared.schemas.js';
 
 /** Answer schemas of the home document and the shop status; they also drive the serializer. */
 
-const id = { type: 'integer' } as const;
-const text = { type: 'string' } as const;
-const money = { type: 'number' } as const;
-
-function record(properties: Record<string, unknown>) {
-  return { type: 'object', required: Object.keys(properties), properties } as const;
-}
-
-function list(items: unknown) {
-  return { type: 'array', items } as const;
-}
+const id = integer;
 
 export const shopStatusSchema = record({
   aberto: { type: 'boolean' },
@@ -41,7 +31,7 @@ const productFields = {
   rating: { type: 'number' },
   borders: list(borderSchema),
   options: list(optionGroupSchema),
-};
+} as const;
 
 const productSchema = record({ ...productFields, favorite: { type: 'boolean' }, pizzaLock: { type: 'integer' } });
 const featuredProductSchema = record({ ...productFields, category: record({ id }) });
@@ -68,5 +58,5 @@ export const homeDocumentSchema = record({
   home: shopStatusSchema,
 });
 
-export const homeRouteSchema = { response: { 200: homeDocumentSchema, '4xx': errorAnswerSchema } };
-export const infoRouteSchema = { response: { 200: shopStatusSchema, '4xx': errorAnswerSchema } };
+export const homeRouteSchema = { response: { 200: homeDocumentSchema, ...failures } } as const;
+export const infoRouteSchema = { response: { 200: shopStatusSchema, ...failures } } as const;

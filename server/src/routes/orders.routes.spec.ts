@@ -6,7 +6,7 @@ import { hashPassword } from '../domain/passwords.js';
 import { createAddress } from '../repositories/addresses.repository.js';
 import { createCustomer } from '../repositories/customers.repository.js';
 import { updateShopStatus } from '../repositories/shop-status.repository.js';
-import { appCart, type AppCart, type HistoryRecord } from '../testing/app-cart.js';
+import { appCart, type AppCart, type AppObject, type HistoryRecord } from '../testing/app-cart.js';
 import { customerRequests, formBody, signInWithPassword } from '../testing/customer-client.js';
 import { startTestServer, type TestServer } from '../testing/test-server.js';
 
@@ -311,16 +311,18 @@ describe('POST order/create: the shop prices the order as the app does', () => {
     const [record] = await history(customer, 1);
     expect(record!.id).toBe(stored.id);
     const rebuilt = cart.historyOrder(record!);
-    const describeLines = (target: { items: Array<{ product: any; size: any; amount: number; obs: string }> }) =>
+    const describeLines = (target: {
+      items: Array<{ product: AppObject; size: AppObject; amount: number; obs: string }>;
+    }) =>
       target.items.map((line) => ({
-        names: (line.product.variety ?? [line.product]).map((flavour: any) =>
+        names: (line.product.variety ?? [line.product]).map((flavour: AppObject) =>
           flavour.joinName ? flavour.joinName() : flavour.name,
         ),
         size: line.size.name,
         amount: line.amount,
         obs: line.obs,
-        extras: (line.product.variety ?? []).map((flavour: any) =>
-          [...flavour.PizzaBorders, ...flavour.PizzaCovers].map((extra: any) => extra.name),
+        extras: (line.product.variety ?? []).map((flavour: AppObject) =>
+          [...flavour.PizzaBorders, ...flavour.PizzaCovers].map((extra: AppObject) => extra.name),
         ),
       }));
     expect(describeLines(rebuilt)).toEqual(describeLines(order));

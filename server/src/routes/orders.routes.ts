@@ -1,15 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { placeOrder } from '../order-placement/place-order.js';
 import { createPricingMenuSource } from '../repositories/orders-menu.repository.js';
 import { listCustomerOrders } from '../repositories/orders.repository.js';
 import { decodeOrderForm } from './orders-form.js';
-import { placeOrder, type OrderForm } from './orders-placement.js';
-import { createOrderRouteSchema, orderHistoryRouteSchema, type OrderHistoryQuery } from './orders.schemas.js';
+import { createOrderRouteSchema, orderHistoryRouteSchema } from './orders.schemas.js';
 
 /** Placing an order and the customer's order history. */
-export const ordersRoutes: FastifyPluginAsync = async (app) => {
+export const ordersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const menu = createPricingMenuSource(app.db);
 
-  app.post<{ Body: OrderForm }>(
+  app.post(
     '/order/create',
     { schema: createOrderRouteSchema, onRequest: app.requireCustomer, preValidation: decodeOrderForm },
     async (request) => {
@@ -25,13 +25,9 @@ export const ordersRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: OrderHistoryQuery }>(
-    '/order/all',
-    { schema: orderHistoryRouteSchema, onRequest: app.requireCustomer },
-    async (request) => {
-      const { offset, limit } = request.query;
-      const page = { number: Math.max(offset, 1), limit };
-      return { orders: await listCustomerOrders(app.db, request.customerId, page, app.config.shopTimeZone) };
-    },
-  );
+  app.get('/order/all', { schema: orderHistoryRouteSchema, onRequest: app.requireCustomer }, async (request) => {
+    const { offset, limit } = request.query;
+    const page = { number: Math.max(offset, 1), limit };
+    return { orders: await listCustomerOrders(app.db, request.customerId, page, app.config.shopTimeZone) };
+  });
 };

@@ -1,22 +1,9 @@
-import { errorAnswerSchema } from '../http/error-schema.js';
+import { failures, id, integer, list, money, record, text } from './shared.schemas.js';
 
 /** Schemas of order creation and the order history. */
 
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-const text = { type: 'string' } as const;
-const money = { type: 'number' } as const;
-
-function record(properties: Record<string, unknown>, optional: string[] = []) {
-  return {
-    type: 'object',
-    required: Object.keys(properties).filter((key) => !optional.includes(key)),
-    properties,
-  } as const;
-}
-
-function list(items: unknown, maxItems?: number) {
-  return maxItems === undefined ? ({ type: 'array', items } as const) : ({ type: 'array', items, maxItems } as const);
-}
+const limitedList = <const I extends object, const N extends number>(items: I, maxItems: N) =>
+  ({ type: 'array', items, maxItems }) as const;
 
 /** Largest amount of one line, and largest sums the shop takes in one order (reais). */
 export const orderLimits = { lineAmount: 99, lines: 50, money: 100_000 } as const;
@@ -29,10 +16,10 @@ const wireProductRecord = {
     amount: { type: 'integer', minimum: 1, maximum: orderLimits.lineAmount },
     price: { type: 'number', minimum: 0, maximum: orderLimits.money },
     stock: id,
-    additional: list(id, 10),
+    additional: limitedList(id, 10),
     obs: { type: 'string', maxLength: 500 },
-    options: list(id, 30),
-    coupons: list(
+    options: limitedList(id, 30),
+    coupons: limitedList(
       {
         type: 'object',
         required: ['code'],
@@ -78,7 +65,7 @@ export const createOrderRouteSchema = {
   },
   response: {
     200: record({ success: { type: 'boolean' }, message: text, fechado: { type: 'boolean' } }),
-    '4xx': errorAnswerSchema,
+    ...failures,
   },
 } as const;
 
@@ -88,9 +75,9 @@ const historyRow = record(
     name: text,
     category: record({ id, name: text }),
     stock: record({ id, name: text, price: money }),
-    amount: { type: 'integer' },
+    amount: integer,
     obs: text,
-    rating: record({ id, value: { type: 'integer' }, dateR: text, obs: text }),
+    rating: record({ id, value: integer, dateR: text, obs: text }),
     additional: list(
       record({
         id,
@@ -102,7 +89,7 @@ const historyRow = record(
     ),
     borders: list(record({ id, title: text })),
     options: list(record({ category_id: id, category: text, title: text, price: money })),
-    composition: { type: 'integer' },
+    composition: integer,
   },
   ['rating', 'additional', 'borders'],
 );
@@ -127,16 +114,11 @@ export const orderHistoryRouteSchema = {
           delivery: money,
           discount: money,
           items: list(historyRow),
-          status: { type: 'integer' },
+          status: integer,
           price: money,
         }),
       ),
     }),
-    '4xx': errorAnswerSchema,
+    ...failures,
   },
 } as const;
-
-export interface OrderHistoryQuery {
-  offset: number;
-  limit: number;
-}

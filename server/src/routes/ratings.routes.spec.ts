@@ -170,7 +170,7 @@ describe('GET products/ratings/{id}', () => {
       (
         await server.app.inject({ method: 'GET', url: `${apiPrefix}/products/ratings/${brownie.id}?page=${number}` })
       ).json();
-    const pages: unknown[][] = [];
+    const pages: Array<Array<{ obs: string }>> = [];
     for (let number = 1; pages.at(-1)?.length !== 0; number++) pages.push(await page(number));
     const all = pages.flat();
     expect(pages.slice(0, -2).every((list) => list.length === 10)).toBe(true);
@@ -180,7 +180,9 @@ describe('GET products/ratings/{id}', () => {
       .where('product_id', '=', brownie.id)
       .executeTakeFirstOrThrow();
     expect(all).toHaveLength(Number(stored.n));
-    expect(all.slice(0, 12).map((review: any) => review.obs)).toEqual(ratings.map((rating) => rating.obs).reverse());
+    expect(all.slice(0, 12).map((review: { obs: string }) => review.obs)).toEqual(
+      ratings.map((rating) => rating.obs).reverse(),
+    );
     expect(all[0]).toEqual({ name: 'Carlos', lastname: 'Souza', value: expect.any(Number), obs: 'Brownie 11' });
     // The review of the demo history is the oldest.
     expect(all.at(-1)).toEqual({ name: 'Maria', lastname: 'Oliveira', value: 4, obs: 'Gostoso, com bastante nozes.' });

@@ -1,75 +1,23 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { isUniqueViolation } from '../db/unique-violation.js';
 import { ApiError } from '../http/api-error.js';
-import { errorAnswerSchema } from '../http/error-schema.js';
 import { findCustomerOrder, markOrderRated, orderLinesByRowId } from '../repositories/orders.repository.js';
 import { listProductReviews, storeReviews, type NewReview } from '../repositories/reviews.repository.js';
 import { decodeRatingForm } from './orders-form.js';
+import { productReviewsRouteSchema, rateOrderRouteSchema } from './ratings.schemas.js';
 
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-const text = { type: 'string' } as const;
 const reviewsPerPage = 10;
 const completedStatus = 1;
 const alreadyRated = 'Este pedido já foi avaliado.';
 
-const productReviewsRouteSchema = {
-  params: { type: 'object', required: ['id'], properties: { id } },
-  querystring: { type: 'object', properties: { page: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } } },
-  response: {
-    200: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['name', 'lastname', 'value', 'obs'],
-        properties: { name: text, lastname: text, value: { type: 'integer' }, obs: text },
-      },
-    },
-    '4xx': errorAnswerSchema,
-  },
-} as const;
-
-const rateOrderRouteSchema = {
-  params: { type: 'object', required: ['id'], properties: { id } },
-  body: {
-    type: 'object',
-    required: ['ratings'],
-    properties: {
-      ratings: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 100,
-        items: {
-          type: 'object',
-          required: ['pdt', 'value'],
-          properties: {
-            // `item` is the id of the line's row in the history (the app also uses it as the product id).
-            pdt: { type: 'object', required: ['item'], properties: { id, item: id } },
-            value: { type: 'integer', minimum: 1, maximum: 5 },
-            obs: { type: 'string', maxLength: 1000, default: '' },
-            text: { type: 'string', maxLength: 100 },
-          },
-        },
-      },
-    },
-  },
-  response: { 200: { type: 'boolean' }, '4xx': errorAnswerSchema },
-} as const;
-
-interface RatingsBody {
-  ratings: Array<{ pdt: { id?: number; item: number }; value: number; obs: string }>;
-}
-
 /** A product's reviews, and the rating of a completed order. */
-export const ratingsRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { id: number }; Querystring: { page: number } }>(
-    '/products/ratings/:id',
-    { schema: productReviewsRouteSchema },
-    async (request) =>
-      listProductReviews(app.db, request.params.id, { number: request.query.page, limit: reviewsPerPage }),
+export const ratingsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/products/ratings/:id', { schema: productReviewsRouteSchema }, async (request) =>
+    listProductReviews(app.db, request.params.id, { number: request.query.page, limit: reviewsPerPage }),
   );
 
   // Each line of the order gets one review, once; the answer is exactly true.
-  app.post<{ Params: { id: number }; Body: RatingsBody }>(
+  app.post(
     '/order/rating/:id',
     { schema: rateOrderRouteSchema, onRequest: app.requireCustomer, preValidation: decodeRatingForm },
     async (request) => {

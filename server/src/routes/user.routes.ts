@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { isUniqueViolation } from '../db/unique-violation.js';
 import { customerDataErrors, emailTakenMessage, personalDataRules, trimCustomerData } from '../domain/customer-data.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../domain/passwords.js';
@@ -18,14 +18,12 @@ import {
   destroyRouteSchema,
   hasPhonesRouteSchema,
   personalDataRouteSchema,
-  type ChangePersonalDataBody,
-  type DestroyBody,
 } from './user.schemas.js';
 
 /** The signed-in customer's personal data, the telephone check and the deletion of the account. */
-export const userRoutes: FastifyPluginAsync = async (app) => {
+export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
-  app.addHook('preHandler', app.requireCustomer);
+  app.addHook('onRequest', app.requireCustomer);
 
   /** The signed-in customer's row; a session whose account is gone has ended. */
   const currentCustomer = async (customerId: number) => {
@@ -47,35 +45,31 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.put<{ Body: ChangePersonalDataBody }>(
-    '/user/data',
-    { schema: changePersonalDataRouteSchema },
-    async (request) => {
-      const { name, lastname, telephone, cell, password, email } = request.body;
-      const data = trimCustomerData({ name, lastname, email, telephone, cellphone: cell, password });
-      const errors = customerDataErrors(data, personalDataRules);
-      if (errors.length > 0) throw new ApiError(400, errors.join(' '));
+  app.put('/user/data', { schema: changePersonalDataRouteSchema }, async (request) => {
+    const { name, lastname, telephone, cell, password, email } = request.body;
+    const data = trimCustomerData({ name, lastname, email, telephone, cellphone: cell, password });
+    const errors = customerDataErrors(data, personalDataRules);
+    if (errors.length > 0) throw new ApiError(400, errors.join(' '));
 
-      const customer = await currentCustomer(request.customerId);
-      const owner = await findCustomerByEmail(db, data.email);
-      if (owner && owner.id !== customer.id) throw new ApiError(409, emailTakenMessage);
-      const passwordHash = data.password === '' ? undefined : await hashPassword(data.password);
-      try {
-        await updateCustomerData(db, customer.id, {
-          email: data.email,
-          name: data.name,
-          lastname: data.lastname,
-          telephone: data.telephone,
-          cellphone: data.cellphone,
-          passwordHash,
-        });
-      } catch (error) {
-        if (isUniqueViolation(error)) throw new ApiError(409, emailTakenMessage);
-        throw error;
-      }
-      return { status: true };
-    },
-  );
+    const customer = await currentCustomer(request.customerId);
+    const owner = await findCustomerByEmail(db, data.email);
+    if (owner && owner.id !== customer.id) throw new ApiError(409, emailTakenMessage);
+    const passwordHash = data.password === '' ? undefined : await hashPassword(data.password);
+    try {
+      await updateCustomerData(db, customer.id, {
+        email: data.email,
+        name: data.name,
+        lastname: data.lastname,
+        telephone: data.telephone,
+        cellphone: data.cellphone,
+        passwordHash,
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(409, emailTakenMessage);
+      throw error;
+    }
+    return { status: true };
+  });
 
   app.post('/user/hasphones', { schema: hasPhonesRouteSchema }, async (request) => {
     const customer = await currentCustomer(request.customerId);
@@ -85,29 +79,25 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
   // Password guesses through a stolen access token are limited like sign-ins, per customer.
   const limitGuesses = signInRateLimit(app, (request) => `customer-${request.customerId}`);
 
-  app.post<{ Body: DestroyBody }>(
-    '/user/destroy',
-    { schema: destroyRouteSchema, preHandler: limitGuesses },
-    async (request) => {
-      const customer = await currentCustomer(request.customerId);
-      const { social, password = '' } = request.body ?? {};
-      if (social) {
-        // The app confirmed the deletion with the provider; the session must be one of that provider's.
-        if (request.tokenScope !== social || !(await hasIdentity(db, customer.id, social))) {
-          throw new ApiError(403, 'Confirme a exclusão da conta com a sua senha.');
-        }
-      } else {
-        const valid = customer.password_hash
-          ? await verifyPassword(password, customer.password_hash)
-          : await verifyAgainstDecoy(password);
-        if (!valid) throw new ApiError(401, 'Senha inválida!');
+  app.post('/user/destroy', { schema: destroyRouteSchema, preHandler: limitGuesses }, async (request) => {
+    const customer = await currentCustomer(request.customerId);
+    const { social, password = '' } = request.body ?? {};
+    if (social) {
+      // The app confirmed the deletion with the provider; the session must be one of that provider's.
+      if (request.tokenScope !== social || !(await hasIdentity(db, customer.id, social))) {
+        throw new ApiError(403, 'Confirme a exclusão da conta com a sua senha.');
       }
-      await db.transaction().execute(async (trx) => {
-        await forgetCustomerInOrders(trx, customer.id);
-        // Addresses, favourites, sessions, identities and recovery codes go with the account.
-        await deleteCustomer(trx, customer.id);
-      });
-      return { status: true };
-    },
-  );
+    } else {
+      const valid = customer.password_hash
+        ? await verifyPassword(password, customer.password_hash)
+        : await verifyAgainstDecoy(password);
+      if (!valid) throw new ApiError(401, 'Senha inválida!');
+    }
+    await db.transaction().execute(async (trx) => {
+      await forgetCustomerInOrders(trx, customer.id);
+      // Addresses, favourites, sessions, identities and recovery codes go with the account.
+      await deleteCustomer(trx, customer.id);
+    });
+    return { status: true };
+  });
 };

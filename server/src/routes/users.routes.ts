@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { isUniqueViolation } from '../db/unique-violation.js';
 import {
   customerDataErrors,
@@ -37,11 +39,6 @@ import {
   noCode,
   passwordCodeRouteSchema,
   recoverRouteSchema,
-  type AuthorizeBody,
-  type AuthorizeQuery,
-  type CreateUserBody,
-  type PasswordCodeBody,
-  type RecoverBody,
 } from './users.schemas.js';
 
 const invalidEmailMessage = 'E-mail inválido.';
@@ -53,14 +50,16 @@ const codeSent = { status: true, hasCode: false };
 const codeAccepted = { status: true, hasCode: true };
 const codeRefused = { status: false, hasCode: true };
 
+type AuthorizeBody = FromSchema<typeof authorizeRouteSchema.body>;
+
 /** Registration, password recovery by an e-mailed code, and sign-in through Facebook or Apple. */
-export const usersRoutes: FastifyPluginAsync = async (app) => {
+export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { config, db } = app;
   const mailer = createMailer(config);
   const { signIn } = tokenAnswers(app);
   const limitByEmail = signInRateLimit(app, (request) => (request.body as { email: string }).email);
 
-  app.post<{ Body: CreateUserBody }>('/users/create', { schema: createUserRouteSchema }, async (request) => {
+  app.post('/users/create', { schema: createUserRouteSchema }, async (request) => {
     const body = request.body ?? {};
     const data = trimCustomerData({
       name: body.name ?? '',
@@ -112,42 +111,34 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
   };
 
   // Asks for a code (`code` "null") or checks one. Unknown e-mails get the answers of known ones.
-  app.post<{ Body: RecoverBody }>(
-    '/users/recover',
-    { schema: recoverRouteSchema, preHandler: limitByEmail },
-    async (request) => {
-      const { email, code } = request.body;
-      if (!isEmail(email.trim())) throw new ApiError(400, invalidEmailMessage);
-      const customer = await findCustomerByEmail(db, email);
-      if (code === noCode) {
-        // The code goes to the account's own address, never to one named in the request.
-        if (customer) await sendRecoveryCode(request, customer);
-        return codeSent;
-      }
-      return customer && (await matchingCode(customer.id, code)) ? codeAccepted : codeRefused;
-    },
-  );
+  app.post('/users/recover', { schema: recoverRouteSchema, preHandler: limitByEmail }, async (request) => {
+    const { email, code } = request.body;
+    if (!isEmail(email.trim())) throw new ApiError(400, invalidEmailMessage);
+    const customer = await findCustomerByEmail(db, email);
+    if (code === noCode) {
+      // The code goes to the account's own address, never to one named in the request.
+      if (customer) await sendRecoveryCode(request, customer);
+      return codeSent;
+    }
+    return customer && (await matchingCode(customer.id, code)) ? codeAccepted : codeRefused;
+  });
 
-  app.post<{ Body: PasswordCodeBody }>(
-    '/users/password/code',
-    { schema: passwordCodeRouteSchema, preHandler: limitByEmail },
-    async (request) => {
-      const { email, code, password } = request.body;
-      const customer = await findCustomerByEmail(db, email);
-      const live = customer && (await matchingCode(customer.id, code));
-      if (!customer || !live) return codeRefused;
+  app.post('/users/password/code', { schema: passwordCodeRouteSchema, preHandler: limitByEmail }, async (request) => {
+    const { email, code, password } = request.body;
+    const customer = await findCustomerByEmail(db, email);
+    const live = customer && (await matchingCode(customer.id, code));
+    if (!customer || !live) return codeRefused;
 
-      const passwordHash = await hashPassword(password);
-      const changed = await db.transaction().execute(async (trx) => {
-        if (!(await spendRecoveryCode(trx, live.id))) return false;
-        await updatePasswordHash(trx, customer.id, passwordHash);
-        // Whoever knew the old password is signed out everywhere.
-        await revokeSessionsOfCustomer(trx, customer.id);
-        return true;
-      });
-      return changed ? codeAccepted : codeRefused;
-    },
-  );
+    const passwordHash = await hashPassword(password);
+    const changed = await db.transaction().execute(async (trx) => {
+      if (!(await spendRecoveryCode(trx, live.id))) return false;
+      await updatePasswordHash(trx, customer.id, passwordHash);
+      // Whoever knew the old password is signed out everywhere.
+      await revokeSessionsOfCustomer(trx, customer.id);
+      return true;
+    });
+    return changed ? codeAccepted : codeRefused;
+  });
 
   /** The customer linked to the provider's person: found, linked by a confirmed e-mail, or created. */
   const customerOf = async (
@@ -183,12 +174,12 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
     }
   };
 
-  app.post<{ Querystring: AuthorizeQuery; Body: AuthorizeBody }>(
+  app.post(
     '/users/authorize',
     {
       schema: authorizeRouteSchema,
       onRequest: requireClientCredential(config),
-      preHandler: signInRateLimit(app, (request) => (request.query as AuthorizeQuery).user),
+      preHandler: signInRateLimit(app, (request) => (request.query as { user: string }).user),
     },
     async (request, reply) => {
       const { scope, code } = request.body;

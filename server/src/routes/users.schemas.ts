@@ -1,7 +1,7 @@
 import { emailMaxLength, passwordMaxLength, passwordMinLength } from '../domain/customer-data.js';
 import { socialProviders } from '../social/identity-verifier.js';
-import { errorAnswerSchema } from '../http/error-schema.js';
 import { tokenAnswerSchema } from './auth.schemas.js';
+import { boolean, errorAnswerSchema, failures, list, record, text } from './shared.schemas.js';
 
 /** Schemas of registration, password recovery and the sign-in through Facebook or Apple. */
 
@@ -13,82 +13,43 @@ const email = { type: 'string', minLength: 1, maxLength: emailMaxLength } as con
 
 export const createUserRouteSchema = {
   // Fields left out count as empty: the customer reads what is missing in `errors`.
-  body: {
-    type: 'object',
-    properties: { name: field, lastname: field, email: field, telefone: field, celular: field, password: field },
-  },
-  response: {
-    200: {
-      type: 'object',
-      required: ['status', 'errors'],
-      properties: { status: { type: 'boolean' }, errors: { type: 'array', items: { type: 'string' } } },
-    },
-    '4xx': errorAnswerSchema,
-  },
+  body: record({ name: field, lastname: field, email: field, telefone: field, celular: field, password: field }, [
+    'name',
+    'lastname',
+    'email',
+    'telefone',
+    'celular',
+    'password',
+  ]),
+  response: { 200: record({ status: boolean, errors: list(text) }), ...failures },
 } as const;
 
-export interface CreateUserBody {
-  name?: string;
-  lastname?: string;
-  email?: string;
-  telefone?: string;
-  celular?: string;
-  password?: string;
-}
-
-const recoveryAnswerSchema = {
-  type: 'object',
-  required: ['status', 'hasCode'],
-  properties: { status: { type: 'boolean' }, hasCode: { type: 'boolean' } },
-} as const;
+const recoveryAnswerSchema = record({ status: boolean, hasCode: boolean });
 
 /** What the app sends as `code` when it asks for a new one. */
 export const noCode = 'null';
 
 export const recoverRouteSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'code', 'emailCode'],
-    properties: { email, code: { type: 'string', minLength: 1, maxLength: 64 }, emailCode: email },
-  },
-  response: { 200: recoveryAnswerSchema, '4xx': errorAnswerSchema },
+  body: record({ email, code: { type: 'string', minLength: 1, maxLength: 64 }, emailCode: email }),
+  response: { 200: recoveryAnswerSchema, ...failures },
 } as const;
-
-export interface RecoverBody {
-  email: string;
-  code: string;
-  emailCode: string;
-}
 
 export const passwordCodeRouteSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'code', 'password'],
-    properties: {
-      email,
-      code: { type: 'string', minLength: 1, maxLength: 64 },
-      password: { type: 'string', minLength: passwordMinLength, maxLength: passwordMaxLength },
-    },
-  },
-  response: { 200: recoveryAnswerSchema, '4xx': errorAnswerSchema },
+  body: record({
+    email,
+    code: { type: 'string', minLength: 1, maxLength: 64 },
+    password: { type: 'string', minLength: passwordMinLength, maxLength: passwordMaxLength },
+  }),
+  response: { 200: recoveryAnswerSchema, ...failures },
 } as const;
 
-export interface PasswordCodeBody {
-  email: string;
-  code: string;
-  password: string;
-}
-
 export const authorizeRouteSchema = {
-  querystring: {
-    type: 'object',
-    required: ['type', 'user'],
-    properties: { type: { type: 'string', enum: ['mobile'] }, user: { type: 'string', minLength: 1, maxLength: 255 } },
-  },
-  body: {
-    type: 'object',
-    required: ['response_type', 'code', 'scope'],
-    properties: {
+  querystring: record({
+    type: { type: 'string', enum: ['mobile'] },
+    user: { type: 'string', minLength: 1, maxLength: 255 },
+  }),
+  body: record(
+    {
       response_type: { type: 'string', enum: ['code'] },
       client_id: field,
       state: field,
@@ -98,22 +59,7 @@ export const authorizeRouteSchema = {
       email: field,
       scope: { type: 'string', enum: socialProviders },
     },
-  },
-  response: { 200: tokenAnswerSchema, '4xx': errorAnswerSchema, 503: errorAnswerSchema },
+    ['client_id', 'state', 'first_name', 'last_name', 'email'],
+  ),
+  response: { 200: tokenAnswerSchema, ...failures, 503: errorAnswerSchema },
 } as const;
-
-export interface AuthorizeQuery {
-  type: 'mobile';
-  user: string;
-}
-
-export interface AuthorizeBody {
-  response_type: 'code';
-  client_id?: string;
-  state?: string;
-  code: string;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  scope: (typeof socialProviders)[number];
-}

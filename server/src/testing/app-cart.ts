@@ -7,8 +7,10 @@ import type { Catalogue } from '../domain/catalogue.js';
  * so they are loaded at run time and typed loosely here.
  */
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the app's classes are loaded at run time, see above */
 type AppModule = any;
-type AppObject = any;
+export type AppObject = any;
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export interface FlavourChoice {
   product: string;

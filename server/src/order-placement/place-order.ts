@@ -1,0 +1,67 @@
+import type { Config } from '../config.js';
+import type { Db } from '../db/database.js';
+import { isUniqueViolation } from '../db/unique-violation.js';
+import type { PricingMenu } from '../domain/pricing-menu.js';
+import { OrderRefusal } from '../domain/pricing-refusal.js';
+import { checkOrder } from './check-order.js';
+import type { OrderForm } from './order-form.js';
+import { priceOrder } from './price-order.js';
+import { storeOrder } from './store-order.js';
+
+export interface PlacementAnswer {
+  success: boolean;
+  message: string;
+  fechado: boolean;
+}
+
+export interface PlacedOrder extends PlacementAnswer {
+  orderId?: number;
+  /** The shop's total when it differs from the one the app sent. */
+  totalDiffers?: { app: number; shop: number };
+}
+
+const placedMessage = 'Pedido realizado com sucesso! Acompanhe o andamento em Meus Pedidos.';
+// Concurrent orders of one customer may race for a coupon's last use or the first-order discount;
+// the loser's transaction fails on a unique index and is priced again with what the winner stored.
+const attempts = 3;
+
+/**
+ * Places an order in three steps: check it against the menu and the shop's state, price it from the
+ * shop's own menu and rules, store it whole. A refused order gets a message for the customer and
+ * nothing of it is stored.
+ */
+export async function placeOrder(
+  db: Db,
+  config: Pick<Config, 'firstOrderDiscount' | 'shopTimeZone'>,
+  menu: PricingMenu,
+  customerId: number,
+  form: OrderForm,
+  now = new Date(),
+): Promise<PlacedOrder> {
+  try {
+    const order = await checkOrder(db, menu, customerId, form);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await inTransaction(db, async (trx) => {
+          const priced = await priceOrder(trx, config, customerId, order, form.discount?.code, now);
+          const orderId = await storeOrder(trx, customerId, form, order, priced, now);
+          const answer: PlacedOrder = { success: true, message: placedMessage, fechado: false, orderId };
+          const shop = priced.totals.subtotal;
+          if (shop !== form.total) answer.totalDiffers = { app: form.total, shop };
+          return answer;
+        });
+      } catch (error) {
+        if (attempt < attempts && isUniqueViolation(error)) continue;
+        throw error;
+      }
+    }
+  } catch (error) {
+    if (error instanceof OrderRefusal) return { success: false, message: error.message, fechado: error.closed };
+    throw error;
+  }
+}
+
+/** Runs the work in a transaction of its own, or in the caller's (the demo seed places orders inside its own). */
+function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}

@@ -1,0 +1,47 @@
+import type { Db } from '../db/database.js';
+import { unitPrice } from '../domain/pricing.js';
+import { recordCouponUse } from '../repositories/coupons.repository.js';
+import { insertOrder, type NewOrderLine } from '../repositories/orders.repository.js';
+import type { CheckedOrder } from './check-order.js';
+import type { OrderForm } from './order-form.js';
+import type { PricedOrder } from './price-order.js';
+
+const newOrderStatus = 3;
+
+/** The last step: stores the priced order whole, with the coupon uses it spends. Returns the order's id. */
+export async function storeOrder(
+  db: Db,
+  customerId: number,
+  form: Pick<OrderForm, 'total' | 'obs' | 'notificationToken'>,
+  order: CheckedOrder,
+  priced: PricedOrder,
+  now: Date,
+): Promise<number> {
+  const { coupons, totals } = priced;
+  const orderLines: NewOrderLine[] = order.lines.map((line, index) => ({
+    line,
+    unitPrice: unitPrice(priced.pricedLines[index]!),
+    total: totals.lineTotals[index]!,
+    coupons: coupons.lines[index]!.map((coupon) => coupon.stored),
+  }));
+  const orderId = await insertOrder(db, {
+    customerId,
+    status: newOrderStatus,
+    payment: order.payment,
+    moneyChangeCents: Math.round(order.moneyChange * 100),
+    addressText: order.destination.text,
+    deliveryCents: order.destination.deliveryCents,
+    coupon: coupons.order
+      ? { id: coupons.order.id, code: coupons.order.code, discountBp: coupons.order.discount_bp }
+      : null,
+    firstOrderPercent: priced.firstOrderPercent,
+    totals,
+    clientTotal: form.total,
+    obs: form.obs,
+    notificationToken: form.notificationToken ?? null,
+    createdAt: now,
+    lines: orderLines,
+  });
+  for (const use of coupons.uses) await recordCouponUse(db, { ...use, customerId, orderId });
+  return orderId;
+}

@@ -1,0 +1,94 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiPrefix, buildServer } from '../app.js';
+import { loadConfig } from '../config.js';
+import type { Db } from '../db/database.js';
+import { openPreparedDatabase } from '../db/prepare-database.js';
+import { sessionEndedMessage } from './customer-auth.js';
+
+/** Every customer endpoint, each with input its schema refuses (a body that is not JSON, a bad id or query). */
+const customerRoutes = [
+  ['DELETE', 'logout'],
+  ['GET', 'mobile/homeUser'],
+  ['POST', 'order/create'],
+  ['GET', 'order/all?limit=abc'],
+  ['POST', 'order/rating/abc'],
+  ['POST', 'coupons/check'],
+  ['POST', 'user/coupons'],
+  ['POST', 'address/deliveryPrice'],
+  ['POST', 'products/favorites/add'],
+  ['GET', 'products/favorites/allOnlyIds'],
+  ['DELETE', 'products/favorites/del/abc'],
+  ['POST', 'user/data'],
+  ['PUT', 'user/data'],
+  ['POST', 'user/hasphones'],
+  ['POST', 'user/destroy'],
+  ['POST', 'user/address'],
+  ['POST', 'address/create'],
+  ['DELETE', 'address/delete/abc'],
+] as const;
+
+/** Endpoints open to guests, or checked with the client credential instead. */
+const openRoutes = [
+  'GET mobile/home',
+  'GET info',
+  'POST login',
+  'POST access_token/renew',
+  'POST users/create',
+  'POST users/recover',
+  'POST users/password/code',
+  'POST users/authorize',
+  'GET products/ratings/:id',
+];
+
+let app: FastifyInstance;
+let db: Db;
+let dataDir: string;
+const apiRoutes: string[] = [];
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(path.join(os.tmpdir(), 'corvalia-auth-'));
+  const config = { ...loadConfig({}), logLevel: 'silent' as const, dataDir };
+  ({ db } = await openPreparedDatabase(config, { fresh: true }));
+  app = buildServer(config, db);
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat().filter((method) => method !== 'HEAD');
+    if (route.url.startsWith(`${apiPrefix}/`)) {
+      for (const method of methods) apiRoutes.push(`${method} ${route.url.slice(apiPrefix.length + 1)}`);
+    }
+  });
+  await app.ready();
+});
+
+afterAll(async () => {
+  await app.close();
+  await db.destroy();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+describe('customer check', () => {
+  it.each(customerRoutes)('%s %s answers 401 before it looks at the input', async (method, url) => {
+    for (const authorization of [undefined, 'Bearer not-a-token', 'Basic Y29ydmFsaWEtYXBwOmNvcnZhbGlhLWRlbW8=']) {
+      const response = await app.inject({
+        method,
+        url: `${apiPrefix}/${url}`,
+        headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+        payload: method === 'POST' || method === 'PUT' ? '{not json' : undefined,
+      });
+      expect(response.statusCode, String(authorization)).toBe(401);
+      expect(response.json()).toEqual({ message: sessionEndedMessage });
+      expect(response.headers['www-authenticate']).toMatch(/^Bearer realm="corvalia"/);
+    }
+  });
+
+  it('covers every endpoint that is not open to guests', () => {
+    const checked = customerRoutes.map(([method, url]) => `${method} ${url}`.replace(/\/abc$|\?.*$/, ''));
+    const pattern = (route: string) => route.replace(/\/:id$/, '');
+    const unlisted = apiRoutes.filter((route) => !openRoutes.includes(route) && !checked.includes(pattern(route)));
+    expect(apiRoutes.length).toBeGreaterThan(openRoutes.length);
+    expect(unlisted).toEqual([]);
+  });
+});

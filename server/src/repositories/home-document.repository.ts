@@ -1,0 +1,9 @@
+import type { Db } from '../db/database.js';
+import { readCatalogue } from './catalogue.repository.js';
+import { getShopStatus } from './shop-status.repository.js';
+
+/** The home document every customer gets: the catalogue and the shop status. */
+export async function readHomeDocument(db: Db) {
+  const [catalogue, home] = await Promise.all([readCatalogue(db), getShopStatus(db)]);
+  return { ...catalogue, home };
+}
