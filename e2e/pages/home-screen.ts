@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { LoadingIndicator } from './loading-indicator.js';
 
 /**
  * The home screen. Ionic keeps screens below the top one in the DOM, hidden: every locator starts from
@@ -28,7 +29,7 @@ export class HomeScreen {
     this.categoryCards = this.root.locator('ion-card.menu-card:not(.menu-card--wide)');
     this.favoritesCard = this.root.locator('ion-card.menu-card--wide');
     this.footer = this.root.locator('ion-footer');
-    this.banner = this.footer.locator('app-alerta-atendimento');
+    this.banner = this.footer.getByRole('status');
     this.orderButton = this.footer.getByRole('button', { name: 'FINALIZAR PEDIDO' });
   }
 
@@ -45,6 +46,6 @@ export class HomeScreen {
   async loaded(): Promise<void> {
     await expect(this.page.locator('app-inicio')).toHaveCount(1);
     await this.root.locator('ion-content:not(.fade--hidden)').waitFor();
-    await this.page.getByText('Buscando dados...').waitFor({ state: 'hidden' });
+    await new LoadingIndicator(this.page).gone();
   }
 }

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The side menu of the shell. Ionic keeps hidden pages in the DOM, so only visible elements count. */
 export class SideMenu {
@@ -12,6 +12,21 @@ export class SideMenu {
   async open(): Promise<void> {
     await this.page.locator('ion-menu-button').filter({ visible: true }).first().click();
     await this.page.locator('ion-menu.show-menu').waitFor();
+  }
+
+  /** Taps the entry with exactly this title; the menu closes and the entry's action runs. */
+  async choose(title: string): Promise<void> {
+    await this.entry(title).click();
+  }
+
+  /** The visible entry with exactly this title. */
+  entry(title: string): Locator {
+    return this.entries.filter({ has: this.page.getByText(title, { exact: true }) });
+  }
+
+  /** Waits until the menu has closed. */
+  async closed(): Promise<void> {
+    await expect(this.page.locator('ion-menu.show-menu')).toHaveCount(0);
   }
 
   /**

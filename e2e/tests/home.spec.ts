@@ -1,13 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import {
-  API,
-  expiredCopy,
-  signInThroughApi,
-  storeTokenBeforeStart,
-  storedToken,
-} from '../fixtures/customer-session.js';
+import { expiredCopy, signInThroughApi, storeTokenBeforeStart, storedToken } from '../fixtures/customer-session.js';
+import { API } from '../fixtures/api.js';
 import { expect, test } from '../fixtures/server.js';
 import { HomeScreen } from '../pages/home-screen.js';
+import { LoadingIndicator } from '../pages/loading-indicator.js';
 import { SideMenu } from '../pages/side-menu.js';
 
 const HOME_DOCUMENT = '**' + API + 'mobile/home';
@@ -173,8 +169,8 @@ test('before the first home document there is no footer, although the app starts
   });
   const home = new HomeScreen(page);
   await page.goto('/');
-  await expect(page.getByText('Buscando dados...')).toBeVisible();
-  await expect(page.locator('ion-footer')).toHaveCount(0);
+  await new LoadingIndicator(page).shown();
+  await expect(home.footer).toHaveCount(0);
 
   release();
   await home.loaded();
@@ -186,7 +182,7 @@ test("closed shop: the service banner with the shop's message and no order butto
   const home = new HomeScreen(page);
   await home.open();
 
-  await expect(home.banner.locator('strong')).toHaveText('Atendimento');
+  await expect(home.banner.getByText('Atendimento', { exact: true })).toBeVisible();
   await expect(home.banner).toContainText(CLOSED);
   await expect(home.orderButton).toHaveCount(0);
 });
@@ -216,8 +212,9 @@ for (const [minutes, requests] of [
     await shop.setStatus({ aberto: false, mensagem: message });
     const sent = statusRequests(page);
     await page.clock.setSystemTime(start + minutes * MINUTE);
-    await new SideMenu(page).open();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Sair' }).click();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Sair');
     await expect(page).toHaveURL(/\/inicio\//);
     await home.loaded();
 

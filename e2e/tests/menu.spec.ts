@@ -1,14 +1,16 @@
+import { API } from '../fixtures/api.js';
 import { expect, test } from '../fixtures/server.js';
 import { HomeScreen } from '../pages/home-screen.js';
+import { LoadingIndicator } from '../pages/loading-indicator.js';
 import { SideMenu } from '../pages/side-menu.js';
 
-const HOME_DOCUMENT = '**/_api/public/mobile/home';
+const HOME_DOCUMENT = '**' + API + 'mobile/home';
 
 test('before the home document arrives the menu holds only the fixed entries; then one entry per category in the server order', async ({
   page,
   request,
 }) => {
-  const serverCategories: string[] = (await (await request.get('/_api/public/mobile/home')).json()).categories.map(
+  const serverCategories: string[] = (await (await request.get(API + 'mobile/home')).json()).categories.map(
     (category: { title: string }) => category.title,
   );
   expect(serverCategories.length).toBeGreaterThan(1);
@@ -21,13 +23,13 @@ test('before the home document arrives the menu holds only the fixed entries; th
   });
 
   await page.goto('/');
-  await expect(page.getByText('Buscando dados...')).toBeVisible();
+  await new LoadingIndicator(page).shown();
   const menu = new SideMenu(page);
   await menu.openBehindOverlay();
   await expect(menu.entries).toHaveText(['Entrar / Registrar', 'Contato']);
 
   release();
-  await expect(page.getByText('Buscando dados...')).toBeHidden();
+  await new LoadingIndicator(page).gone();
   await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
 });
 
@@ -35,7 +37,7 @@ test('the home screen lists the categories it received and the menu opens from i
   page,
   request,
 }) => {
-  const serverCategories: string[] = (await (await request.get('/_api/public/mobile/home')).json()).categories.map(
+  const serverCategories: string[] = (await (await request.get(API + 'mobile/home')).json()).categories.map(
     (category: { title: string }) => category.title,
   );
   await page.goto('/');
@@ -46,8 +48,8 @@ test('the home screen lists the categories it received and the menu opens from i
   await menu.open();
   await expect(menu.entries).toHaveText(['Entrar / Registrar', ...serverCategories, 'Contato']);
   // "Contato" has no screen yet: tapping it closes the menu and leaves the home screen in place.
-  await menu.entries.filter({ hasText: 'Contato' }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await menu.choose('Contato');
+  await menu.closed();
   await expect(list).toHaveText(serverCategories.map((title) => title.toUpperCase()));
 });
 
@@ -72,7 +74,7 @@ test('an answer that is not JSON gives no alert and a menu without categories', 
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Erro interno</p>' }),
   );
   await page.goto('/');
-  await expect(page.getByText('Buscando dados...')).toBeHidden();
+  await new LoadingIndicator(page).gone();
 
   const menu = new SideMenu(page);
   await menu.open();

@@ -1,11 +1,7 @@
-import {
-  API,
-  expiredCopy,
-  signInThroughApi,
-  storeTokenBeforeStart,
-  storedToken,
-} from '../fixtures/customer-session.js';
+import { expiredCopy, signInThroughApi, storeTokenBeforeStart, storedToken } from '../fixtures/customer-session.js';
+import { API } from '../fixtures/api.js';
 import { expect, test } from '../fixtures/server.js';
+import { LoadingIndicator } from '../pages/loading-indicator.js';
 import { SideMenu } from '../pages/side-menu.js';
 
 test('an expired stored token is renewed at start and the customer home document is loaded', async ({
@@ -26,12 +22,12 @@ test('an expired stored token is renewed at start and the customer home document
   expect((await renewal).status()).toBe(200);
   const renewed = (await (await renewal).json()).access_token;
   expect((await customerHome).headers()['authorization']).toBe('Bearer ' + renewed);
-  await expect(page.getByText('Buscando dados...')).toBeHidden();
+  await new LoadingIndicator(page).gone();
 
   const menu = new SideMenu(page);
   await menu.open();
-  await expect(menu.entries.filter({ hasText: 'Sair' })).toHaveCount(1);
-  await expect(menu.entries.filter({ hasText: 'Entrar / Registrar' })).toHaveCount(0);
+  await expect(menu.entry('Sair')).toHaveCount(1);
+  await expect(menu.entry('Entrar / Registrar')).toHaveCount(0);
   expect(await storedToken(page)).toBe(renewed);
   expect(guestHomeAsked).toBe(false);
   await expect(page.getByText('Sessão expirada! Autentique-se novamente.')).toHaveCount(0);
@@ -56,12 +52,12 @@ test('a renewal that fails says the session expired and loads the guest home doc
   expect((await renewal).ok()).toBe(false);
   await guestHome;
   await expect(page.getByText('Sessão expirada! Autentique-se novamente.').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Buscando dados...')).toBeHidden();
+  await new LoadingIndicator(page).gone();
 
   const menu = new SideMenu(page);
   await menu.open();
-  await expect(menu.entries.filter({ hasText: 'Entrar / Registrar' })).toHaveCount(1);
-  await expect(menu.entries.filter({ hasText: 'Sair' })).toHaveCount(0);
+  await expect(menu.entry('Entrar / Registrar')).toHaveCount(1);
+  await expect(menu.entry('Sair')).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
   expect(customerHomeAsked).toBe(false);
 });

@@ -1,3 +1,4 @@
+import { API } from '../fixtures/api.js';
 import { expect, test } from '../fixtures/server.js';
 
 test('the app loads and the shop server answers the home document', async ({ page, request }) => {
@@ -5,7 +6,7 @@ test('the app loads and the shop server answers the home document', async ({ pag
   expect(navigation?.status()).toBe(200);
   await expect(page).toHaveTitle('Corvalia');
 
-  const home = await request.get('/_api/public/mobile/home');
+  const home = await request.get(API + 'mobile/home');
   expect(home.ok()).toBe(true);
   expect(home.headers()['content-type']).toContain('application/json');
   const document = await home.json();
@@ -16,8 +17,8 @@ test('the app loads and the shop server answers the home document', async ({ pag
 test('a test can change the shop status on the running server', async ({ request, shop }) => {
   await shop.setStatus({ aberto: false, mensagem: 'Fechado para teste.' });
 
-  const info = await (await request.get('/_api/public/info')).json();
+  const info = await (await request.get(API + 'info')).json();
   expect(info).toMatchObject({ aberto: false, atendimento: { mensagem: 'Fechado para teste.' } });
-  const home = await (await request.get('/_api/public/mobile/home')).json();
+  const home = await (await request.get(API + 'mobile/home')).json();
   expect(home.home.aberto).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/standalone';
 import { MyApp } from './my-app.component';
 import { NavigationService } from './navigation.service';
@@ -17,6 +17,7 @@ import { NavigationService } from './navigation.service';
       }
     </ion-app>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly navigation = inject(NavigationService);

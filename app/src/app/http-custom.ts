@@ -21,6 +21,8 @@ export interface HttpCustomConfig {
   useFactory: () => authHttpServiceFactory(inject(HttpHandler), inject(AuthService), inject(KeyValueStorage)),
 })
 export class HttpCustom extends HttpClient {
+  // Built by authHttpServiceFactory with its settings; HttpClient itself takes its handler as an argument.
+  /* eslint-disable @angular-eslint/prefer-inject */
   constructor(
     handler: HttpHandler,
     private readonly auth: AuthService,
@@ -29,8 +31,11 @@ export class HttpCustom extends HttpClient {
   ) {
     super(handler);
   }
+  /* eslint-enable @angular-eslint/prefer-inject */
 
-  // get, post, put, delete, patch, head and options of HttpClient all come through here.
+  // get, post, put, delete, patch, head and options of HttpClient all come through here; the answer's type is
+  // that of HttpClient's overload the caller picked.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override request(first: string | HttpRequest<unknown>, url?: string, options: RequestOptions = {}): Observable<any> {
     return defer(() => this.makeRequest(first, url, options));
   }
@@ -39,7 +44,7 @@ export class HttpCustom extends HttpClient {
     first: string | HttpRequest<unknown>,
     url: string | undefined,
     options: RequestOptions,
-  ): Observable<any> {
+  ): Observable<unknown> {
     const renewed = this.auth.isExpired() ? from(this.auth.renewAccessToken()) : of(true);
     return renewed.pipe(
       switchMap(() => from(this.storage.get(this.config.tokenName))),

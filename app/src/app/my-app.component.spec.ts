@@ -1,3 +1,5 @@
+import { ScreenNames } from './screen-names';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -22,6 +24,7 @@ describe('MyApp', () => {
     categoriesMenuChanged: Subject<CategoryProduct[]>;
     userChanged: Subject<string>;
     disconnectUser: () => Promise<void>;
+    signals: { user: ReturnType<typeof signal<string>>; categories: ReturnType<typeof signal<CategoryProduct[]>> };
   };
   let calls: string[];
   let logoutResult: unknown;
@@ -68,7 +71,11 @@ describe('MyApp', () => {
       categoriesMenuChanged: new Subject(),
       userChanged: new Subject(),
       disconnectUser: async () => void calls.push('disconnectUser'),
+      signals: { user: signal(''), categories: signal<CategoryProduct[]>([]) },
     };
+    // As in the store: each signal is set when its notification goes out.
+    store.userChanged.subscribe((user) => store.signals.user.set(user));
+    store.categoriesMenuChanged.subscribe((categories) => store.signals.categories.set(categories));
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -132,6 +139,7 @@ describe('MyApp', () => {
 
   it('turns into the signed-in menu on a user, highlighted account entries and "Sair"', () => {
     store.categories = [category(1, 'Pizzas', 'star')];
+    store.categoriesMenuChanged.next(store.categories);
     const fixture = render();
     store.userChanged.next('Ana');
     fixture.detectChanges();
@@ -168,7 +176,7 @@ describe('MyApp', () => {
   });
 
   it('knows at start that a customer is signed in already', () => {
-    store.user = 'Ana';
+    store.userChanged.next('Ana');
     const fixture = render();
     expect(titles(fixture)).toContain('Sair');
     expect(titles(fixture)).not.toContain('Entrar / Registrar');
@@ -182,11 +190,11 @@ describe('MyApp', () => {
     fixture.detectChanges();
     const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
     items[1].click();
-    expect(push).toHaveBeenCalledWith('CardapioCategoriasPage', pizzas);
+    expect(push).toHaveBeenCalledWith(ScreenNames.CardapioCategoriasPage, pizzas);
     items[2].click();
-    expect(push).toHaveBeenLastCalledWith('ContatoPage', undefined);
+    expect(push).toHaveBeenLastCalledWith(ScreenNames.ContatoPage, undefined);
     items[0].click();
-    expect(push).toHaveBeenLastCalledWith('HomePage');
+    expect(push).toHaveBeenLastCalledWith(ScreenNames.HomePage);
   });
 
   it('signs out on the server, then in the store, drops the token and starts a fresh home screen', async () => {

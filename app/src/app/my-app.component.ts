@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, viewChild } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -15,11 +14,13 @@ import {
 } from '@ionic/angular/standalone';
 import { InicioPage } from '../pages/inicio/inicio.page';
 import { ShellPlatform } from '../platform/shell-platform';
+import { CategoryProduct } from '../models';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { AuthService } from '../services/auth.service';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
 import { LoginService } from '../services/login.service';
 import { NavigationService, Screen } from './navigation.service';
+import { ScreenNames } from './screen-names';
 
 /** One entry of the side menu's middle section. */
 export interface MenuEntry {
@@ -35,11 +36,11 @@ export interface MenuEntry {
 }
 
 const ACCOUNT_ENTRIES: readonly Omit<MenuEntry, 'userOn'>[] = [
-  { title: 'Meus Dados', component: 'DadosPessoaisPage', icon: 'person' },
-  { title: 'Meus Endereços', component: 'MeusEnderecosPage', icon: 'map' },
-  { title: 'Meus Pedidos', component: 'MeusPedidosPage', icon: 'basket' },
-  { title: 'Meus Cupons', component: 'MeusCuponsPage', icon: 'cash' },
-  { title: 'Favoritos', component: 'FavoritosPage', icon: 'star' },
+  { title: 'Meus Dados', component: ScreenNames.DadosPessoaisPage, icon: 'person' },
+  { title: 'Meus Endereços', component: ScreenNames.MeusEnderecosPage, icon: 'map' },
+  { title: 'Meus Pedidos', component: ScreenNames.MeusPedidosPage, icon: 'basket' },
+  { title: 'Meus Cupons', component: ScreenNames.MeusCuponsPage, icon: 'cash' },
+  { title: 'Favoritos', component: ScreenNames.FavoritosPage, icon: 'star' },
 ];
 
 /**
@@ -63,6 +64,7 @@ const ACCOUNT_ENTRIES: readonly Omit<MenuEntry, 'userOn'>[] = [
     IonLabel,
     IonRouterOutlet,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
   private readonly settings = inject(SettingsProvider);
@@ -76,19 +78,13 @@ export class MyApp {
   readonly rootPage = InicioPage;
   /** The main navigation stack. */
   readonly nav = viewChild(IonRouterOutlet);
-  pages: MenuEntry[] = [];
-  /** A customer is signed in (taken by truthiness: the customer's name). */
-  userOn: unknown = false;
+  /** A customer is signed in: the store holds a customer's name. */
+  readonly userOn = computed(() => this.settings.signals.user() !== '');
+  /** The side menu's middle section, rebuilt when the user or the categories change. */
+  readonly pages = computed(() => menuEntries(this.userOn(), this.settings.signals.categories()));
 
   constructor() {
     this.initializeApp();
-    this.refreshMenu();
-    this.settings.categoriesMenuChanged.pipe(takeUntilDestroyed()).subscribe(() => this.refreshMenu());
-    this.settings.userChanged.pipe(takeUntilDestroyed()).subscribe((user) => {
-      this.userOn = user;
-      this.refreshMenu();
-    });
-    this.userOn = this.settings.user !== '';
 
     this.navigation.attachOutlet(this.nav);
     inject(DestroyRef).onDestroy(() => this.navigation.detachOutlet(this.nav));
@@ -102,17 +98,6 @@ export class MyApp {
       .catch((failure: unknown) => console.error('Platform not ready:', failure));
   }
 
-  /** The account entries for a signed-in customer, one entry per category, then "Contato". */
-  refreshMenu(): void {
-    const pages: MenuEntry[] = [];
-    if (this.userOn) pages.push(...ACCOUNT_ENTRIES.map((entry) => ({ ...entry, userOn: true })));
-    for (const category of this.settings.categories) {
-      pages.push({ title: category.name, component: 'CardapioCategoriasPage', data: category, icon: category.icon });
-    }
-    pages.push({ title: 'Contato', component: 'ContatoPage', icon: 'call' });
-    this.pages = pages;
-  }
-
   /** Pushes the entry's screen on the current stack; a screen that is not registered opens nothing. */
   openPage(page: MenuEntry): void {
     void this.navigation.push(page.component, page.data);
@@ -120,7 +105,7 @@ export class MyApp {
 
   /** Opens the sign-in screen. */
   logar(): void {
-    void this.navigation.push('HomePage');
+    void this.navigation.push(ScreenNames.HomePage);
   }
 
   /** Signs out on the server, then here; a falsy answer changes nothing. */
@@ -143,6 +128,22 @@ export class MyApp {
       await this.analytics.init('android');
     }
   }
+}
+
+/** The account entries for a signed-in customer, one entry per category, then "Contato". */
+export function menuEntries(userOn: boolean, categories: readonly CategoryProduct[]): MenuEntry[] {
+  const pages: MenuEntry[] = [];
+  if (userOn) pages.push(...ACCOUNT_ENTRIES.map((entry) => ({ ...entry, userOn: true })));
+  for (const category of categories) {
+    pages.push({
+      title: category.name,
+      component: ScreenNames.CardapioCategoriasPage,
+      data: category,
+      icon: category.icon,
+    });
+  }
+  pages.push({ title: 'Contato', component: ScreenNames.ContatoPage, icon: 'call' });
+  return pages;
 }
 
 function logFailure(what: string): (failure: unknown) => void {

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ScreenNames } from './screen-names';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
@@ -8,7 +9,7 @@ import { NavigationService, navigationData, screenRoute } from './navigation.ser
 import { registryRoutes } from './page-registry';
 
 /** A screen that shows which data it was opened with. */
-@Component({ selector: 'test-screen', template: 'screen' })
+@Component({ selector: 'app-test-screen', template: 'screen', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenPage {
   readonly data = navigationData<object>();
   constructor() {
@@ -16,7 +17,7 @@ class ScreenPage {
   }
 }
 
-@Component({ selector: 'test-home', template: 'home' })
+@Component({ selector: 'app-test-home', template: 'home', changeDetection: ChangeDetectionStrategy.OnPush })
 class HomeScreen {
   constructor() {
     created.push(this);
@@ -24,7 +25,12 @@ class HomeScreen {
 }
 
 /** Stands in for MyApp: only the main stack. */
-@Component({ selector: 'app-my-app', imports: [IonRouterOutlet], template: '<ion-router-outlet />' })
+@Component({
+  selector: 'app-my-app',
+  imports: [IonRouterOutlet],
+  template: '<ion-router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class TestShell {
   readonly nav = viewChild(IonRouterOutlet);
   constructor() {
@@ -54,8 +60,13 @@ describe('NavigationService', () => {
           { path: '', component: HomeScreen },
           screenRoute({ screen: HomeScreen, segment: 'inicio', component: HomeScreen }),
           ...registryRoutes([
-            { name: 'ProdutoPage', segment: 'produto', loadComponent: async () => ScreenPage, requiresData: true },
-            { name: 'CarrinhoPage', segment: 'carrinho', loadComponent: async () => ScreenPage },
+            {
+              name: ScreenNames.ProdutoPage,
+              segment: 'produto',
+              loadComponent: async () => ScreenPage,
+              requiresData: true,
+            },
+            { name: ScreenNames.CarrinhoPage, segment: 'carrinho', loadComponent: async () => ScreenPage },
           ]),
         ]),
       ],
@@ -84,7 +95,7 @@ describe('NavigationService', () => {
       constructor(readonly name: string) {}
     }
     const category = new Category('Pizzas');
-    expect(await navigation.push('ProdutoPage', category)).toBe(true);
+    expect(await navigation.push(ScreenNames.ProdutoPage, category)).toBe(true);
     const screen = active() as ScreenPage;
     expect(screen).toBeInstanceOf(ScreenPage);
     expect(screen.data).toBe(category);
@@ -94,8 +105,8 @@ describe('NavigationService', () => {
   it('opens the same screen twice as two pages, each with its own data', async () => {
     const first = { n: 1 };
     const second = { n: 2 };
-    await navigation.push('ProdutoPage', first);
-    await navigation.push('ProdutoPage', second);
+    await navigation.push(ScreenNames.ProdutoPage, first);
+    await navigation.push(ScreenNames.ProdutoPage, second);
     const screens = created.filter((screen): screen is ScreenPage => screen instanceof ScreenPage);
     expect(screens.map((screen) => screen.data)).toEqual([first, second]);
     expect(active()).toBe(screens[1]);
@@ -109,19 +120,19 @@ describe('NavigationService', () => {
   });
 
   it('opens nothing for a name that is not registered', async () => {
-    expect(await navigation.push('ContatoPage', { x: 1 })).toBe(false);
+    expect(await navigation.push(ScreenNames.ContatoPage, { x: 1 })).toBe(false);
     expect(router.url).toBe('/');
-    expect(console.warn).toHaveBeenCalledWith('No screen registered as', 'ContatoPage');
+    expect(console.warn).toHaveBeenCalledWith('No screen registered as', ScreenNames.ContatoPage);
   });
 
   it('opens a screen that needs no data without any', async () => {
-    await navigation.push('CarrinhoPage');
+    await navigation.push(ScreenNames.CarrinhoPage);
     expect((active() as ScreenPage).data).toBeUndefined();
   });
 
   it('setRoot puts a fresh screen alone on the stack', async () => {
     const home = active();
-    await navigation.push('CarrinhoPage');
+    await navigation.push(ScreenNames.CarrinhoPage);
     await navigation.setRoot(HomeScreen);
     expect(active()).toBeInstanceOf(HomeScreen);
     expect(active()).not.toBe(home);
@@ -130,7 +141,7 @@ describe('NavigationService', () => {
 
   it('restart builds a new shell whose only screen is a fresh home screen', async () => {
     const home = active();
-    await navigation.push('ProdutoPage', { n: 1 });
+    await navigation.push(ScreenNames.ProdutoPage, { n: 1 });
     await navigation.restart();
     expect(shells).toHaveLength(2);
     expect(router.url).toBe('/');
@@ -148,7 +159,7 @@ describe('NavigationService', () => {
   });
 
   it('starts afresh when a screen that needs its data is opened without it (a reload of its address)', async () => {
-    await navigation.push('ProdutoPage', { n: 1 });
+    await navigation.push(ScreenNames.ProdutoPage, { n: 1 });
     const address = router.url;
     await navigation.restart();
     const before = shells.length;

@@ -9,9 +9,10 @@ import {
   Router,
 } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { ScreenName, ScreenNames } from './screen-names';
 
 /** A screen to open: its registered name, or its component for the screens that code opens directly. */
-export type Screen = string | Type<unknown>;
+export type Screen = ScreenName | Type<unknown>;
 
 /** Lazy loading of a screen's component. */
 export type LoadComponent = NonNullable<Route['loadComponent']>;
@@ -82,6 +83,11 @@ export class NavigationService {
   push(screen: Screen, data?: unknown): Promise<boolean> {
     const url = this.addressOf(screen, data);
     return url ? this.navCtrl.navigateForward(url) : Promise.resolve(false);
+  }
+
+  /** Opens the cart on top of the stack (the header's cart button, the home screen's order button). */
+  openCart(): Promise<boolean> {
+    return this.push(ScreenNames.CarrinhoPage);
   }
 
   /** Back to the screen below the top one; false when there is none. */

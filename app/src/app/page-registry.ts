@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 import { LoadComponent, screenRoute } from './navigation.service';
+import { ScreenName } from './screen-names';
 
 /** A screen that other code opens by its registered name. */
 export interface RegisteredScreen {
-  readonly name: string;
+  readonly name: ScreenName;
   /** Link segment: a short lower-case identifier, the first part of the screen's address. */
   readonly segment: string;
   readonly loadComponent: LoadComponent;
@@ -13,7 +14,7 @@ export interface RegisteredScreen {
 
 /**
  * The screens opened by name, each loaded when first opened. A screen joins when it is built, e.g.
- * `{ name: 'CarrinhoPage', segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
+ * `{ name: ScreenNames.CarrinhoPage, segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
  * A name that is not listed opens nothing (the navigation service logs it).
  */
 export const PAGE_REGISTRY: readonly RegisteredScreen[] = [];

@@ -32,6 +32,8 @@ export const environment = {
   // The postal-code service (ViaCEP): the real one for the installed app; the web build asks the shop
   // server's stand-in, which knows the demo city's codes.
   viacepUrl: Capacitor.isNativePlatform() ? 'https://viacep.com.br/' : baseServer + '_dev/viacep/',
+  // A server call without an answer after this long fails like a server that cannot be reached.
+  requestTimeoutMs: 30_000,
   Google_UA: '',
   Google_GTM: '',
 };

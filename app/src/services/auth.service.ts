@@ -1,12 +1,13 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { InvalidTokenError, jwtDecode, type JwtPayload } from 'jwt-decode';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject } from 'rxjs';
 import { environment } from '../environments/environment';
 import { oauth } from '../environments/oauth';
 import type { User } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
+import { ServiceCall } from './service-call';
 
 /** Storage key of the access token. */
 export const TOKEN_NAME = 'corvalia_token';
@@ -31,6 +32,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(KeyValueStorage);
   private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly calls = inject(ServiceCall);
   private readonly clientCredential = basicCredential(oauth.oauthClientId, oauth.oauthClientSecret);
 
   private currentToken: string | null = null;
@@ -197,7 +199,7 @@ export class AuthService {
   /** The token requests: plain client, client credential, form body, cookies sent and kept. */
   private postTokenRequest(path: string, body: URLSearchParams): Promise<unknown> {
     const headers = new HttpHeaders({ Authorization: this.clientCredential, 'Content-Type': FORM_CONTENT_TYPE });
-    return firstValueFrom(
+    return this.calls.send(
       this.http.post<unknown>(environment.apiUrl + path, body.toString(), { headers, withCredentials: true }),
     );
   }

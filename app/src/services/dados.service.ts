@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
 import type { AddressRecord, ServerNumber, User } from '../models';
-import { ErrorHandlerService } from './error-handler.service';
+import { ServiceCall } from './service-call';
 
 /** The customer's personal data as the server keeps them; `password` comes back empty. */
 export interface PersonalData {
@@ -50,20 +49,20 @@ const ORDERS_PER_PAGE = 15;
 @Injectable({ providedIn: 'root' })
 export class DadosService {
   private readonly httpCustom = inject(HttpCustom);
-  private readonly errors = inject(ErrorHandlerService);
+  private readonly calls = inject(ServiceCall);
 
   getDados(): Promise<PersonalData | null> {
-    return this.checked(this.httpCustom.post<PersonalData>(this.url('user/data'), ''), null);
+    return this.calls.checked(this.httpCustom.post<PersonalData>(this.url('user/data'), ''), null);
   }
 
   getEnderecos(): Promise<AddressRecord[] | null> {
-    return this.checked(this.httpCustom.post<AddressRecord[]>(this.url('user/address'), ''), null);
+    return this.calls.checked(this.httpCustom.post<AddressRecord[]>(this.url('user/address'), ''), null);
   }
 
   /** A page of the order history, from the given offset as the caller counts it. */
   getPedidos(offset: number = 0): Promise<OrdersPage | null> {
     const path = 'order/all?offset=' + encodeURIComponent(String(offset)) + '&limit=' + ORDERS_PER_PAGE;
-    return this.checked(this.httpCustom.get<OrdersPage>(this.url(path)), null);
+    return this.calls.checked(this.httpCustom.get<OrdersPage>(this.url(path)), null);
   }
 
   /** Saves the personal data; a password that is none is sent empty, which the server reads as unchanged. */
@@ -76,7 +75,7 @@ export class DadosService {
       ['password', user.password ?? ''],
       ['email', user.email],
     ]);
-    return this.checked(this.httpCustom.put<{ status: boolean }>(this.url('user/data'), body.toString()), {
+    return this.calls.checked(this.httpCustom.put<{ status: boolean }>(this.url('user/data'), body.toString()), {
       status: false,
     });
   }
@@ -85,28 +84,22 @@ export class DadosService {
   toRateOrder(orderId: ServerNumber, ratings: OrderLineRating[]): Promise<unknown> {
     const body = new URLSearchParams([['ratings', JSON.stringify(ratings)]]);
     const path = 'order/rating/' + encodeURIComponent(String(orderId));
-    return this.checked(this.httpCustom.post<unknown>(this.url(path), body.toString()), null);
+    return this.calls.checked(this.httpCustom.post<unknown>(this.url(path), body.toString()), null);
   }
 
   /** Whether telephone numbers are on file; false when the call failed, without the error policy. */
-  async userHasPhones(): Promise<unknown> {
-    try {
-      return await firstValueFrom(this.httpCustom.post<unknown>(this.url('user/hasphones'), ''));
-    } catch (failure) {
-      console.warn('Telephone check failed:', failure);
-      return false;
-    }
+  userHasPhones(): Promise<unknown> {
+    return this.calls.quiet(this.httpCustom.post<unknown>(this.url('user/hasphones'), ''), false, 'Telephone check');
   }
 
   /** A page of the customer's coupons (pages count from 1); an empty list, without `coupons`, when the call failed. */
-  async getCoupons(page: number): Promise<CouponsPage | unknown[]> {
+  getCoupons(page: number): Promise<CouponsPage | unknown[]> {
     const body = new URLSearchParams([['page', String(page)]]);
-    try {
-      return await firstValueFrom(this.httpCustom.post<CouponsPage>(this.url('user/coupons'), body.toString()));
-    } catch (failure) {
-      console.warn('Coupons not loaded:', failure);
-      return [];
-    }
+    return this.calls.quiet(
+      this.httpCustom.post<CouponsPage>(this.url('user/coupons'), body.toString()),
+      [],
+      'Coupons',
+    );
   }
 
   /**
@@ -118,21 +111,10 @@ export class DadosService {
       social === 'facebook' || social === 'apple'
         ? new URLSearchParams([['social', social]])
         : new URLSearchParams([['password', password]]);
-    return firstValueFrom(this.httpCustom.post<unknown>(this.url('user/destroy'), body.toString()));
+    return this.calls.send(this.httpCustom.post<unknown>(this.url('user/destroy'), body.toString()));
   }
 
   private url(path: string): string {
     return environment.apiUrl + path;
-  }
-
-  /** The decoded answer, or what the error policy makes of the failure and the fallback. */
-  private checked<T>(request: Observable<T>, fallback: T & object): Promise<T>;
-  private checked<T>(request: Observable<T>, fallback: null): Promise<T | null>;
-  private async checked<T>(request: Observable<T>, fallback: T | null): Promise<T | null> {
-    try {
-      return await firstValueFrom(request);
-    } catch (failure) {
-      return this.errors.check(failure, fallback);
-    }
   }
 }

@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
 import type { Address, AddressRecord, ServerNumber } from '../models';
-import { ErrorHandlerService } from './error-handler.service';
+import { ServiceCall } from './service-call';
 
 /** What the address form reads of a ViaCEP answer. */
 export interface PostalCodeAnswer {
@@ -26,25 +25,19 @@ export interface AddressCreation {
 export class EnderecoService {
   private readonly http = inject(HttpClient);
   private readonly httpCustom = inject(HttpCustom);
-  private readonly errors = inject(ErrorHandlerService);
+  private readonly calls = inject(ServiceCall);
 
   /**
    * The postal-code service's answer for the code as typed, without token or extra header; none when the
    * look-up failed. The code is one path segment, so it is percent-encoded.
    */
-  async buscarEnderecoPorCep(cep: string): Promise<PostalCodeAnswer | null> {
-    try {
-      return await firstValueFrom(
-        this.http.get<PostalCodeAnswer>(environment.viacepUrl + 'ws/' + encodeURIComponent(cep) + '/json'),
-      );
-    } catch (failure) {
-      console.warn('Postal-code look-up failed:', failure);
-      return null;
-    }
+  buscarEnderecoPorCep(cep: string): Promise<PostalCodeAnswer | null> {
+    const url = environment.viacepUrl + 'ws/' + encodeURIComponent(cep) + '/json';
+    return this.calls.quiet(this.http.get<PostalCodeAnswer>(url), null, 'Postal-code look-up');
   }
 
   /** Stores the address; none on failure. */
-  async create(address: Address): Promise<AddressCreation | null> {
+  create(address: Address): Promise<AddressCreation | null> {
     const body = new URLSearchParams([
       ['title', address.title],
       ['street', address.street],
@@ -55,23 +48,15 @@ export class EnderecoService {
       ['uf', address.city.state.initials],
       ['complement', address.complement ?? ''],
     ]);
-    try {
-      return await firstValueFrom(
-        this.httpCustom.post<AddressCreation>(environment.apiUrl + 'address/create', body.toString()),
-      );
-    } catch (failure) {
-      return this.errors.check(failure, null);
-    }
+    return this.calls.checked(
+      this.httpCustom.post<AddressCreation>(environment.apiUrl + 'address/create', body.toString()),
+      null,
+    );
   }
 
   /** Deletes the address; none on failure. */
-  async delete(id: ServerNumber): Promise<unknown> {
-    try {
-      return await firstValueFrom(
-        this.httpCustom.delete<unknown>(environment.apiUrl + 'address/delete/' + encodeURIComponent(String(id))),
-      );
-    } catch (failure) {
-      return this.errors.check(failure, null);
-    }
+  delete(id: ServerNumber): Promise<unknown> {
+    const url = environment.apiUrl + 'address/delete/' + encodeURIComponent(String(id));
+    return this.calls.checked(this.httpCustom.delete<unknown>(url), null);
   }
 }

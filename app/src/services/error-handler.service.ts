@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { NavigationService } from '../app/navigation.service';
-import { InicioPage } from '../pages/inicio/inicio.page';
+import { signsOut } from '../app/signs-out-screen';
 import { ShellPlatform } from '../platform/shell-platform';
 import { MessageHandlerService } from './message-handler.service';
 
@@ -42,7 +42,7 @@ export class ErrorHandlerService {
   private async endSession(): Promise<void> {
     await this.navigation.restart();
     const screen = this.navigation.activeScreen();
-    if (screen instanceof InicioPage) screen.disconnectUser();
+    if (signsOut(screen)) void screen.disconnectUser();
     await this.messages.info('Sessão expirada! Autentique-se novamente.');
   }
 }

@@ -1,17 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
 import type { HomeDocument, ShopStatus } from '../providers/settings/home-document';
-import { ErrorHandlerService } from './error-handler.service';
+import { ServiceCall } from './service-call';
 
 /** The home document and the shop's status. A failed home request completes with an empty list. */
 @Injectable({ providedIn: 'root' })
 export class HomeService {
   private readonly http = inject(HttpClient);
   private readonly httpCustom = inject(HttpCustom);
-  private readonly errors = inject(ErrorHandlerService);
+  private readonly calls = inject(ServiceCall);
 
   /** The guest's home document. */
   getHomeData(): Promise<HomeDocument | unknown[]> {
@@ -24,20 +23,11 @@ export class HomeService {
   }
 
   /** The shop's status, or nothing when the request failed (logged only: no alert, no restart). */
-  async getInfo(): Promise<ShopStatus | undefined> {
-    try {
-      return await firstValueFrom(this.http.get<ShopStatus>(environment.apiUrl + 'info'));
-    } catch (failure) {
-      console.error('Shop status request failed:', failure);
-      return undefined;
-    }
+  getInfo(): Promise<ShopStatus | undefined> {
+    return this.calls.quiet(this.http.get<ShopStatus>(environment.apiUrl + 'info'), undefined, 'Shop status request');
   }
 
-  private async homeDocument(client: HttpClient, path: string): Promise<HomeDocument | unknown[]> {
-    try {
-      return await firstValueFrom(client.get<HomeDocument>(environment.apiUrl + path));
-    } catch (failure) {
-      return this.errors.check(failure, [] as unknown[]);
-    }
+  private homeDocument(client: HttpClient, path: string): Promise<HomeDocument | unknown[]> {
+    return this.calls.checked<HomeDocument | unknown[]>(client.get<HomeDocument>(environment.apiUrl + path), []);
   }
 }

@@ -1,10 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
 import type { User } from '../models';
 import { FORM_CONTENT_TYPE } from './auth.service';
+import { ServiceCall } from './service-call';
 
 /** Answer of `users/create`: `status` false when the account was refused, with the reasons in `errors`. */
 export interface AccountCreation {
@@ -23,6 +24,7 @@ export interface RecoveryAnswer {
 export class LoginService {
   private readonly http = inject(HttpClient);
   private readonly httpCustom = inject(HttpCustom);
+  private readonly calls = inject(ServiceCall);
 
   /**
    * Ends the session on the server, with its cookies. Completes with the server's reply, or with the failure:
@@ -30,7 +32,7 @@ export class LoginService {
    */
   async logout(): Promise<unknown> {
     try {
-      return await firstValueFrom(this.httpCustom.delete(environment.apiUrl + 'logout', { withCredentials: true }));
+      return await this.calls.send(this.httpCustom.delete(environment.apiUrl + 'logout', { withCredentials: true }));
     } catch (failure) {
       console.warn('Sign-out call failed:', failure);
       // The token client fails with false when it holds no token; that must still sign out locally.
@@ -39,7 +41,7 @@ export class LoginService {
   }
 
   /** Registers the customer; false when the call failed. */
-  async createLogin(user: User): Promise<AccountCreation | false> {
+  createLogin(user: User): Promise<AccountCreation | false> {
     const body = new URLSearchParams([
       ['name', user.name],
       ['lastname', user.lastname],
@@ -48,50 +50,35 @@ export class LoginService {
       ['celular', user.cellphone.number],
       ['password', user.password],
     ]);
-    try {
-      return await this.postForm<AccountCreation>('users/create', body);
-    } catch (failure) {
-      console.warn('Registration call failed:', failure);
-      return false;
-    }
+    return this.calls.quiet(this.postForm<AccountCreation>('users/create', body), false, 'Registration call');
   }
 
   /**
    * Asks for a recovery code (`code` none: the form then carries the text "null"), or checks the code
    * the customer typed. None when the call failed.
    */
-  async recoverLogin(email: string, code: string | null, emailCode: string): Promise<RecoveryAnswer | null> {
+  recoverLogin(email: string, code: string | null, emailCode: string): Promise<RecoveryAnswer | null> {
     const body = new URLSearchParams([
       ['email', email],
       ['code', String(code)],
       ['emailCode', emailCode],
     ]);
-    try {
-      return await this.postForm<RecoveryAnswer>('users/recover', body);
-    } catch (failure) {
-      console.warn('Recovery call failed:', failure);
-      return null;
-    }
+    return this.calls.quiet(this.postForm<RecoveryAnswer>('users/recover', body), null, 'Recovery call');
   }
 
   /** Sets a new password with a recovery code. None when the call failed. */
-  async changePasswordWithRecoverCode(email: string, code: string, password: string): Promise<RecoveryAnswer | null> {
+  changePasswordWithRecoverCode(email: string, code: string, password: string): Promise<RecoveryAnswer | null> {
     const body = new URLSearchParams([
       ['email', email],
       ['code', code],
       ['password', password],
     ]);
-    try {
-      return await this.postForm<RecoveryAnswer>('users/password/code', body);
-    } catch (failure) {
-      console.warn('Password change call failed:', failure);
-      return null;
-    }
+    return this.calls.quiet(this.postForm<RecoveryAnswer>('users/password/code', body), null, 'Password change call');
   }
 
   /** A form through the plain client: the customer has no token yet. */
-  private postForm<T>(path: string, body: URLSearchParams): Promise<T> {
+  private postForm<T>(path: string, body: URLSearchParams): Observable<T> {
     const headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
-    return firstValueFrom(this.http.post<T>(environment.apiUrl + path, body.toString(), { headers }));
+    return this.http.post<T>(environment.apiUrl + path, body.toString(), { headers });
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { defer } from 'rxjs';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
 import type { Order, ServerNumber } from '../models';
-import { ErrorHandlerService } from './error-handler.service';
+import { ServiceCall } from './service-call';
 
 /** Answer of `order/create`. */
 export interface OrderAnswer {
@@ -37,47 +37,46 @@ export interface CouponCheck {
 @Injectable({ providedIn: 'root' })
 export class OrderService {
   private readonly httpCustom = inject(HttpCustom);
-  private readonly errors = inject(ErrorHandlerService);
+  private readonly calls = inject(ServiceCall);
 
   /**
    * Sends the order with the device's push token (when there is one). Completes with the server's answer,
    * or with none on failure, also when the order cannot be written (a line without its size, no payment).
    */
-  async createOrder(order: Order, notificationToken?: string | null): Promise<OrderAnswer | null> {
-    try {
-      const extra = new URLSearchParams();
-      if (notificationToken) extra.append('notificationToken', notificationToken);
-      // Selects the server's current way of creating orders.
-      extra.append('new', '1');
-      const body = order.serialize() + '&' + extra.toString();
-      return await firstValueFrom(this.httpCustom.post<OrderAnswer>(environment.apiUrl + 'order/create', body));
-    } catch (failure) {
-      return this.errors.check(failure, null);
-    }
+  createOrder(order: Order, notificationToken?: string | null): Promise<OrderAnswer | null> {
+    // Written when sent, so that an order that cannot be written fails through the error policy too.
+    const request = defer(() =>
+      this.httpCustom.post<OrderAnswer>(environment.apiUrl + 'order/create', orderBody(order, notificationToken)),
+    );
+    return this.calls.checked(request, null);
   }
 
   /** Checks a coupon code as typed; on failure a coupon that is not valid and marked `offline`. */
-  async checkCoupon(code: string): Promise<CouponCheck> {
+  checkCoupon(code: string): Promise<CouponCheck> {
     const body = new URLSearchParams([['coupon', code]]).toString();
-    try {
-      return await firstValueFrom(this.httpCustom.post<CouponCheck>(environment.apiUrl + 'coupons/check', body));
-    } catch (failure) {
-      return this.errors.check(failure, { valid: false, offline: true });
-    }
+    return this.calls.checked(this.httpCustom.post<CouponCheck>(environment.apiUrl + 'coupons/check', body), {
+      valid: false,
+      offline: true,
+    });
   }
 
   /**
    * The delivery price to the destination, or false when the shop does not deliver there. None on failure,
    * which callers must tell apart from false.
    */
-  async getDeliveryPrice(destination: string): Promise<number | false | null> {
+  getDeliveryPrice(destination: string): Promise<number | false | null> {
     const body = new URLSearchParams([['destination', destination]]).toString();
-    try {
-      return await firstValueFrom(
-        this.httpCustom.post<number | false>(environment.apiUrl + 'address/deliveryPrice', body),
-      );
-    } catch (failure) {
-      return this.errors.check(failure, null);
-    }
+    return this.calls.checked(
+      this.httpCustom.post<number | false>(environment.apiUrl + 'address/deliveryPrice', body),
+      null,
+    );
   }
+}
+
+/** The order's form followed by the push token (when there is one) and new=1, the server's current way of creating orders. */
+function orderBody(order: Order, notificationToken?: string | null): string {
+  const extra = new URLSearchParams();
+  if (notificationToken) extra.append('notificationToken', notificationToken);
+  extra.append('new', '1');
+  return order.serialize() + '&' + extra.toString();
 }

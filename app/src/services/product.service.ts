@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
 import type { Product, ServerNumber } from '../models';
-import { ErrorHandlerService } from './error-handler.service';
+import { ServiceCall } from './service-call';
 
 /** Answer of `addToFavorites`: `status` true when the server took the change. */
 export interface FavoriteChange {
@@ -33,54 +32,35 @@ export interface ProductReview {
 export class ProductService {
   private readonly http = inject(HttpClient);
   private readonly httpCustom = inject(HttpCustom);
-  private readonly errors = inject(ErrorHandlerService);
+  private readonly calls = inject(ServiceCall);
 
   /** Marks the product as a favourite. On failure an empty list, which has no `status`. */
-  async addToFavorites(product: Product): Promise<FavoriteChange | unknown[]> {
+  addToFavorites(product: Product): Promise<FavoriteChange | unknown[]> {
     const body = new URLSearchParams([['product', String(product.id)]]).toString();
-    try {
-      return await firstValueFrom(
-        this.httpCustom.post<FavoriteChange>(environment.apiUrl + 'products/favorites/add', body),
-      );
-    } catch (failure) {
-      return this.errors.check(failure, [] as unknown[]);
-    }
+    const request = this.httpCustom.post<FavoriteChange>(environment.apiUrl + 'products/favorites/add', body);
+    return this.calls.checked<FavoriteChange | unknown[]>(request, []);
   }
 
   /** The ids of the customer's favourites. On failure an empty list, which has no `products`. */
-  async getFavoritesIds(): Promise<FavoriteIds | unknown[]> {
-    try {
-      return await firstValueFrom(
-        this.httpCustom.get<FavoriteIds>(environment.apiUrl + 'products/favorites/allOnlyIds'),
-      );
-    } catch (failure) {
-      return this.errors.check(failure, [] as unknown[]);
-    }
+  getFavoritesIds(): Promise<FavoriteIds | unknown[]> {
+    const request = this.httpCustom.get<FavoriteIds>(environment.apiUrl + 'products/favorites/allOnlyIds');
+    return this.calls.checked<FavoriteIds | unknown[]>(request, []);
   }
 
   /** True when the favourite was removed; none on failure. */
-  async delToFavorites(product: Product): Promise<unknown> {
+  delToFavorites(product: Product): Promise<unknown> {
     const url = environment.apiUrl + 'products/favorites/del/' + encodeURIComponent(String(product.id));
-    try {
-      return await firstValueFrom(this.httpCustom.delete<unknown>(url));
-    } catch (failure) {
-      return this.errors.check(failure, null);
-    }
+    return this.calls.checked(this.httpCustom.delete<unknown>(url), null);
   }
 
   /** One page of the product's reviews (pages count from 1); an empty page after the last one and on failure. */
-  async getProductsRating(productId: ServerNumber, page: number): Promise<ProductReview[]> {
+  getProductsRating(productId: ServerNumber, page: number): Promise<ProductReview[]> {
     const url =
       environment.apiUrl +
       'products/ratings/' +
       encodeURIComponent(String(productId)) +
       '?page=' +
       encodeURIComponent(String(page));
-    try {
-      return await firstValueFrom(this.http.get<ProductReview[]>(url));
-    } catch (failure) {
-      console.warn('Product reviews not loaded:', failure);
-      return [];
-    }
+    return this.calls.quiet(this.http.get<ProductReview[]>(url), [], 'Product reviews');
   }
 }

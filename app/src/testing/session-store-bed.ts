@@ -65,7 +65,11 @@ export async function startSessionStoreBed(options: SessionStoreBedOptions = {})
       { provide: HomeService, useValue: { getHomeData: homeDocument, getHomeDataUser: homeDocument, getInfo } },
       { provide: MessageHandlerService, useValue: { info: async () => undefined } },
       { provide: LoadingIndicatorService, useValue: { during: <T>(_text: string, work: Promise<T>) => work } },
-      { provide: NavigationService, useValue: { push, activeScreen: () => undefined } },
+      // The real service's own operations (openCart) run over the recorded push.
+      {
+        provide: NavigationService,
+        useValue: Object.assign(Object.create(NavigationService.prototype), { push, activeScreen: () => undefined }),
+      },
       { provide: MenuController, useValue: { enable: enableMenu } },
       { provide: AlertController, useValue: { create: () => Promise.reject(new Error('No alert expected')) } },
       ...((options.providers ?? []) as never[]),

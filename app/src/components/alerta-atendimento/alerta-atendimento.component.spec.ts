@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ShopStatus } from '../../providers/settings/home-document';
@@ -7,10 +8,12 @@ import { AlertaAtendimentoComponent } from './alerta-atendimento.component';
 const closed = (mensagem: string): ShopStatus => ({ aberto: false, atendimento: { mensagem }, pizza_tempo: 45 });
 
 describe('AlertaAtendimentoComponent', () => {
-  let store: { info: ShopStatus; infoChanged: Subject<ShopStatus> };
+  let store: { infoChanged: Subject<ShopStatus>; signals: { info: ReturnType<typeof signal<ShopStatus>> } };
 
   beforeEach(() => {
-    store = { info: closed('Voltamos às 18h.'), infoChanged: new Subject() };
+    store = { infoChanged: new Subject(), signals: { info: signal(closed('Voltamos às 18h.')) } };
+    // As in the store: the signal is set when the notification goes out.
+    store.infoChanged.subscribe((info) => store.signals.info.set(info));
     TestBed.configureTestingModule({ providers: [{ provide: SettingsProvider, useValue: store }] });
   });
 
@@ -30,15 +33,14 @@ describe('AlertaAtendimentoComponent', () => {
     expect(banner.querySelector('ion-icon + .banner__text')!.textContent).toBe('Voltamos às 18h.');
   });
 
-  it('follows the message of every new status while on screen, and stops when destroyed', () => {
+  it('follows the message of every new status while on screen, and leaves no listener behind', () => {
     const fixture = render();
     store.infoChanged.next(closed('Fechado para reforma.'));
     fixture.detectChanges();
     expect(message(fixture.nativeElement)).toBe('Fechado para reforma.');
 
     fixture.destroy();
-    store.infoChanged.next(closed('Outra mensagem.'));
-    expect(fixture.componentInstance.text).toBe('Fechado para reforma.');
+    expect((store.infoChanged as unknown as { observers: unknown[] }).observers).toHaveLength(1);
   });
 
   it('shows no message for a status without one', () => {

@@ -1,3 +1,4 @@
+import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Product, ProductSize } from '../../models';
 import { TOKEN_NAME } from '../../services/auth.service';
@@ -42,15 +43,18 @@ describe('HeaderComponent', () => {
     const fixture = await render(bed);
     expect(count(fixture)).toBe('(0)');
     cartButton(fixture).click();
-    expect(bed.push).toHaveBeenCalledWith('CarrinhoPage');
+    expect(bed.push).toHaveBeenCalledWith(ScreenNames.CarrinhoPage);
   });
 
-  it('stops following the cart once destroyed', async () => {
+  it('leaves no listener of the store behind once destroyed', async () => {
     const bed = await startSessionStoreBed();
+    const listeners = () => (bed.store.cartChanged as unknown as { observers: unknown[] }).observers.length;
+    const before = listeners();
     const fixture = await render(bed);
     fixture.destroy();
+    expect(listeners()).toBe(before);
     bed.store.addItem(1, new Product(1, undefined, 'Guaraná'), new ProductSize(1, 'Unidade', 5), '');
-    expect(fixture.componentInstance.items).toBe(0);
+    expect(bed.store.signals.cartCount()).toBe(1);
   });
 
   it.each([

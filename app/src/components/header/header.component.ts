@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -25,6 +24,7 @@ import { AuthService } from '../../services/auth.service';
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements OnInit {
   private readonly settings = inject(SettingsProvider);
@@ -36,12 +36,10 @@ export class HeaderComponent implements OnInit {
   readonly showMenu = input(true);
 
   /** Units in the cart (not lines), as the cart button shows them. */
-  items = 0;
+  protected readonly items = this.settings.signals.cartCount;
 
   constructor() {
     addIcons({ cart });
-    this.items = this.settings.countItems();
-    this.settings.cartChanged.pipe(takeUntilDestroyed()).subscribe(() => (this.items = this.settings.countItems()));
   }
 
   ngOnInit(): void {
@@ -49,8 +47,8 @@ export class HeaderComponent implements OnInit {
     void this.discardInvalidToken();
   }
 
-  openCart(): void {
-    void this.navigation.push('CarrinhoPage');
+  protected openCart(): void {
+    void this.navigation.openCart();
   }
 
   /**

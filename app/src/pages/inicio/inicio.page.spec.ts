@@ -1,3 +1,4 @@
+import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { iceCream, pizza } from 'ionicons/icons';
@@ -72,7 +73,7 @@ describe('InicioPage', () => {
   async function open(document: HomeDocument | unknown[] = shopDocument()): Promise<ComponentFixture<InicioPage>> {
     const fixture = create();
     await bed.answerHome(document);
-    await vi.waitFor(() => expect(fixture.componentInstance.loading).toBe(false));
+    await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
     await fixture.whenStable();
     return fixture;
   }
@@ -126,7 +127,7 @@ describe('InicioPage', () => {
     addLine();
     const fixture = await open();
     element(fixture).querySelector<HTMLElement>('ion-footer ion-button')!.click();
-    expect(bed.push).toHaveBeenCalledWith('CarrinhoPage', undefined);
+    expect(bed.push).toHaveBeenCalledWith(ScreenNames.CarrinhoPage);
   });
 
   it('follows a new shop status: the footer goes when the shop opens, and comes back with the banner when it closes', async () => {
@@ -170,7 +171,7 @@ describe('InicioPage', () => {
     ).toEqual(['pizza', 'ribbon', 'ice-cream']);
     all(fixture, 'ion-card.menu-card')[1].click();
     const [screen, category] = bed.push.mock.calls[0];
-    expect(screen).toBe('CardapioCategoriasPage');
+    expect(screen).toBe(ScreenNames.CardapioCategoriasPage);
     expect(category).toBe(bed.store.categories[1]);
     expect(category).toBeInstanceOf(CategoryProduct);
   });
@@ -185,7 +186,7 @@ describe('InicioPage', () => {
     expect(title(fixture)).toBe('Maria');
     expect(cardNames(fixture).at(-1)).toBe('FAVORITOS');
     all(fixture, 'ion-card.menu-card--wide')[0].click();
-    expect(bed.push).toHaveBeenCalledWith('FavoritosPage', undefined);
+    expect(bed.push).toHaveBeenCalledWith(ScreenNames.FavoritosPage, undefined);
   });
 
   it('keeps the slides and cards of its first load when the store loads again', async () => {
@@ -225,7 +226,7 @@ describe('InicioPage', () => {
       await vi.waitFor(() => expect(bed.push).toHaveBeenCalledTimes(1));
       const [screen, copy] = bed.push.mock.calls[0];
       expect(ask).toHaveBeenCalledWith(pizza);
-      expect(screen).toBe('ProdutoPage');
+      expect(screen).toBe(ScreenNames.ProdutoPage);
       expect(copy).toBeInstanceOf(Pizza);
       expect(copy).not.toBe(pizza);
       expect((copy as Pizza).instanceCopy).toBe(pizza);
@@ -237,7 +238,7 @@ describe('InicioPage', () => {
       tapName(fixture, 0);
       await vi.waitFor(() => expect(bed.push).toHaveBeenCalledTimes(1));
       const [screen, data] = bed.push.mock.calls[0];
-      expect(screen).toBe('ComposicaoPage');
+      expect(screen).toBe(ScreenNames.ComposicaoPage);
       expect(pizza.variety).toEqual([pizza]);
       const copy = (data as { product: Pizza }).product;
       expect(copy).toBeInstanceOf(Pizza);
@@ -262,7 +263,7 @@ describe('InicioPage', () => {
       await vi.waitFor(() => expect(bed.push).toHaveBeenCalledTimes(1));
       const [screen, copy] = bed.push.mock.calls[0];
       expect(ask).not.toHaveBeenCalled();
-      expect(screen).toBe('ProdutoPage');
+      expect(screen).toBe(ScreenNames.ProdutoPage);
       expect(copy).not.toBe(drink);
       expect((copy as Product).instanceCopy).toBe(drink);
     });

@@ -1,6 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonButton,
   IonCard,
@@ -14,6 +14,8 @@ import {
 import { addIcons } from 'ionicons';
 import { cart, chevronForward, ribbon, star } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { ScreenName, ScreenNames } from '../../app/screen-names';
+import { SignsOutScreen } from '../../app/signs-out-screen';
 import { AlertaAtendimentoComponent } from '../../components/alerta-atendimento/alerta-atendimento.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { shopProfile } from '../../environments/shop-profile';
@@ -47,8 +49,9 @@ const STATUS_MAX_AGE_MINUTES = 5;
     AlertaAtendimentoComponent,
     FeaturedSlidesComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InicioPage implements OnInit, ViewWillEnter {
+export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
@@ -57,31 +60,33 @@ export class InicioPage implements OnInit, ViewWillEnter {
   protected readonly shop = shopProfile;
 
   /** The signed-in customer's name (empty for a guest): the header's title. */
-  user = '';
+  readonly user = this.settings.signals.user;
   /** The top-level categories as the store had them when the first load finished. */
-  categories: CategoryProduct[] = [];
+  readonly categories = signal<CategoryProduct[]>([]);
   /** The featured products as the store had them when the first load finished. */
-  products: Product[] = [];
+  readonly products = signal<Product[]>([]);
   /** True while the first load runs; header and content fade in when it ends. */
-  loading = false;
-  /** The last shop status that reached this screen said closed (or the cart had lines then). */
-  showFooter = false;
+  readonly loading = signal(true);
+  /** The last shop status that reached this screen since it was created; none before the first one. */
+  private readonly lastStatus = toSignal(this.settings.infoChanged);
+  /** The last shop status that reached this screen said closed. */
+  readonly showFooter = computed(() => {
+    const status = this.lastStatus();
+    return status !== undefined && !status.aberto;
+  });
+  /** The cart has lines. */
+  readonly hasItems = computed(() => this.settings.signals.cartLines() !== 0);
+  /** The shop takes orders, as its current status says. */
+  readonly isOpened = computed(() => this.settings.signals.info().aberto);
 
   // The header bar is created after this constructor has run: the sign-in check must find a stored token,
   // also an expired one, and start renewing it before the header discards tokens that are no longer valid.
   constructor() {
     addIcons({ cart, chevronForward, ribbon, star });
-    this.user = this.settings.user;
-    this.settings.userChanged.pipe(takeUntilDestroyed()).subscribe((user) => (this.user = user));
-    this.loading = true;
     void this.settings.checkUserLogin(() => {
-      this.categories = this.settings.categories;
-      this.products = this.settings.productsFeatureds;
-      this.loading = false;
-    });
-    this.settings.infoChanged.pipe(takeUntilDestroyed()).subscribe((info) => {
-      this.showFooter = !info.aberto;
-      if (this.hasItems()) this.showFooter = true;
+      this.categories.set(this.settings.categories);
+      this.products.set(this.settings.productsFeatureds);
+      this.loading.set(false);
     });
   }
 
@@ -93,38 +98,39 @@ export class InicioPage implements OnInit, ViewWillEnter {
   ionViewWillEnter(): void {
     const now = Date.now();
     if ((now - this.settings.timeToReload) / 60000 <= STATUS_MAX_AGE_MINUTES) return;
-    void this.settings.checkInfo(now, (info) => (this.showFooter = !info.aberto));
+    // The new status reaches the footer through infoChanged.
+    void this.settings.checkInfo(now);
   }
 
   /** A pizza asks whole or half and half first; every product opens as a copy, never the catalogue's own. */
   async openProduct(product: Product): Promise<void> {
     if (!(product instanceof Pizza)) {
-      this.openPage('ProdutoPage', product.clone());
+      this.openPage(ScreenNames.ProdutoPage, product.clone());
       return;
     }
     const kind = await this.pizzaKind.ask(product);
     if (kind === 'meio-a-meio') {
       product.resetVariety();
-      this.openPage('ComposicaoPage', { product: product.clone() });
+      this.openPage(ScreenNames.ComposicaoPage, { product: product.clone() });
     } else if (kind === 'inteira') {
-      this.openPage('ProdutoPage', product.clone());
+      this.openPage(ScreenNames.ProdutoPage, product.clone());
     }
   }
 
-  openPage(screen: string, data?: unknown): void {
+  openPage(screen: ScreenName, data?: unknown): void {
     void this.navigation.push(screen, data);
   }
 
+  protected openCategory(category: CategoryProduct): void {
+    this.openPage(ScreenNames.CardapioCategoriasPage, category);
+  }
+
+  protected openFavoritos(): void {
+    this.openPage(ScreenNames.FavoritosPage);
+  }
+
   openCart(): void {
-    this.openPage('CarrinhoPage');
-  }
-
-  isOpened(): boolean {
-    return this.settings.info.aberto;
-  }
-
-  hasItems(): boolean {
-    return this.settings.order.items.length !== 0;
+    void this.navigation.openCart();
   }
 
   /** Signs the customer out of the store (the error policy calls it after an expired session). */

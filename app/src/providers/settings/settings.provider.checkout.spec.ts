@@ -1,4 +1,5 @@
 // The store's cart, order submission, sign-in check and sign-in gate, with every collaborator faked.
+import { ScreenNames } from '../../app/screen-names';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { NavigationService } from '../../app/navigation.service';
@@ -342,8 +343,10 @@ describe('SettingsProvider: cart, order, sign-in', () => {
 
     it('a guest goes to the sign-in screen with only the screen to open afterwards', async () => {
       store.user = 'Ana';
-      await store.requestLoginToGo('DadosPessoaisPage', data);
-      expect(navigation.push).toHaveBeenCalledExactlyOnceWith('HomePage', { redirect: 'DadosPessoaisPage' });
+      await store.requestLoginToGo(ScreenNames.DadosPessoaisPage, data);
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.HomePage, {
+        redirect: ScreenNames.DadosPessoaisPage,
+      });
       expect(auth.destroyToken).toHaveBeenCalledTimes(1);
       expect(store.user).toBe('');
       expect(events.some((event) => event.startsWith('notice'))).toBe(false);
@@ -351,17 +354,17 @@ describe('SettingsProvider: cart, order, sign-in', () => {
 
     it('a signed-in customer gets the screen with its data at once', async () => {
       auth.token = 'valid';
-      await store.requestLoginToGo('DadosPessoaisPage', data);
-      expect(navigation.push).toHaveBeenCalledExactlyOnceWith('DadosPessoaisPage', data);
+      await store.requestLoginToGo(ScreenNames.DadosPessoaisPage, data);
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.DadosPessoaisPage, data);
       expect(auth.renewAccessToken).not.toHaveBeenCalled();
     });
 
     it('an expired token is renewed behind the indicator, then the screen opens', async () => {
       auth.token = 'expired';
       auth.expired = true;
-      await store.requestLoginToGo('SelecionarPagamentoPage');
+      await store.requestLoginToGo(ScreenNames.SelecionarPagamentoPage);
       expect(events).toEqual(['loading: Revalidando credenciais de acesso.', 'dismissed']);
-      expect(navigation.push).toHaveBeenCalledExactlyOnceWith('SelecionarPagamentoPage', undefined);
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.SelecionarPagamentoPage, undefined);
     });
 
     it('a renewal that fails signs out, says the session expired, then opens the sign-in screen', async () => {
@@ -369,7 +372,7 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       auth.expired = true;
       auth.renewAccessToken.mockRejectedValue(false);
       navigation.push.mockImplementation(async () => void events.push('push'));
-      await store.requestLoginToGo('CheckoutPagamentoPage', data);
+      await store.requestLoginToGo(ScreenNames.CheckoutPagamentoPage, data);
       expect(events).toEqual([
         'loading: Revalidando credenciais de acesso.',
         'dismissed',
@@ -377,7 +380,9 @@ describe('SettingsProvider: cart, order, sign-in', () => {
         'notice: ' + SESSION_EXPIRED,
         'push',
       ]);
-      expect(navigation.push).toHaveBeenCalledExactlyOnceWith('HomePage', { redirect: 'CheckoutPagamentoPage' });
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.HomePage, {
+        redirect: ScreenNames.CheckoutPagamentoPage,
+      });
     });
 
     it('requestLoginToFn runs the action for a signed-in customer', async () => {
@@ -392,7 +397,7 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       const action = vi.fn();
       await store.requestLoginToFn(action);
       expect(action).not.toHaveBeenCalled();
-      expect(navigation.push).toHaveBeenCalledExactlyOnceWith('HomePage', { fn: action });
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.HomePage, { fn: action });
     });
   });
 

@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { NavigationService, Screen } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
-import { Address, CategoryProduct, Order, OrderItem, Pizza, Product, ProductSize } from '../../models';
+import { Address, CategoryProduct, Order, OrderItem, Product, ProductSize } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { FirebaseAnalyticsService } from '../../services/firebase-analytics.service';
 import { HomeService } from '../../services/home.service';
@@ -12,7 +12,10 @@ import { LoadingIndicatorService } from '../../services/loading-indicator.servic
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderAnswer, OrderService } from '../../services/order.service';
 import { preloadPicture } from '../../utils/preload-picture';
+import { Cart } from './cart';
+import { byDeliveryArea, inDeliveryArea } from './delivery-area';
 import { FirstOrderRecord, HomeDocument, HomeDocumentReader, ShopStatus, asHomeDocument } from './home-document';
+import { SignInGate, SignInRequest } from './sign-in-gate';
 
 /** Called when a home document has been processed, with its shop status (none when it had none). */
 export type HomeLoaded = (home?: ShopStatus) => void;
@@ -20,16 +23,23 @@ export type HomeLoaded = (home?: ShopStatus) => void;
 /** Called with the server's answer to an order. */
 export type OrderAnswered = (answer: OrderAnswer) => void;
 
-/** Navigation data of the sign-in screen: the screen to open, or the action to run, once the customer is signed in. */
-export type SignInRequest = { readonly redirect: Screen } | { readonly fn: () => unknown };
+export type { SignInRequest };
 
-/** Postal codes of the delivery area: five digits from 19700 to 19739, then any three. */
-const DELIVERY_AREA = { from: 19700, to: 19739 };
-
-/** The sign-in, registration and recovery screen. */
-const SIGN_IN_SCREEN = 'HomePage';
-
-const SESSION_EXPIRED = 'Sessão expirada! Autentique-se novamente.';
+/** The store's state as signals, each set when its notification goes out (before any other listener hears it). */
+export interface StoreSignals {
+  /** The signed-in customer's name; empty for a guest (`userChanged`). */
+  readonly user: Signal<string>;
+  /** The shop's status (`infoChanged`). */
+  readonly info: Signal<ShopStatus>;
+  /** The menu's top-level categories (`categoriesMenuChanged`). */
+  readonly categories: Signal<readonly CategoryProduct[]>;
+  /** Units in the cart, not lines (`cartChanged`). */
+  readonly cartCount: Signal<number>;
+  /** Lines in the cart (`cartChanged`). */
+  readonly cartLines: Signal<number>;
+  /** The cart's total with its discounts (`cartChanged`). */
+  readonly cartTotal: Signal<number>;
+}
 
 /**
  * The session's one store: catalogue, featured products, shop status, the customer's name, addresses and the
@@ -46,6 +56,7 @@ export class SettingsProvider {
   private readonly orders = inject(OrderService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly navigation = inject(NavigationService);
+  private readonly gate = inject(SignInGate);
   private readonly document = inject(DOCUMENT);
 
   readonly categoriesMenuChanged = new Subject<CategoryProduct[]>();
@@ -53,21 +64,52 @@ export class SettingsProvider {
   readonly infoChanged = new Subject<ShopStatus>();
   readonly cartChanged = new Subject<true>();
 
+  private readonly userState = signal('');
+  private readonly infoState = signal<ShopStatus>({ aberto: false, atendimento: { mensagem: '' }, pizza_tempo: 45 });
+  private readonly categoriesState = signal<readonly CategoryProduct[]>([]);
+  private readonly cartCountState = signal(0);
+  private readonly cartLinesState = signal(0);
+  private readonly cartTotalState = signal(0);
+
+  /** Read-only signals beside the notifications: screens read these and use OnPush. */
+  readonly signals: StoreSignals = {
+    user: this.userState.asReadonly(),
+    info: this.infoState.asReadonly(),
+    categories: this.categoriesState.asReadonly(),
+    cartCount: this.cartCountState.asReadonly(),
+    cartLines: this.cartLinesState.asReadonly(),
+    cartTotal: this.cartTotalState.asReadonly(),
+  };
+
   private _categories: CategoryProduct[] = [];
   private _products: Product[] = [];
   private _productsFeatureds: Product[] = [];
   private _user = '';
   private _adresses: Address[] = [];
-  private _order = new Order();
+  private readonly cart = new Cart();
   /** True while `saveOrder` waits for the server. */
   private placingOrder = false;
 
   /** The shop's status; closed until the server tells otherwise. */
-  info: ShopStatus = { aberto: false, atendimento: { mensagem: '' }, pizza_tempo: 45 };
+  info: ShopStatus = this.infoState();
   /** When the shop's status was last checked (ms since 1970). */
   timeToReload = Date.now();
   /** The customer's first-order discount. */
-  userHasOrder: FirstOrderRecord = { amount: 0, used: true };
+  get userHasOrder(): FirstOrderRecord {
+    return this.cart.firstOrder;
+  }
+
+  set userHasOrder(record: FirstOrderRecord) {
+    this.cart.firstOrder = record;
+  }
+
+  constructor() {
+    // The first listeners: a signal holds the new value before any screen hears the notification.
+    this.userChanged.subscribe((user) => this.userState.set(user));
+    this.infoChanged.subscribe((info) => this.infoState.set(info));
+    this.categoriesMenuChanged.subscribe((categories) => this.categoriesState.set(categories));
+    this.cartChanged.subscribe(() => this.refreshCartSignals());
+  }
 
   get categories(): CategoryProduct[] {
     return [...this._categories];
@@ -87,7 +129,7 @@ export class SettingsProvider {
 
   /** The cart itself. */
   get order(): Order {
-    return this._order;
+    return this.cart.order;
   }
 
   /** The signed-in customer's name; empty for a guest. */
@@ -118,7 +160,7 @@ export class SettingsProvider {
   async loadData(request: Promise<unknown>, callback?: HomeLoaded): Promise<void> {
     this._products = [];
     this._categories = [];
-    this.userHasOrder = { amount: 0, used: true };
+    this.cart.forgetFirstOrder();
     // The first slide's picture is the home screen's largest paint: its fetch starts as soon as the answer is
     // there, while the indicator is still going away. The document itself is read once the indicator is gone;
     // a failed request is reported there, and a hint that cannot be given costs nothing but time.
@@ -147,72 +189,57 @@ export class SettingsProvider {
   async disconnectUser(): Promise<void> {
     this.user = '';
     this._adresses = [];
-    this._order.discountFirstOrder = undefined;
-    this._order.resetCoupon();
+    this.cart.signOut();
+    this.refreshCartSignals();
     await this.auth.destroyToken();
   }
 
   /** Replaces the address list by copies marked `invalid` outside the delivery area, those inside first. */
   setAdresses(adresses: Address[]): void {
-    const copies = adresses.map((address) => {
-      const copy = new Address(
-        address.id,
-        address.title,
-        address.street,
-        address.number,
-        address.district,
-        address.zipcode,
-        address.complement,
-        address.city,
-      );
-      copy.invalid = this.filterCep(copy) === undefined;
-      return copy;
-    });
-    // Array sort is stable: each group keeps the given order.
-    this._adresses = copies.sort((a, b) => Number(a.invalid) - Number(b.invalid));
+    this._adresses = byDeliveryArea(adresses);
   }
 
   /** The address when its postal code lies in the delivery area. */
   filterCep(address: Address): Address | undefined {
-    const match = /(\d{5})-?\d{3}/.exec(address.zipcode ?? '');
-    if (!match) return undefined;
-    const prefix = Number(match[1]);
-    return prefix >= DELIVERY_AREA.from && prefix <= DELIVERY_AREA.to ? address : undefined;
+    return inDeliveryArea(address.zipcode) ? address : undefined;
   }
 
   /** Adds a cart line (every new line has the id 1); a pizza brings the first-order discount unless it is spent. */
   addItem(amount: number, product: Product, size: ProductSize, obs: string = ''): void {
-    if (product instanceof Pizza && this.userHasOrder.used !== true)
-      this._order.discountFirstOrder = this.userHasOrder.amount;
-    const item = new OrderItem(1, amount, product, size, obs);
-    this._order.addItem(item);
-    this.cartChanged.next(true);
+    const item = this.cart.add(amount, product, size, obs);
+    this.cartUpdated();
     void this.analytics.userAddProductToCart(item);
   }
 
   /** Removes the cart line; without any pizza left the first-order discount goes too. */
   removeItem(item: OrderItem): void {
     void this.analytics.userRemoveProductToCart(item);
-    this._order.delItem(item);
-    if (!this._order.items.some((line) => line.product instanceof Pizza)) this._order.discountFirstOrder = undefined;
-    this.cartChanged.next(true);
+    this.cart.remove(item);
+    this.cartUpdated();
   }
 
   changeAmountItem(item: OrderItem, amount: number): void {
     item.amount = amount;
+    this.cartUpdated();
+  }
+
+  /**
+   * Notifies `cartChanged` and refreshes the cart's signals: call it after changing a cart line in place
+   * (its quantity, its product), so the header's count and the totals follow.
+   */
+  cartUpdated(): void {
     this.cartChanged.next(true);
   }
 
   /** Units in the cart, not lines. */
   countItems(): number {
-    return this._order.items.reduce((sum, item) => sum + Number(item.amount), 0);
+    return this.cart.count();
   }
 
   /** A new empty cart; the first-order discount counts as spent until the next home document. */
   resetOrder(): void {
-    this._order = new Order();
-    this.cartChanged.next(true);
-    this.userHasOrder = { amount: 0, used: true };
+    this.cart.reset();
+    this.cartUpdated();
   }
 
   /**
@@ -228,7 +255,7 @@ export class SettingsProvider {
       return;
     }
     this.placingOrder = true;
-    const order = this._order;
+    const order = this.cart.order;
     try {
       let answer: OrderAnswer | null = null;
       try {
@@ -244,6 +271,7 @@ export class SettingsProvider {
         onSuccess(answer);
       } else {
         order.resetCoupon();
+        this.refreshCartSignals();
         onFailure(answer);
       }
     } finally {
@@ -256,19 +284,18 @@ export class SettingsProvider {
    * the customer is signed out, told so, and gets the guest document.
    */
   async checkUserLogin(callback?: HomeLoaded): Promise<void> {
-    await this.auth.ready;
-    const signedIn = !!this.auth.token && (await this.renewIfExpired());
+    const signedIn = await this.gate.signedIn(this.signOut);
     await (signedIn ? this.loadDataUser(callback) : this.loadDataNotUser(callback));
   }
 
   /** Opens the screen for a signed-in customer; anyone else signs in first, after which the screen opens without the data. */
   async requestLoginToGo(screen: Screen, data?: unknown): Promise<void> {
-    if (await this.passGate({ redirect: screen })) await this.navigation.push(screen, data);
+    if (await this.gate.pass({ redirect: screen }, this.signOut)) await this.navigation.push(screen, data);
   }
 
   /** Runs the action for a signed-in customer; anyone else signs in first, after which the sign-in screen runs it. */
   async requestLoginToFn(action: () => unknown): Promise<void> {
-    if (await this.passGate({ fn: action })) await action();
+    if (await this.gate.pass({ fn: action }, this.signOut)) await action();
   }
 
   userViewProduct(product: Product): void {
@@ -276,11 +303,11 @@ export class SettingsProvider {
   }
 
   userSelectAddress(): void {
-    void this.analytics.userSetDeliveryOrder(this._order);
+    void this.analytics.userSetDeliveryOrder(this.cart.order);
   }
 
   userSelectPayment(): void {
-    void this.analytics.userSetPaymentMethod(this._order);
+    void this.analytics.userSetPaymentMethod(this.cart.order);
   }
 
   /** The push token is asked for before the order call, never beside it; without one the order goes all the same. */
@@ -289,30 +316,14 @@ export class SettingsProvider {
     return this.orders.createOrder(order, token);
   }
 
-  /** True for a signed-in customer (an expired token renewed first); anyone else is sent to the sign-in screen. */
-  private async passGate(signIn: SignInRequest): Promise<boolean> {
-    await this.auth.ready;
-    if (this.auth.token) {
-      if (await this.renewIfExpired()) return true;
-    } else {
-      await this.disconnectUser();
-    }
-    await this.navigation.push(SIGN_IN_SCREEN, signIn);
-    return false;
-  }
+  /** The gate signs the customer out through the store. */
+  private readonly signOut = (): Promise<void> => this.disconnectUser();
 
-  /** With a token held: true when it is valid or has been renewed. A failed renewal signs the customer out and says so. */
-  private async renewIfExpired(): Promise<boolean> {
-    if (!this.auth.isExpired()) return true;
-    try {
-      await this.loading.during('Revalidando credenciais de acesso.', this.auth.renewAccessToken());
-      return true;
-    } catch (failure) {
-      console.warn('Session not renewed:', failure);
-      await this.disconnectUser();
-      void this.messages.info(SESSION_EXPIRED);
-      return false;
-    }
+  /** The cart's signals from the cart as it is now; also after a coupon or discount changed without a notification. */
+  private refreshCartSignals(): void {
+    this.cartCountState.set(this.countItems());
+    this.cartLinesState.set(this.cart.order.items.length);
+    this.cartTotalState.set(this.cart.order.total());
   }
 
   private preloadFirstFeatured(answer: unknown): void {
@@ -359,17 +370,17 @@ export class SettingsProvider {
     if (isRecord(document.userFirstOrder)) this.applyFirstOrder(document.userFirstOrder);
     if (isRecord(document.coupon)) {
       const { code, discount, text } = document.coupon;
-      this._order.coupon = { code, discountPercent: discount, text };
+      this.cart.order.coupon = { code, discountPercent: discount, text };
     } else {
-      this._order.resetCoupon();
+      this.cart.order.resetCoupon();
     }
+    // Coupon and first-order discount change the total without a notification.
+    this.refreshCartSignals();
     return home;
   }
 
   private applyFirstOrder(firstOrder: FirstOrderRecord): void {
-    this.userHasOrder = firstOrder;
-    if (!this._order.items.some((item) => item.product instanceof Pizza)) return;
-    this._order.discountFirstOrder = firstOrder.amount;
+    if (!this.cart.takeFirstOrder(firstOrder)) return;
     void this.messages.info('Você ganhou um desconto de ' + firstOrder.amount + '% em Pizzas pela primeira compra.');
   }
 }
