@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { LoadComponent, screenRoute } from './navigation.service';
-import { ScreenName } from './screen-names';
+import { ScreenName, ScreenNames } from './screen-names';
 
 /** A screen that other code opens by its registered name. */
 export interface RegisteredScreen {
@@ -17,7 +17,39 @@ export interface RegisteredScreen {
  * `{ name: ScreenNames.CarrinhoPage, segment: 'carrinho', loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage) }`.
  * A name that is not listed opens nothing (the navigation service logs it).
  */
-export const PAGE_REGISTRY: readonly RegisteredScreen[] = [];
+export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
+  {
+    name: ScreenNames.CarrinhoPage,
+    segment: 'carrinho',
+    loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage),
+  },
+  {
+    name: ScreenNames.SelecionarEntregaPage,
+    segment: 'selecionar-entrega',
+    loadComponent: () =>
+      import('../pages/selecionar-entrega/selecionar-entrega.page').then((m) => m.SelecionarEntregaPage),
+  },
+  {
+    name: ScreenNames.SelecionarPagamentoPage,
+    segment: 'selecionar-pagamento',
+    loadComponent: () =>
+      import('../pages/selecionar-pagamento/selecionar-pagamento.page').then((m) => m.SelecionarPagamentoPage),
+  },
+  {
+    name: ScreenNames.CheckoutPagamentoPage,
+    segment: 'checkout-pagamento',
+    loadComponent: () =>
+      import('../pages/checkout-pagamento/checkout-pagamento.page').then((m) => m.CheckoutPagamentoPage),
+  },
+  {
+    name: ScreenNames.PagamentoCartaoCreditoPage,
+    segment: 'pagamento-cartao-credito',
+    loadComponent: () =>
+      import('../pages/pagamento-cartao-credito/pagamento-cartao-credito.page').then(
+        (m) => m.PagamentoCartaoCreditoPage,
+      ),
+  },
+];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {
   return registry.map((entry) =>

@@ -1,3 +1,4 @@
+import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { CategoryProduct, OrderItem, Pizza, Product, ProductSize } from '../../models';
@@ -54,7 +55,7 @@ describe('CarrinhoPage', () => {
         { provide: OrderService, useValue: { checkCoupon } },
       ],
     });
-    bed.store.info = OPEN;
+    bed.store.infoChanged.next(OPEN);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -85,7 +86,7 @@ describe('CarrinhoPage', () => {
 
   it('a cart with lines cannot go on while the shop is closed, and can once it opens', async () => {
     bed.store.addItem(1, ...drink());
-    bed.store.info = { ...OPEN, aberto: false };
+    bed.store.infoChanged.next({ ...OPEN, aberto: false });
     const { fixture } = open();
     await fixture.whenStable();
     expect(nextButton(fixture).disabled).toBe(true);
@@ -263,6 +264,8 @@ describe('CarrinhoPage', () => {
     bed.store.addItem(1, ...drink());
     const { page } = open();
     await page.next();
-    expect(bed.push).toHaveBeenCalledExactlyOnceWith('HomePage', { redirect: 'SelecionarEntregaPage' });
+    expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.HomePage, {
+      redirect: ScreenNames.SelecionarEntregaPage,
+    });
   });
 });

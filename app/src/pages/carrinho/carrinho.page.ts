@@ -1,6 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   AlertController,
   IonBackButton,
@@ -19,6 +18,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, closeCircle, refresh, sadOutline, trash } from 'ionicons/icons';
+import { ScreenNames } from '../../app/screen-names';
 import { toImageUrl } from '../../app/to-image-url';
 import { ProductFactory } from '../../factories/product.factory';
 import { CategoryProduct, ImageProduct, OrderItem, ProductSize } from '../../models';
@@ -69,24 +69,32 @@ export class CarrinhoPage {
   /** True while a coupon is being checked. */
   protected readonly busy = signal(false);
 
-  /** Counts the order's changes, those the store notifies and this screen's own, so the views follow. */
+  /** Counts this screen's own changes of the order (coupons), which the store does not notify. */
   private readonly revision = signal(0);
-  private readonly info = toSignal(this.settings.infoChanged, { initialValue: this.settings.info });
+  private readonly info = this.settings.signals.info;
+
+  /** Changes on every change of the order, those the store notifies and this screen's own. */
+  private readonly version = computed(() => [
+    this.revision(),
+    this.settings.signals.cartLines(),
+    this.settings.signals.cartCount(),
+    this.settings.signals.cartTotal(),
+  ]);
 
   protected readonly lines = computed(() => {
-    this.revision();
+    this.version();
     return this.order.items.map((item) => ({ item, html: outputHtmlItem(item) }));
   });
   protected readonly total = computed(() => {
-    this.revision();
+    this.version();
     return this.order.total();
   });
   protected readonly orderCoupon = computed(() => {
-    this.revision();
+    this.version();
     return this.order.coupon.code ? { code: this.order.coupon.code, text: this.order.discountToString() } : null;
   });
   protected readonly firstOrderDiscount = computed(() => {
-    this.revision();
+    this.version();
     return this.order.discountFirstOrder;
   });
   /** True (button disabled) while the order has no lines or the shop is closed. */
@@ -94,7 +102,6 @@ export class CarrinhoPage {
 
   constructor() {
     addIcons({ add, arrowForward, closeCircle, refresh, sadOutline, trash });
-    this.settings.cartChanged.pipe(takeUntilDestroyed()).subscribe(() => this.changed());
   }
 
   /** Checks the typed code with the server and applies it: a percentage off the order, or a free product line. */
@@ -187,7 +194,7 @@ export class CarrinhoPage {
 
   /** On to the delivery choice; a guest signs in first. */
   next(): Promise<void> {
-    return this.settings.requestLoginToGo('SelecionarEntregaPage');
+    return this.settings.requestLoginToGo(ScreenNames.SelecionarEntregaPage);
   }
 
   private applyCoupon(code: string, answer: CouponCheck): void {

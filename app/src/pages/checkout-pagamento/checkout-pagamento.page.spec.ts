@@ -1,3 +1,4 @@
+import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { NavigationService } from '../../app/navigation.service';
@@ -23,7 +24,7 @@ const casa = new Address(
 );
 const pickup = new Address(0, 'Corvalia', 'Rua Guaianás', 1250, 'Centro', '19700-000');
 
-describe('CheckoutPagamentoPage', () => {
+describe(ScreenNames.CheckoutPagamentoPage, () => {
   let bed: SessionStoreBed;
   let alerts: AlertControllerFake;
   let notices: NoticesFake;
@@ -45,7 +46,7 @@ describe('CheckoutPagamentoPage', () => {
     });
     navigation = { restart: vi.fn(async () => undefined), pop: vi.fn(async () => true) };
     Object.assign(TestBed.inject(NavigationService), navigation);
-    bed.store.info = { aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 50 };
+    bed.store.infoChanged.next({ aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 50 });
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -236,7 +237,7 @@ describe('CheckoutPagamentoPage', () => {
     await finished;
     expect(createOrder).not.toHaveBeenCalled();
     const [screen, data] = bed.push.mock.calls[0];
-    expect(screen).toBe('HomePage');
+    expect(screen).toBe(ScreenNames.HomePage);
     await (data as { fn: () => Promise<void> }).fn();
     expect(createOrder).toHaveBeenCalledOnce();
     expect(createOrder.mock.calls[0][0]).toBe(order);

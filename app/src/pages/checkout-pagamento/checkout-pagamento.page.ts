@@ -55,7 +55,7 @@ export class CheckoutPagamentoPage implements OnInit {
   /** The store's order when the screen was created. */
   readonly order = this.settings.order;
   /** Minutes a pizza takes, as the shop says. */
-  protected readonly pizzaTime = this.settings.info.pizza_tempo;
+  protected readonly pizzaTime = this.settings.signals.info().pizza_tempo;
   /** The first-order offer when the screen loaded. */
   protected readonly discount = this.settings.userHasOrder;
   protected readonly addressLines = addressLines(this.order.address);

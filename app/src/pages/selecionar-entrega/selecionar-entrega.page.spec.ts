@@ -1,3 +1,4 @@
+import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { Address, City, State } from '../../models';
@@ -15,7 +16,7 @@ const casa = new Address(3, 'Casa', 'Rua Guaianás', 980, 'Centro', '19700-110',
 const trabalho = new Address(4, 'Trabalho', 'Av. Brasil', 88, 'Vila Marina', '19703-120', '', city);
 const longe = new Address(5, 'Praia', 'Rua do Mar', 7, 'Gonzaga', '11060-000', '', new City(0, 'Santos', sp));
 
-describe('SelecionarEntregaPage', () => {
+describe(ScreenNames.SelecionarEntregaPage, () => {
   let bed: SessionStoreBed;
   let notices: NoticesFake;
   let getDeliveryPrice: ReturnType<typeof vi.fn<(destination: string) => Promise<number | false | null>>>;
@@ -71,7 +72,9 @@ describe('SelecionarEntregaPage', () => {
     const fixture = open();
     bed.store.order.deliveryPrice = 7;
     rows(fixture)[0].click();
-    await vi.waitFor(() => expect(bed.push).toHaveBeenCalledExactlyOnceWith('SelecionarPagamentoPage', undefined));
+    await vi.waitFor(() =>
+      expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.SelecionarPagamentoPage, undefined),
+    );
     expect(bed.store.order.address.id).toBe(0);
     expect(bed.store.order.address.title).toBe('Corvalia');
     expect(bed.store.order.deliveryPrice).toBe(0);
@@ -98,7 +101,7 @@ describe('SelecionarEntregaPage', () => {
       expect(userSetDeliveryOrder).not.toHaveBeenCalled();
     } else {
       expect([bed.store.order.address.title, bed.store.order.deliveryPrice]).toEqual(['Trabalho', price]);
-      expect(bed.push).toHaveBeenCalledExactlyOnceWith('SelecionarPagamentoPage', undefined);
+      expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.SelecionarPagamentoPage, undefined);
       expect(userSetDeliveryOrder).toHaveBeenCalledOnce();
     }
   });

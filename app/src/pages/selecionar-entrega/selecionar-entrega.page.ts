@@ -16,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { basket, home } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { Address } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
@@ -100,6 +101,6 @@ export class SelecionarEntregaPage {
     order.address = address;
     order.deliveryPrice = deliveryPrice;
     this.settings.userSelectAddress();
-    await this.settings.requestLoginToGo('SelecionarPagamentoPage');
+    await this.settings.requestLoginToGo(ScreenNames.SelecionarPagamentoPage);
   }
 }

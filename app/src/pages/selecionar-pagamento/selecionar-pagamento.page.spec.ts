@@ -1,3 +1,4 @@
+import { ScreenNames } from '../../app/screen-names';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { NavigationService } from '../../app/navigation.service';
@@ -11,7 +12,7 @@ import { NoticesFake } from '../../testing/notices-fake';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
 import { SelecionarPagamentoPage } from './selecionar-pagamento.page';
 
-describe('SelecionarPagamentoPage', () => {
+describe(ScreenNames.SelecionarPagamentoPage, () => {
   let bed: SessionStoreBed;
   let alerts: AlertControllerFake;
   let notices: NoticesFake;
@@ -86,7 +87,9 @@ describe('SelecionarPagamentoPage', () => {
       expect(bed.store.order.payment).toBeUndefined();
       expect(bed.push).not.toHaveBeenCalled();
     } else {
-      await vi.waitFor(() => expect(bed.push).toHaveBeenCalledExactlyOnceWith('CheckoutPagamentoPage', undefined));
+      await vi.waitFor(() =>
+        expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.CheckoutPagamentoPage, undefined),
+      );
       expect(bed.store.order.payment).toBe(payment);
       expect(payment.changeofmoney).toBe(change);
     }
@@ -122,14 +125,14 @@ describe('SelecionarPagamentoPage', () => {
     expect(bed.store.order.payment).toBe(card);
     expect(card.changeofmoney).toBe(0);
     expect(logged).toHaveBeenCalledExactlyOnceWith(bed.store.order);
-    expect(bed.push).toHaveBeenCalledExactlyOnceWith('CheckoutPagamentoPage', undefined);
+    expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.CheckoutPagamentoPage, undefined);
     expect(userHasPhones).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, string, unknown]>([
-    ['with a telephone goes to the summary', true, 'CheckoutPagamentoPage', undefined],
-    ['without a telephone goes to the personal data', false, 'DadosPessoaisPage', { userNotHavePhone: true }],
-    ['whose query failed goes to the personal data', null, 'DadosPessoaisPage', { userNotHavePhone: true }],
+    ['with a telephone goes to the summary', true, ScreenNames.CheckoutPagamentoPage, undefined],
+    ['without a telephone goes to the personal data', false, ScreenNames.DadosPessoaisPage, { userNotHavePhone: true }],
+    ['whose query failed goes to the personal data', null, ScreenNames.DadosPessoaisPage, { userNotHavePhone: true }],
   ])('a Facebook customer %s', async (_case, hasPhones, screen, data) => {
     const page = await start('facebook');
     userHasPhones.mockResolvedValue(hasPhones);

@@ -15,6 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { card, cash } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { Payment } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { DadosService } from '../../services/dados.service';
@@ -63,7 +64,7 @@ export class SelecionarPagamentoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.settings.user) void this.navigation.restart();
+    if (!this.settings.signals.user()) void this.navigation.restart();
   }
 
   /** Records the method in the order (cash asks about change first), then on to the summary. */
@@ -129,8 +130,8 @@ export class SelecionarPagamentoPage implements OnInit {
     try {
       this.settings.order.payment = payment;
       this.settings.userSelectPayment();
-      if (await this.userFacebookHasTel()) await this.settings.requestLoginToGo('CheckoutPagamentoPage');
-      else await this.settings.requestLoginToGo('DadosPessoaisPage', { userNotHavePhone: true });
+      if (await this.userFacebookHasTel()) await this.settings.requestLoginToGo(ScreenNames.CheckoutPagamentoPage);
+      else await this.settings.requestLoginToGo(ScreenNames.DadosPessoaisPage, { userNotHavePhone: true });
     } finally {
       this.busy.set(false);
     }
