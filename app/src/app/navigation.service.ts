@@ -90,6 +90,12 @@ export class NavigationService {
     return this.push(ScreenNames.CarrinhoPage);
   }
 
+  /** Opens the screen in place of the top one: the back button then returns to the screen below. False for an unknown screen. */
+  replace(screen: Screen, data?: unknown): Promise<boolean> {
+    const url = this.addressOf(screen, data);
+    return url ? this.navCtrl.navigateForward(url, { replaceUrl: true }) : Promise.resolve(false);
+  }
+
   /** Back to the screen below the top one; false when there is none. */
   pop(): Promise<boolean> {
     return this.navCtrl.pop();
@@ -153,7 +159,8 @@ export class NavigationService {
     this.shell.set(null);
     await this.rendered();
     try {
-      await this.navCtrl.navigateRoot('/', { animated: false });
+      // Also when the address is already the root's: a first navigation refused by a guard leaves it there.
+      await this.navCtrl.navigateRoot('/', { animated: false, onSameUrlNavigation: 'reload' });
     } catch (failure) {
       console.error('Navigation to the home screen failed:', failure);
     }

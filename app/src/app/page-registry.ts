@@ -49,6 +49,30 @@ export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
         (m) => m.PagamentoCartaoCreditoPage,
       ),
   },
+  {
+    name: ScreenNames.CardapioCategoriasPage,
+    segment: 'cardapio-categorias',
+    loadComponent: () =>
+      import('../pages/cardapio-categorias/cardapio-categorias.page').then((m) => m.CardapioCategoriasPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.ProdutoPage,
+    segment: 'produto',
+    loadComponent: () => import('../pages/produto/produto.page').then((m) => m.ProdutoPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.ComposicaoPage,
+    segment: 'composicao',
+    loadComponent: () => import('../pages/composicao/composicao.page').then((m) => m.ComposicaoPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.AvaliacoesPage,
+    segment: 'avaliacoes',
+    loadComponent: () => import('../pages/avaliacoes/avaliacoes.page').then((m) => m.AvaliacoesPage),
+  },
 ];
 
 export function registryRoutes(registry: readonly RegisteredScreen[]): Routes {

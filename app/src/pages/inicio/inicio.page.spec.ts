@@ -6,7 +6,7 @@ import { CategoryProduct, Pizza, Product, ProductSize } from '../../models';
 import { HomeDocument, ShopStatus } from '../../providers/settings/home-document';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
 import { InicioPage } from './inicio.page';
-import { PizzaKind, PizzaKindQuestion } from './pizza-kind-question';
+import { PizzaKind, PizzaKindQuestion } from '../../components/pizza-kind-question/pizza-kind-question';
 
 const OPEN: ShopStatus = { aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 40 };
 const CLOSED: ShopStatus = { aberto: false, atendimento: { mensagem: 'Voltamos às 18h.' }, pizza_tempo: 40 };

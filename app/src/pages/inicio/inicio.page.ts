@@ -18,11 +18,11 @@ import { ScreenName, ScreenNames } from '../../app/screen-names';
 import { SignsOutScreen } from '../../app/signs-out-screen';
 import { AlertaAtendimentoComponent } from '../../components/alerta-atendimento/alerta-atendimento.component';
 import { HeaderComponent } from '../../components/header/header.component';
+import { ProductOpener } from '../../components/pizza-kind-question/product-opener';
 import { shopProfile } from '../../environments/shop-profile';
-import { CategoryProduct, Pizza, Product } from '../../models';
+import { CategoryProduct, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { FeaturedSlidesComponent } from './featured-slides.component';
-import { PizzaKindQuestion } from './pizza-kind-question';
 
 /** The shop's status is fetched again when the screen is entered more than this long after the last check. */
 const STATUS_MAX_AGE_MINUTES = 5;
@@ -55,7 +55,7 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
-  private readonly pizzaKind = inject(PizzaKindQuestion);
+  private readonly opener = inject(ProductOpener);
 
   // Read when rendered: in the unit-test build a field initialised from it may be set before its module has run.
   protected get shop(): typeof shopProfile {
@@ -106,18 +106,8 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   }
 
   /** A pizza asks whole or half and half first; every product opens as a copy, never the catalogue's own. */
-  async openProduct(product: Product): Promise<void> {
-    if (!(product instanceof Pizza)) {
-      this.openPage(ScreenNames.ProdutoPage, product.clone());
-      return;
-    }
-    const kind = await this.pizzaKind.ask(product);
-    if (kind === 'meio-a-meio') {
-      product.resetVariety();
-      this.openPage(ScreenNames.ComposicaoPage, { product: product.clone() });
-    } else if (kind === 'inteira') {
-      this.openPage(ScreenNames.ProdutoPage, product.clone());
-    }
+  openProduct(product: Product): Promise<void> {
+    return this.opener.open(product);
   }
 
   openPage(screen: ScreenName, data?: unknown): void {

@@ -1,0 +1,209 @@
+import { CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  AlertInput,
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonNote,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipseOutline, pizza as pizzaIcon } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { Pizza, PizzaBorder, PizzaCover, ProductSize } from '../../models';
+import { SanitizerPipe } from '../../pipes/sanitizer.pipe';
+import { offeredPizzaExtras } from './offered-pizza-extras';
+import { BABY, PizzaExtras, PizzaRules, sizeKey } from './pizza-extras';
+
+type Extra = PizzaBorder | PizzaCover;
+
+interface ExtraDialog<T extends Extra> {
+  title: string;
+  /** "borda" / "bordas", "cobertura" / "coberturas". */
+  one: string;
+  many: string;
+  confirm: string;
+  offered: T[];
+  limit: number;
+  chosen: T[];
+}
+
+/**
+ * The pizza panel of the product screen: one block per flavour with its built-in borders and the stuffed
+ * borders and covers chosen for it. It edits the pizza in place; the screen puts that pizza in the cart.
+ */
+@Component({
+  selector: 'app-pizza',
+  templateUrl: './pizza.component.html',
+  styleUrl: './pizza.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonItemDivider, IonLabel, IonButton, IonIcon, IonNote, CurrencyPipe, SanitizerPipe],
+})
+export class PizzaComponent implements OnInit {
+  private readonly alerts = inject(AlertController);
+  private readonly extras = inject(PizzaExtras);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly product = input.required<Pizza>();
+  readonly size = input.required<ProductSize>();
+  readonly subjectSize = input.required<Observable<ProductSize>>();
+
+  borders: PizzaBorder[] = [];
+  covers: PizzaCover[] = [];
+  protected readonly pizzaRules = signal<PizzaRules>({ borders: 0, covers: 0, pizzaSelectedSize: new ProductSize() });
+  /** The flavours, read anew after every change so the view follows the pizza it edits. */
+  protected readonly flavours = signal<Pizza[]>([]);
+  private currentSize = new ProductSize();
+
+  constructor() {
+    addIcons({ pizza: pizzaIcon, checkmarkCircle, ellipseOutline });
+  }
+
+  ngOnInit(): void {
+    const pizza = this.product();
+    this.currentSize = this.size();
+    ({ borders: this.borders, covers: this.covers } = offeredPizzaExtras(pizza, this.currentSize.name));
+    this.extras.init({ pizza, pizzaBorders: this.borders, pizzaCovers: this.covers, sizeSelected: this.currentSize });
+    this.pizzaRules.set(this.extras.check());
+    this.flavours.set(pizza.variety);
+    this.subjectSize()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((size) => this.changeSize(size));
+  }
+
+  /** Reprices the extras for the size, drops what the new limits or the size no longer allow, and mends built-in borders. */
+  changeSize(size: ProductSize): void {
+    const pizza = this.product();
+    this.currentSize = size;
+    this.extras.setSize(size);
+    const rules = this.extras.check();
+    this.pizzaRules.set(rules);
+    for (const extra of [...this.borders, ...this.covers]) extra.selectSize(size.name);
+    const flavours = pizza.variety;
+    for (const flavour of flavours) {
+      for (const extra of [...flavour.PizzaBorders, ...flavour.PizzaCovers]) extra.selectSize(size.name);
+      // What has no price in this size is not sold in it.
+      flavour.PizzaBorders = flavour.PizzaBorders.filter((border) => border.size);
+      flavour.PizzaCovers = flavour.PizzaCovers.filter((cover) => cover.size);
+      if (flavour.PizzaBorders.length > rules.borders) flavour.PizzaBorders = [];
+    }
+    if (flavours.length > 1) {
+      if (sizeKey(size.name) === BABY) {
+        const withBuiltIn = flavours.filter((flavour) => flavour.PizzaBordersComposite.length > 0);
+        if (withBuiltIn.length === 1) {
+          for (const flavour of flavours.filter((other) => other !== withBuiltIn[0])) {
+            flavour.PizzaBordersComposite = withBuiltIn[0].PizzaBordersComposite.map((border) => border.clone());
+            flavour.PizzaBorderCompositeClone = true;
+          }
+        }
+      } else {
+        for (const flavour of flavours.filter((other) => other.PizzaBorderCompositeClone)) {
+          flavour.PizzaBordersComposite = [];
+        }
+      }
+    }
+    this.flavours.set(pizza.variety);
+  }
+
+  showBorderSelect(flavour: Pizza): boolean {
+    if (flavour.PizzaBordersComposite.length === 0) return true;
+    return sizeKey(this.currentSize.name) !== BABY && this.product().variety.length === 1;
+  }
+
+  showBorderPrice(border: PizzaBorder): number {
+    return this.product().borderPrice(border);
+  }
+
+  showCoverPrice(cover: PizzaCover): number {
+    return this.product().coverPrice(cover);
+  }
+
+  async showBorder(flavour: Pizza): Promise<void> {
+    const chosen = await this.askExtras({
+      title: 'Rechear Borda',
+      one: 'borda',
+      many: 'bordas',
+      confirm: 'Adicionar',
+      offered: this.borders,
+      limit: this.pizzaRules().borders,
+      chosen: flavour.PizzaBorders,
+    });
+    if (chosen) flavour.PizzaBorders = chosen;
+    this.flavours.set(this.product().variety);
+  }
+
+  async showCover(flavour: Pizza): Promise<void> {
+    const chosen = await this.askExtras({
+      title: 'Adicionar Cobertura',
+      one: 'cobertura',
+      many: 'coberturas',
+      confirm: 'Atualizar',
+      offered: this.covers,
+      limit: this.pizzaRules().covers,
+      chosen: flavour.PizzaCovers,
+    });
+    if (chosen) flavour.PizzaCovers = chosen;
+    this.flavours.set(this.product().variety);
+  }
+
+  /** The extras ticked in the dialog, as copies priced for the current size; undefined after "Cancelar". */
+  private async askExtras<T extends Extra>(dialog: ExtraDialog<T>): Promise<T[] | undefined> {
+    const subHeader =
+      dialog.limit <= 1 ? `Selecione até 1 ${dialog.one}` : `Selecione até ${dialog.limit} ${dialog.many}`;
+    const ticked = new Set(dialog.chosen.filter((extra) => extra.size).map((extra) => extra.id));
+    const inputs: AlertInput[] = dialog.offered.map((extra) => ({
+      type: 'checkbox',
+      // An extra without a price in this size is shown but cannot be chosen.
+      label: extra.size ? extra.name : `${extra.name} (indisponível neste tamanho)`,
+      value: extra.id,
+      checked: ticked.has(extra.id),
+      disabled: !extra.size,
+      handler: (box) => {
+        if (!box.checked) {
+          ticked.delete(extra.id);
+          return;
+        }
+        ticked.add(extra.id);
+        if (ticked.size > dialog.limit) {
+          box.checked = false;
+          ticked.delete(extra.id);
+          void this.warnLimit(subHeader);
+        }
+      },
+    }));
+    const alert = await this.alerts.create({
+      header: dialog.title,
+      subHeader,
+      inputs,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: dialog.confirm, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return undefined;
+    return dialog.offered
+      .filter((extra) => extra.size && ticked.has(extra.id))
+      .map((extra) => {
+        const copy = extra.clone() as T;
+        copy.selectSize(this.currentSize.name);
+        return copy;
+      });
+  }
+
+  private async warnLimit(subHeader: string): Promise<void> {
+    const warning = await this.alerts.create({
+      header: 'Atenção',
+      subHeader,
+      backdropDismiss: false,
+      buttons: ['Ok, voltar'],
+    });
+    await warning.present();
+  }
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ViewDidLeave,
+} from '@ionic/angular/standalone';
+import { NavigationService, navigationData } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
+import { plainText } from '../../components/pizza-kind-question/pizza-kind-question';
+import { ProductBrowserComponent } from '../../components/product-browser/product-browser.component';
+import { CategoryProduct, Pizza, Product } from '../../models';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { byName, productsOf } from '../cardapio-categorias/catalogue-order';
+
+/** Navigation data of the choice of a pizza's other half. */
+export interface ComposicaoData {
+  /** A copy of the first-flavour pizza, with itself as its only flavour. */
+  product: Product;
+}
+
+/** The choice of the other half of a half-and-half pizza, among the products of the pizza's top-level category. */
+@Component({
+  selector: 'app-composicao',
+  templateUrl: './composicao.page.html',
+  styleUrl: './composicao.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ProductBrowserComponent],
+})
+export class ComposicaoPage implements ViewDidLeave {
+  private readonly settings = inject(SettingsProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly productSelected: Product;
+  protected readonly products: readonly Product[];
+  protected readonly categories: readonly CategoryProduct[];
+  private productAdded = false;
+
+  constructor() {
+    const data = navigationData<Partial<ComposicaoData>>();
+    const product = data?.product;
+    this.productSelected = product instanceof Product ? product : new Product();
+    const top = this.productSelected.category?.parent;
+    const candidates = top ? productsOf(this.settings.products, top.id) : [];
+    this.products = byName(candidates.filter((candidate) => candidate.id !== this.productSelected.id));
+    this.categories = top ? top.children : [];
+    if (!(product instanceof Product)) void this.navigation.restart();
+  }
+
+  /** Asks to confirm the candidate; "Selecionar" makes it the other half and opens the product screen. */
+  async addProduct(candidate: Product): Promise<void> {
+    const alert = await this.alerts.create({
+      header: candidate.name,
+      subHeader: plainText(candidate.description),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Selecionar', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm' || !(this.productSelected instanceof Pizza)) return;
+    this.productSelected.variety = candidate.clone() as Pizza;
+    this.productAdded = true;
+    await this.navigation.replace(ScreenNames.ProdutoPage, this.productSelected);
+  }
+
+  ionViewDidLeave(): void {
+    if (!(this.productSelected instanceof Pizza)) return;
+    if (!this.productAdded) this.productSelected.resetVariety();
+    this.settings.userViewProduct(this.productSelected);
+  }
+}
