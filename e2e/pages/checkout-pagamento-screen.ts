@@ -8,7 +8,7 @@ export class CheckoutPagamentoScreen {
   readonly finishButton: Locator;
   readonly confirmBox: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.locator('app-checkout-pagamento:not(.ion-page-hidden)');
     this.sectionTitles = this.root.getByRole('heading', { level: 2 });
     this.total = this.root.locator('.total');
@@ -17,7 +17,7 @@ export class CheckoutPagamentoScreen {
   }
 
   section(title: string): Locator {
-    return this.root.locator('section').filter({ has: this.root.getByRole('heading', { name: title }) });
+    return this.root.locator('section').filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
   }
 
   /** The total as shown, as a number of reais. */
