@@ -26,6 +26,8 @@ export async function buy(page: Page, purchase: Purchase): Promise<void> {
   await menu.open();
   await menu.choose(purchase.category);
   const category = page.locator('app-cardapio-categorias:not(.ion-page-hidden)');
+  // Choosing a category pushes a fresh category screen, also over one of the same category: wait for one on show.
+  await expect(category).toHaveCount(1);
   await productCard(category, purchase.product).click();
 
   const question = page.getByRole('alertdialog', { name: purchase.product });

@@ -1,10 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { TestServer } from '../../server/src/testing/test-server.js';
 import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.js';
+import { API } from '../fixtures/api.js';
 import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
-import { storedOrders } from '../fixtures/shop-orders.js';
+import {
+  NEW_CUSTOMER_PASSWORD,
+  createAddress,
+  deleteAddress,
+  registerCustomer,
+  storedOrders,
+} from '../fixtures/shop-orders.js';
 import { expectAccessible } from '../pages/accessibility.js';
-import { buy } from '../pages/cart-filler.js';
+import { buy, type Purchase } from '../pages/cart-filler.js';
 import { CarrinhoScreen } from '../pages/carrinho-screen.js';
 import { CheckoutPagamentoScreen } from '../pages/checkout-pagamento-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
@@ -28,9 +36,27 @@ const JUICE = { category: 'Bebidas', product: 'Suco de laranja', options: ['Com 
 
 async function signedIn(
   context: BrowserContext,
-  shopServer: { config: { oauthClientId: string; oauthClientSecret: string } },
-) {
-  await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
+  shopServer: TestServer,
+  login: { email: string; password: string } = demo,
+): Promise<void> {
+  await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config, login));
+}
+
+/** A cart filled through the menu screens, and the cart on show. */
+async function cartOf(page: Page, purchases: Purchase[]): Promise<CarrinhoScreen> {
+  await new HomeScreen(page).open();
+  for (const purchase of purchases) await buy(page, purchase);
+  return openCart(page);
+}
+
+/** From the cart through pickup and card to the summary. */
+async function pickupByCard(page: Page, cart: CarrinhoScreen): Promise<CheckoutPagamentoScreen> {
+  await cart.nextButton.click();
+  await new SelecionarEntregaScreen(page).pickup.click();
+  await new SelecionarPagamentoScreen(page).card.click();
+  const summary = new CheckoutPagamentoScreen(page);
+  await expect(summary.root).toBeVisible();
+  return summary;
 }
 
 /** Opens the cart with the header's cart button of the screen on show. */
@@ -94,4 +120,153 @@ test('a signed-in customer: half and half with extras and a juice, a percentage 
   expect(after.length).toBe(before.length + 1);
   expect(after[0].price).toBeCloseTo(shown, 2);
   expect(after[0].obs).toBe('Sem cebola, por favor');
+});
+
+test('a free-product coupon adds its line once: entered again after the line was removed it is refused; pickup by card shows no delivery price', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [{ category: 'Pizzas', product: 'Margherita', size: 'MÉDIA' }]);
+
+  await cart.addCoupon('GUARANAGRATIS');
+  await expect(cart.lines).toHaveCount(2);
+  const free = cart.line('Guaraná');
+  await expect(free).toContainText('Obs: ');
+  await expect(free).toContainText('Valor: R$ 0,00');
+  await expect(cart.couponField).toHaveValue('');
+
+  await cart.removeLine('Guaraná');
+  await expect(cart.lines).toHaveCount(1);
+  await cart.addCoupon('GUARANAGRATIS');
+  await expect(page.getByText('Este Cupom já foi utilizado!')).toBeVisible();
+  await expect(cart.lines).toHaveCount(1);
+
+  const summary = await pickupByCard(page, cart);
+  await expect(summary.sectionTitles).not.toContainText(['Valor da Entrega']);
+  await expect(summary.section('Local de Entrega')).toContainText('Corvalia');
+  await expect(summary.section('Pagamento')).toHaveText(/Cartão de Crédito/);
+  const shown = await summary.shownTotal();
+  await summary.place();
+  await new HomeScreen(page).loaded();
+
+  const after = await storedOrders(shopServer, demo.email, demo.password);
+  expect(after.length).toBe(before.length + 1);
+  expect(after[0].price).toBeCloseTo(shown, 2);
+  expect(after[0].delivery).toBe(0);
+});
+
+test('an address outside the delivery area is listed last, disabled, with the reason', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const cart = await cartOf(page, [JUICE]);
+  await cart.nextButton.click();
+  const delivery = new SelecionarEntregaScreen(page);
+  await expect(delivery.rows.locator('.destination__title')).toHaveText([
+    'Corvalia',
+    'Casa',
+    'Trabalho',
+    'Casa dos pais',
+    'Apartamento em São Paulo',
+  ]);
+  for (const title of ['Casa dos pais', 'Apartamento em São Paulo']) {
+    await expect(delivery.address(title)).toContainText('Não entregamos neste endereço!');
+    await expect(delivery.address(title).locator('button')).toBeDisabled();
+  }
+  await expect(delivery.address('Casa')).not.toContainText('Não entregamos');
+  await expectAccessible(page);
+});
+
+test('the shop closes between the cart and "Confirmar": the server’s message, the start screen, the cart kept', async ({
+  page,
+  context,
+  shopServer,
+  shop,
+}) => {
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [JUICE]);
+  const summary = await pickupByCard(page, cart);
+  await shop.setStatus({ aberto: false, mensagem: 'Fechamos por hoje. Voltamos amanhã às 18h.' });
+  await summary.place();
+  await expect(page.getByText('Fechamos por hoje. Voltamos amanhã às 18h.').first()).toBeVisible();
+  const home = new HomeScreen(page);
+  await home.loaded();
+  await expect(home.cartButton).toHaveText('(1)');
+  expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length);
+});
+
+test('a refusal that is not the shop closing goes back to the payment choice, without the coupon and with every line', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const email = await registerCustomer(shopServer, 'Recusa');
+  const login = { email, password: NEW_CUSTOMER_PASSWORD };
+  const address = await createAddress(shopServer, login);
+  await signedIn(context, shopServer, login);
+  const cart = await cartOf(page, [JUICE, { category: 'Bebidas', product: 'Refrigerante de cola', size: 'Lata' }]);
+  await cart.addCoupon('BEMVINDO15');
+  await expect(cart.appliedCoupon).toBeVisible();
+  await cart.nextButton.click();
+  await new SelecionarEntregaScreen(page).address('Casa nova').click();
+  await new SelecionarPagamentoScreen(page).card.click();
+  const summary = new CheckoutPagamentoScreen(page);
+  await expect(summary.section('Cupom de desconto')).toBeVisible();
+  // The address goes while the customer looks at the summary.
+  await deleteAddress(shopServer, login, address);
+  await summary.place();
+
+  await expect(page.getByText('O endereço de entrega não foi encontrado.', { exact: false })).toBeVisible();
+  const payment = new SelecionarPagamentoScreen(page);
+  await expect(payment.root).toBeVisible();
+  await payment.root.locator('ion-back-button').click();
+  await new SelecionarEntregaScreen(page).root.locator('ion-back-button').click();
+  await expect(cart.lines).toHaveCount(2);
+  await expect(cart.appliedCoupon).toHaveCount(0);
+  expect(await storedOrders(shopServer, email, NEW_CUSTOMER_PASSWORD)).toEqual([]);
+});
+
+test('the first order’s discount: shown in the cart and the summary, and charged by the shop', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const email = await registerCustomer(shopServer, 'Primeira');
+  await signedIn(context, shopServer, { email, password: NEW_CUSTOMER_PASSWORD });
+  const cart = await cartOf(page, [{ category: 'Pizzas', product: 'Calabresa', size: 'GRANDE' }, JUICE]);
+  await expect(cart.firstOrderDiscount).toHaveText('Desconto de 10% em Pizzas');
+  const summary = await pickupByCard(page, cart);
+  await expect(summary.section('Desconto')).toContainText('10% em Pizzas');
+  const shown = await summary.shownTotal();
+  await summary.place();
+  await new HomeScreen(page).loaded();
+  const [stored] = await storedOrders(shopServer, email, NEW_CUSTOMER_PASSWORD);
+  expect(stored.price).toBeCloseTo(shown, 2);
+});
+
+test('"FINALIZAR" and "Confirmar" tapped twice on a slow network place one order', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [JUICE]);
+  const summary = await pickupByCard(page, cart);
+  await page.route('**' + API + 'order/create', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  await summary.finishButton.dblclick();
+  await expect(summary.confirmBox).toHaveCount(1);
+  await summary.confirmBox.getByRole('button', { name: 'Confirmar' }).dblclick();
+  await expect(page.getByText('Salvando pedido...')).toBeVisible();
+  await new HomeScreen(page).loaded();
+  expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length + 1);
 });

@@ -172,7 +172,10 @@ describe('CarrinhoPage', () => {
     expect(text()).toContain('Guaraná lata');
     expect(text()).toContain('Total: R$ 25,00');
 
-    bed.store.removeItem(free);
+    await page.removeItem(free);
+    await alerts.last().press('Sim, quero remover!');
+    await fixture.whenStable();
+    expect(text()).not.toContain('Guaraná lata');
     await typeCoupon(fixture, 'GUARANAGRATIS');
     await page.addCupom();
     expect(notices.shown).toEqual(['info: Este Cupom já foi utilizado!']);

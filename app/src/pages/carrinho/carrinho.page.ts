@@ -69,7 +69,10 @@ export class CarrinhoPage {
   /** True while a coupon is being checked. */
   protected readonly busy = signal(false);
 
-  /** Counts this screen's own changes of the order (coupons), which the store does not notify. */
+  /**
+   * Counts this screen's changes of the order. The store's signals alone may miss one: a free product line is
+   * appended without notice, so removing it leaves the store's counts as they were.
+   */
   private readonly revision = signal(0);
   private readonly info = this.settings.signals.info;
 
@@ -171,6 +174,7 @@ export class CarrinhoPage {
               return false;
             }
             this.settings.changeAmountItem(item, amount);
+            this.changed();
             return true;
           },
         },
@@ -186,7 +190,13 @@ export class CarrinhoPage {
       message: 'Produto: ' + item.product.name,
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
-        { text: 'Sim, quero remover!', handler: () => this.settings.removeItem(item) },
+        {
+          text: 'Sim, quero remover!',
+          handler: () => {
+            this.settings.removeItem(item);
+            this.changed();
+          },
+        },
       ],
     });
     await alert.present();
