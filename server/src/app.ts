@@ -19,6 +19,7 @@ import { deliveryRoutes } from './routes/delivery.routes.js';
 import { favoritesRoutes } from './routes/favorites.routes.js';
 import { homeUserRoutes } from './routes/home-user.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
+import { mapRoutes } from './routes/map.routes.js';
 import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
 import { ratingsRoutes } from './routes/ratings.routes.js';
@@ -40,9 +41,11 @@ export const apiPrefix = '/_api/public';
  * endpoint group. It does not listen; main.ts and the test server do.
  */
 export function buildServer(config: Config, db: Db): FastifyInstance {
+  const { trustProxy } = config;
   const app = Fastify({
     logger: { level: config.logLevel },
-    trustProxy: config.trustProxy,
+    // A number of hops: the client is the address that many proxies back from this server.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
   });
   app.decorate('config', config);
   app.decorate('db', db);
@@ -60,6 +63,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(identityVerifiers);
 
   app.register(picturesRoutes);
+  app.register(mapRoutes);
   app.register(homeRoutes, { prefix: apiPrefix });
   app.register(authRoutes, { prefix: apiPrefix });
   app.register(ordersRoutes, { prefix: apiPrefix });

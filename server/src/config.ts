@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,13 +21,22 @@ export interface Config {
   databaseUrl: string;
   /** WEB_ROOT: folder of the built web app served at `/`. */
   webRoot: string;
-  /** TRUST_PROXY: take the client address from X-Forwarded-* headers (behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * TRUST_PROXY: the reverse proxies in front of the server, whose X-Forwarded-* headers give the
+   * client's address and protocol: false (none), how many hops, or their addresses (IPs and ranges).
+   */
+  trustProxy: TrustProxy;
   /** LOG_LEVEL: pino log level. */
   logLevel: LogLevel;
   /** PICTURE_MAX_WIDTH / PICTURE_MAX_HEIGHT: largest size `tim.php` scales a picture to. */
   pictureMaxWidth: number;
   pictureMaxHeight: number;
+  /** PICTURE_DENSITY: device pixels per layout pixel that `tim.php` renders for (sizes are asked for in layout pixels). */
+  pictureDensity: number;
+  /** PICTURE_CACHE_MB: size cap of the picture cache; the pictures used least recently go first. */
+  pictureCacheMb: number;
+  /** PICTURE_RENDERS: pictures scaled at the same time; other requests wait their turn. */
+  pictureRenders: number;
   /** ACCESS_TOKEN_MINUTES: lifetime of an access token. */
   accessTokenMinutes: number;
   /** REFRESH_TOKEN_DAYS: how long a sign-in can be renewed without use. */
@@ -70,6 +80,9 @@ export interface Config {
 
 export type CookieSecure = 'auto' | boolean;
 
+/** No proxy, a number of trusted hops, or the trusted proxies' addresses. */
+export type TrustProxy = false | number | string[];
+
 /** Folders and files kept in the data folder. */
 export function dataPaths(config: Pick<Config, 'dataDir'>) {
   return {
@@ -97,10 +110,13 @@ export function loadConfig(env: Env = process.env): Config {
     freshDb: flag(read, 'CORVALIA_FRESH_DB', false),
     databaseUrl: databaseUrl(read('DATABASE_URL') ?? ''),
     webRoot: folder(read('WEB_ROOT') ?? '../app/dist'),
-    trustProxy: flag(read, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(read('TRUST_PROXY') ?? '0'),
     logLevel: logLevel(read('LOG_LEVEL') ?? 'info'),
     pictureMaxWidth: integer(read, 'PICTURE_MAX_WIDTH', 2000, 1, 10000),
     pictureMaxHeight: integer(read, 'PICTURE_MAX_HEIGHT', 2000, 1, 10000),
+    pictureDensity: integer(read, 'PICTURE_DENSITY', 3, 1, 4),
+    pictureCacheMb: integer(read, 'PICTURE_CACHE_MB', 200, 1, 1_000_000),
+    pictureRenders: integer(read, 'PICTURE_RENDERS', 2, 1, 64),
     accessTokenMinutes: integer(read, 'ACCESS_TOKEN_MINUTES', 15, 1, 1440),
     refreshTokenDays: integer(read, 'REFRESH_TOKEN_DAYS', 30, 1, 365),
     jwtKey: signingKey(read('JWT_KEY') ?? ''),
@@ -148,6 +164,33 @@ function flag(read: Reader, name: string, fallback: boolean): boolean {
 function host(value: string): string {
   if (/\s/.test(value)) throw new Error(`HOST must be a host name or IP address, got "${value}"`);
   return value;
+}
+
+/** Address names that proxy-addr knows besides IPs and ranges. */
+const addressNames = ['loopback', 'linklocal', 'uniquelocal'];
+
+function trustProxy(value: string): TrustProxy {
+  const refuse = () =>
+    new Error(
+      `TRUST_PROXY must be 0, the number of proxies in front of the server, or their addresses (comma-separated IPs or ranges), got "${value}"`,
+    );
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 10) throw refuse();
+    return hops === 0 ? false : hops;
+  }
+  if (value.toLowerCase() === 'false') return false;
+  const addresses = value.split(',').map((entry) => entry.trim());
+  const isAddress = (entry: string) => {
+    if (addressNames.includes(entry.toLowerCase())) return true;
+    const [ip = '', bits, ...rest] = entry.split('/');
+    const version = isIP(ip);
+    if (version === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128));
+  };
+  // "true" would trust every hop: a client could then choose its own address.
+  if (!addresses.every(isAddress)) throw refuse();
+  return addresses;
 }
 
 function folder(value: string): string {

@@ -101,6 +101,12 @@ export class NavigationService {
     return this.navCtrl.pop();
   }
 
+  /** Back to the first screen of the stack, which stays as it is; the screens above it go. */
+  popToRoot(): Promise<boolean> {
+    const root = this.outlet?.()?.getRootView();
+    return root ? this.navCtrl.navigateBack(root.url) : Promise.resolve(false);
+  }
+
   /** Replaces the whole stack by a new instance of the screen. False for an unknown screen. */
   setRoot(screen: Screen, data?: unknown): Promise<boolean> {
     const url = this.addressOf(screen, data);

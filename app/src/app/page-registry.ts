@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { ContatoPage } from '../pages/contato/contato.page';
 import { LoadComponent, screenRoute } from './navigation.service';
 import { ScreenName, ScreenNames } from './screen-names';
 
@@ -72,6 +73,56 @@ export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
     name: ScreenNames.AvaliacoesPage,
     segment: 'avaliacoes',
     loadComponent: () => import('../pages/avaliacoes/avaliacoes.page').then((m) => m.AvaliacoesPage),
+  },
+  {
+    name: ScreenNames.HomePage,
+    segment: 'home',
+    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    name: ScreenNames.DadosPessoaisPage,
+    segment: 'dados-pessoais',
+    loadComponent: () => import('../pages/dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
+  },
+  {
+    name: ScreenNames.MeusEnderecosPage,
+    segment: 'meus-enderecos',
+    loadComponent: () => import('../pages/meus-enderecos/meus-enderecos.page').then((m) => m.MeusEnderecosPage),
+  },
+  {
+    name: ScreenNames.MeusPedidosPage,
+    segment: 'meus-pedidos',
+    loadComponent: () => import('../pages/meus-pedidos/meus-pedidos.page').then((m) => m.MeusPedidosPage),
+  },
+  {
+    name: ScreenNames.PedidoInformacoesPage,
+    segment: 'pedido-informacoes',
+    loadComponent: () =>
+      import('../pages/pedido-informacoes/pedido-informacoes.page').then((m) => m.PedidoInformacoesPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.AvaliarPage,
+    segment: 'avaliar',
+    loadComponent: () => import('../pages/avaliar/avaliar.page').then((m) => m.AvaliarPage),
+    requiresData: true,
+  },
+  {
+    name: ScreenNames.ContatoPage,
+    segment: 'contato',
+    // Built into the start-up bundle (its map library still loads only with the screen): a lazy chunk sharing
+    // the shop profile with the home screen left that profile unset on the home screen in the unit-test build.
+    loadComponent: async () => ContatoPage,
+  },
+  {
+    name: ScreenNames.AjudaPage,
+    segment: 'ajuda',
+    loadComponent: () => import('../pages/ajuda/ajuda.page').then((m) => m.AjudaPage),
+  },
+  {
+    name: ScreenNames.SobrePage,
+    segment: 'sobre',
+    loadComponent: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
   },
 ];
 

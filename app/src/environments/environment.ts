@@ -32,8 +32,17 @@ export const environment = {
   // The postal-code service (ViaCEP): the real one for the installed app; the web build asks the shop
   // server's stand-in, which knows the demo city's codes.
   viacepUrl: Capacitor.isNativePlatform() ? 'https://viacep.com.br/' : baseServer + '_dev/viacep/',
+  // The contact screen's map style (MapLibre): a public OpenStreetMap style for the installed app; the web
+  // build shows the shop server's small map of the demo town, which needs no outside network.
+  mapStyleUrl: Capacitor.isNativePlatform()
+    ? 'https://tiles.openfreemap.org/styles/liberty'
+    : baseServer + 'map/style.json',
   // A server call without an answer after this long fails like a server that cannot be reached.
   requestTimeoutMs: 30_000,
+  // Development stand-ins of the shop server for the web build: Facebook Login with its Graph API, Sign in
+  // with Apple and reverse geocoding. The installed app reaches the real services instead.
+  devStandinsUrl: baseServer + '_dev/',
+  facebookGraphUrl: 'https://graph.facebook.com/',
   Google_UA: '',
   Google_GTM: '',
 };

@@ -8,4 +8,7 @@ export const oauth = {
   oauthClientSecret: 'corvalia-demo',
   /** `client_id` sent with a Facebook or Apple sign-in. */
   oauthAuthorizeClientId: 'seprohbdpof',
+  /** Sign in with Apple: the app's services id and the address Apple returns to. */
+  appleClientId: 'br.com.corvalia.app',
+  appleRedirectUri: 'https://corvalia.com.br/apple/callback',
 };

@@ -15,6 +15,6 @@ export const shopProfile = {
   /** WhatsApp number in international form without signs (wa.me link) and as shown. */
   whatsapp: { number: '5518997610000', display: '(18) 99761-0000' },
   /** Where the shop's marker sits on the contact screen's map. */
-  map: { latitude: -22.4128, longitude: -50.5763, zoom: 16 },
+  map: { latitude: -22.4128, longitude: -50.5763 },
   privacyPolicyUrl: 'https://corvalia.com.br/privacidade',
 };

@@ -1,5 +1,6 @@
 import type { PricedCoupon, PricedLine } from './pricing.js';
 import type { MenuExtra, MenuExtraPrice, MenuOption, MenuProduct, MenuSize, PricingMenu } from './pricing-menu.js';
+import { couponKey } from './coupons.js';
 import { OrderRefusal } from './pricing-refusal.js';
 
 /** One product record of an order line as the app sends it, its JSON texts already decoded. */
@@ -42,7 +43,7 @@ export interface ResolvedLine {
   obs: string;
   flavours: ResolvedFlavour[];
   options: MenuOption[];
-  /** Product coupon codes as sent, in order. */
+  /** Product coupon codes as sent, in order, each code once (as the coupon check compares them). */
   couponCodes: string[];
 }
 
@@ -86,8 +87,14 @@ function resolveLine(menu: PricingMenu, records: WireProductRecord[]): ResolvedL
     obs: first.obs ?? '',
     flavours,
     options: resolveOptions(main, mainSize, first.options ?? []),
-    couponCodes: (first.coupons ?? []).map((coupon) => coupon.code),
+    couponCodes: onceEach((first.coupons ?? []).map((coupon) => coupon.code)),
   };
+}
+
+/** The codes without repeats of one code written in another case or with blanks around it. */
+function onceEach(codes: string[]): string[] {
+  const seen = new Set<string>();
+  return codes.filter((code) => !seen.has(couponKey(code)) && seen.add(couponKey(code)));
 }
 
 function resolveExtras(

@@ -59,6 +59,14 @@ describe('pizza prices', () => {
   });
 });
 
+const drinkLine = (price: number): PricedLine => ({
+  pizza: false,
+  amount: 1,
+  options: [],
+  coupons: [],
+  sizePrice: price,
+});
+
 describe('line totals with product coupons', () => {
   const free = (amount: number): PricedLine => ({
     pizza: false,
@@ -75,6 +83,19 @@ describe('line totals with product coupons', () => {
     expect(lineTotal(free(amount))).toBe(expected);
   });
 
+  it.each([
+    ['two coupons of 0.6 and 0.7', [0.6, 0.7], 0],
+    ['three coupons of 0.5', [0.5, 0.5, 0.5], 0],
+    ['a coupon of 0.5', [0.5], 10],
+  ])('takes at most the whole price off a line with %s', (_case, discounts, expected) => {
+    const coupons = discounts.map((discount) => ({ discount, amount: null }));
+    expect(lineTotal({ pizza: false, amount: 2, sizePrice: 10, options: [], coupons })).toBe(expected);
+  });
+
+  it('takes at most the whole lines off with an order coupon above 1', () => {
+    expect(orderTotals([drinkLine(10)], { firstOrderPercent: 0, couponDiscount: 1.5, delivery: 4 }).total).toBe(4);
+  });
+
   it('applies a coupon without a unit limit to every unit', () => {
     expect(
       lineTotal({ pizza: false, amount: 3, sizePrice: 10, options: [], coupons: [{ discount: 0.5, amount: null }] }),
@@ -89,13 +110,6 @@ describe('order totals', () => {
     options: [],
     coupons: [],
     flavours: [flavour({ sizePrice: price })],
-  });
-  const drinkLine = (price: number): PricedLine => ({
-    pizza: false,
-    amount: 1,
-    options: [],
-    coupons: [],
-    sizePrice: price,
   });
 
   it('takes the first-order discount off pizzas only, then the coupon off the lines, then adds the delivery', () => {

@@ -1,7 +1,8 @@
 /**
  * The shop's price rules, computed exactly as the app computes them (same operations in the same
  * order, in reais as double precision, nothing rounded), so that the shop's figures and the app's
- * agree to the last bit for the same order.
+ * agree to the last bit for the same order. One rule of the shop's own: no discount takes off more
+ * than what it applies to.
  */
 
 /** A border's or cover's prices for the pizza's size; a half price of 0 (or not a number) means none. */
@@ -87,10 +88,10 @@ export function unitPrice(line: PricedLine): number {
   return Number(line.sizePrice) + optionsTotal(line.options);
 }
 
-/** The sum of the line's coupon fractions; 0 when it cannot be read. */
+/** The sum of the line's coupon fractions, at most the whole price; 0 when it cannot be read. */
 export function couponFraction(coupons: PricedCoupon[]): number {
   const sum = coupons.reduce((total, coupon) => total + Number(coupon.discount), 0);
-  return Number.isNaN(sum) ? 0 : sum;
+  return Number.isNaN(sum) ? 0 : Math.min(Math.max(sum, 0), 1);
 }
 
 /** The line total for a unit price: the last coupon's `amount` limits how many units get the discount. */
@@ -110,7 +111,7 @@ export function lineTotal(line: PricedLine): number {
 export interface OrderDiscounts {
   /** The first-order discount on pizza lines, in percent (10 is 10 %); 0 for none. */
   firstOrderPercent: number;
-  /** The order coupon, as a fraction of the lines (0.1 is 10 %); 0 for none. */
+  /** The order coupon, as a fraction of the lines (0.1 is 10 %; at most 1); 0 for none. */
   couponDiscount: number;
   /** In reais; never discounted. */
   delivery: number;
@@ -139,6 +140,9 @@ export function orderTotals(lines: PricedLine[], discounts: OrderDiscounts): Ord
     lineTotals,
     linesTotal,
     subtotal: linesTotal + Number(discounts.delivery),
-    total: discountedLines - discountedLines * discounts.couponDiscount + Number(discounts.delivery),
+    total:
+      discountedLines -
+      discountedLines * Math.min(Math.max(discounts.couponDiscount, 0), 1) +
+      Number(discounts.delivery),
   };
 }

@@ -7,6 +7,7 @@ import { checkOrder } from './check-order.js';
 import type { OrderForm } from './order-form.js';
 import { priceOrder } from './price-order.js';
 import { storeOrder } from './store-order.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 export interface PlacementAnswer {
   success: boolean;
@@ -42,7 +43,7 @@ export async function placeOrder(
     const order = await checkOrder(db, menu, customerId, form);
     for (let attempt = 1; ; attempt++) {
       try {
-        return await inTransaction(db, async (trx) => {
+        return await writeTransaction(db, async (trx) => {
           const priced = await priceOrder(trx, config, customerId, order, form.discount?.code, now);
           const orderId = await storeOrder(trx, customerId, form, order, priced, now);
           const answer: PlacedOrder = { success: true, message: placedMessage, fechado: false, orderId };
@@ -59,9 +60,4 @@ export async function placeOrder(
     if (error instanceof OrderRefusal) return { success: false, message: error.message, fechado: error.closed };
     throw error;
   }
-}
-
-/** Runs the work in a transaction of its own, or in the caller's (the demo seed places orders inside its own). */
-function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
-  return db.isTransaction ? work(db) : db.transaction().execute(work);
 }

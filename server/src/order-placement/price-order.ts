@@ -1,6 +1,7 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import { couponDiscount } from '../domain/coupons.js';
+import { orderLimits } from '../domain/order-limits.js';
 import { firstOrderDiscount, firstOrderOffer } from '../domain/first-order.js';
 import { orderTotals, type OrderTotals, type PricedLine } from '../domain/pricing.js';
 import { toPricedLine } from '../domain/pricing-lines.js';
@@ -51,6 +52,15 @@ export async function priceOrder(
     couponDiscount: coupons.order ? couponDiscount(coupons.order.discount_bp) : 0,
     delivery: order.destination.deliveryCents / 100,
   });
+  // Every price of the menu is positive and no discount passes what it applies to; this holds it so.
+  if (totals.total < 0 || totals.lineTotals.some((total) => total < 0)) {
+    throw new OrderRefusal('O total do pedido não pode ser negativo. Revise os cupons do pedido.');
+  }
+  if (totals.subtotal > orderLimits.money) {
+    throw new OrderRefusal(
+      `O total do pedido (${brl.format(totals.subtotal)}) passa do limite de ${brl.format(orderLimits.money)} por pedido.`,
+    );
+  }
   if (order.payment === payments.cash && order.moneyChange !== 0 && order.moneyChange < totals.total) {
     throw new OrderRefusal(
       `O valor informado para troco (${brl.format(order.moneyChange)}) é menor que o total do pedido (${brl.format(totals.total)}).`,

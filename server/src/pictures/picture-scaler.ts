@@ -1,15 +1,13 @@
-import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
+import { LRUCache } from 'lru-cache';
+import pLimit, { type LimitFunction } from 'p-limit';
 import sharp from 'sharp';
+import { PictureCache } from './picture-cache.js';
+import { renderBox, type Dimensions, type RenderBox, type ScaleRequest } from './picture-box.js';
 import type { UploadFile } from './upload-path.js';
 
-export interface ScaleRequest {
-  width?: number;
-  height?: number;
-  /** Crop to fill the box; otherwise fit inside it. */
-  crop: boolean;
-}
+export type { ScaleRequest } from './picture-box.js';
 
 export interface ScaledPicture {
   /** File name inside the cache folder. */
@@ -18,7 +16,21 @@ export interface ScaledPicture {
   hit: boolean;
 }
 
-type OutputFormat = 'jpeg' | 'png' | 'webp' | 'gif';
+export type OutputFormat = 'jpeg' | 'png' | 'webp' | 'gif';
+
+/** Renders the source into the box, as bytes of the format. */
+export type PictureRenderer = (source: UploadFile, box: RenderBox, format: OutputFormat) => Promise<Buffer>;
+
+export interface PictureScalerOptions {
+  cacheDir: string;
+  /** Size cap of the cache folder. */
+  cacheBytes: number;
+  /** Renders that run at the same time; the others wait their turn. */
+  renders: number;
+  /** Device pixels per layout pixel the pictures are rendered for. */
+  density: number;
+  render?: PictureRenderer;
+}
 
 /** The upload's extension decides the output format (whatever the bytes inside are). */
 const formats: Record<string, OutputFormat> = {
@@ -29,63 +41,66 @@ const formats: Record<string, OutputFormat> = {
   '.gif': 'gif',
 };
 
+export const renderWithSharp: PictureRenderer = async (source, box, format) => {
+  const image = sharp(source.absolute)
+    .rotate()
+    .resize({ width: box.width, height: box.height, fit: box.crop ? 'cover' : 'inside', position: 'centre' });
+  return (format === 'jpeg' ? image.jpeg({ quality: 82, mozjpeg: true }) : image.toFormat(format)).toBuffer();
+};
+
+/** Width and height as shown, after the EXIF orientation. */
+async function orientedDimensions(file: string): Promise<Dimensions> {
+  const { width = 1, height = 1, orientation = 1 } = await sharp(file).metadata();
+  return orientation >= 5 ? { width: height, height: width } : { width, height };
+}
+
 /**
- * Scales uploads with sharp and keeps the results in a cache folder. The cache key holds the
- * source's size and modification time, so a replaced upload is scaled anew.
+ * Scales uploads with sharp into a size-capped cache folder. Sizes snap to a fixed ladder, renders
+ * queue behind a limit, and requests for a rendering under way wait for that one. The cache key
+ * holds the source's size and modification time, so a replaced upload is scaled anew.
  */
 export class PictureScaler {
   private readonly pending = new Map<string, Promise<void>>();
+  private readonly dimensions = new LRUCache<string, Dimensions>({ max: 1000 });
+  private readonly cache: PictureCache;
+  private readonly limit: LimitFunction;
+  private readonly render: PictureRenderer;
 
-  constructor(private readonly cacheDir: string) {}
+  constructor(private readonly options: PictureScalerOptions) {
+    this.cache = new PictureCache(options.cacheDir, options.cacheBytes);
+    this.limit = pLimit(options.renders);
+    this.render = options.render ?? renderWithSharp;
+  }
 
   async scale(source: UploadFile, request: ScaleRequest): Promise<ScaledPicture> {
+    const version = JSON.stringify([source.relative, source.size, source.mtimeMs]);
+    const box = renderBox(request, await this.sourceDimensions(source, version), this.options.density);
     const extension = path.extname(source.relative).toLowerCase();
-    const format = formats[extension] ?? 'jpeg';
     const key = createHash('sha256')
-      .update(
-        JSON.stringify([source.relative, source.size, source.mtimeMs, request.width, request.height, request.crop]),
-      )
+      .update(JSON.stringify([version, box.width, box.height, box.crop]))
       .digest('hex')
       .slice(0, 40);
     const file = key + (extension === '.jpeg' ? '.jpg' : extension);
-    if (await this.isCached(file)) return { file, hit: true };
 
-    // Requests for the same picture that arrive while it renders share the one rendering.
+    // Requests for the same rendering that arrive while it is under way share it.
+    if (!this.pending.has(file) && (await this.cache.has(file))) return { file, hit: true };
     let rendering = this.pending.get(file);
     if (!rendering) {
-      rendering = this.render(source, request, format, file).finally(() => this.pending.delete(file));
+      rendering = this.limit(async () => {
+        await this.cache.put(file, await this.render(source, box, formats[extension] ?? 'jpeg'));
+      }).finally(() => this.pending.delete(file));
       this.pending.set(file, rendering);
     }
     await rendering;
     return { file, hit: false };
   }
 
-  private async isCached(file: string): Promise<boolean> {
-    try {
-      await stat(path.join(this.cacheDir, file));
-      return true;
-    } catch {
-      return false;
+  private async sourceDimensions(source: UploadFile, version: string): Promise<Dimensions> {
+    let found = this.dimensions.get(version);
+    if (!found) {
+      found = await orientedDimensions(source.absolute);
+      this.dimensions.set(version, found);
     }
-  }
-
-  private async render(source: UploadFile, request: ScaleRequest, format: OutputFormat, file: string): Promise<void> {
-    const image = sharp(source.absolute)
-      .rotate()
-      .resize({
-        width: request.width,
-        height: request.height,
-        fit: request.crop ? 'cover' : 'inside',
-        position: 'centre',
-      });
-    const bytes = await (
-      format === 'jpeg' ? image.jpeg({ quality: 82, mozjpeg: true }) : image.toFormat(format)
-    ).toBuffer();
-
-    await mkdir(this.cacheDir, { recursive: true });
-    // Write aside and rename, so that a reader never sees half a file.
-    const temporary = path.join(this.cacheDir, `${file}.${randomUUID()}.tmp`);
-    await writeFile(temporary, bytes);
-    await rename(temporary, path.join(this.cacheDir, file));
+    return found;
   }
 }

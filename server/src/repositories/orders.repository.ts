@@ -239,6 +239,8 @@ export interface HistoryOrder {
 
 export interface HistoryRow {
   id: number;
+  /** The catalogue product; null once the shop has removed it. */
+  product_id: number | null;
   name: string;
   category: { id: number; name: string };
   stock: { id: number; name: string; price: number };
@@ -247,7 +249,8 @@ export interface HistoryRow {
   rating?: { id: number; value: number; dateR: string; obs: string };
   additional?: Array<{ id: number; title: string; group: 'borda' | 'cobertura'; price: number; halfprice: number }>;
   borders?: Array<{ id: number; title: string }>;
-  options: Array<{ category_id: number; category: string; title: string; price: number }>;
+  /** `price_id`: the catalogue price entry the option was ordered with. */
+  options: Array<{ category_id: number; category: string; title: string; price: number; price_id: number }>;
   /** Shared by the rows of one half-and-half pizza; 0 for a row that stands alone. */
   composition: number;
 }
@@ -326,6 +329,7 @@ export async function listCustomerOrders(
         category: option.group_title,
         title: option.item_title,
         price: reais(option.price_cents),
+        price_id: option.option_price_id,
       }));
       return rows.map((row): HistoryRow => {
         const rowExtras = extrasOf.get(row.id) ?? [];
@@ -352,6 +356,7 @@ export async function listCustomerOrders(
             : {};
         return {
           id: row.id,
+          product_id: row.product_id,
           name: row.product_title,
           category: { id: row.category_id, name: row.category_title },
           stock: { id: row.size_id, name: row.size_name, price: reais(row.size_price_cents) },

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { RecoveryCodeRow } from '../db/recovery-codes-schema.js';
 import type { Database } from '../db/schema.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 /** Puts a new code in place of the customer's earlier ones: only the latest code works. */
 export async function replaceRecoveryCode(
@@ -9,7 +10,7 @@ export async function replaceRecoveryCode(
   codeHash: string,
   expiresAt: Date,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await writeTransaction(db, async (trx) => {
     await trx.deleteFrom('recovery_codes').where('customer_id', '=', customerId).execute();
     await trx
       .insertInto('recovery_codes')

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 export interface SessionStart {
   sessionId: string;
@@ -12,7 +13,7 @@ export interface SessionStart {
 /** Opens a refresh-token family with its first secret. */
 export async function startSession(db: Kysely<Database>, start: SessionStart): Promise<void> {
   const now = new Date().toISOString();
-  await db.transaction().execute(async (trx) => {
+  await writeTransaction(db, async (trx) => {
     await trx
       .insertInto('refresh_token_families')
       .values({
@@ -49,7 +50,7 @@ export async function rotateRefreshToken(
   secretHash: string,
   next: { secretHash: string; expiresAt: Date },
 ): Promise<Rotation> {
-  return db.transaction().execute(async (trx): Promise<Rotation> => {
+  return writeTransaction(db, async (trx): Promise<Rotation> => {
     const now = new Date().toISOString();
     const current = await trx
       .selectFrom('refresh_tokens as t')
@@ -127,12 +128,17 @@ export async function isSessionActive(db: Kysely<Database>, sessionId: string, c
   return family !== undefined;
 }
 
-/** Ends every session of the customer (after a password reset, say). */
-export async function revokeSessionsOfCustomer(db: Kysely<Database>, customerId: number): Promise<void> {
-  await db
+/** Ends every session of the customer (after a password reset, say), or every other than `keepSessionId`. */
+export async function revokeSessionsOfCustomer(
+  db: Kysely<Database>,
+  customerId: number,
+  keepSessionId?: string,
+): Promise<void> {
+  let update = db
     .updateTable('refresh_token_families')
     .set({ revoked_at: new Date().toISOString() })
     .where('customer_id', '=', customerId)
-    .where('revoked_at', 'is', null)
-    .execute();
+    .where('revoked_at', 'is', null);
+  if (keepSessionId !== undefined) update = update.where('id', '!=', keepSessionId);
+  await update.execute();
 }

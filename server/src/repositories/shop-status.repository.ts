@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ShopStatusTable } from '../db/catalogue-schema.js';
 import type { Database } from '../db/schema.js';
 import { markCatalogueChanged } from './catalogue-revision.repository.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 /** The shop-status record as the app reads it (`info`, and `home` of the home document). */
 export interface ShopStatus {
@@ -33,5 +34,5 @@ export async function updateShopStatus(db: Kysely<Database>, change: ShopStatusC
     await markCatalogueChanged(trx);
     return getShopStatus(trx);
   };
-  return db.isTransaction ? write(db) : db.transaction().execute(write);
+  return writeTransaction(db, write);
 }

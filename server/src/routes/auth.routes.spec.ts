@@ -3,7 +3,7 @@ import { decodeJwt } from 'jose';
 import type { Response as InjectResponse } from 'light-my-request';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.js';
-import type { Config } from '../config.js';
+import { loadConfig, type Config } from '../config.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { hashPassword } from '../domain/passwords.js';
 import { createCustomer } from '../repositories/customers.repository.js';
@@ -356,10 +356,10 @@ describe('DELETE logout', () => {
 describe('cookie Secure flag', () => {
   it.each<[Config['cookieSecure'], Config['trustProxy'], Record<string, string>, boolean]>([
     ['auto', false, {}, false],
-    ['auto', true, { 'x-forwarded-proto': 'https' }, true],
+    ['auto', 1, { 'x-forwarded-proto': 'https' }, true],
     ['auto', false, { 'x-forwarded-proto': 'https' }, false],
     [true, false, {}, true],
-    [false, true, { 'x-forwarded-proto': 'https' }, false],
+    [false, 1, { 'x-forwarded-proto': 'https' }, false],
   ])('COOKIE_SECURE %s, trusted proxy %s, headers %j: Secure %s', async (cookieSecure, trustProxy, headers, secure) => {
     const variant = buildServer({ ...server.config, cookieSecure, trustProxy }, server.db);
     try {
@@ -412,6 +412,32 @@ describe('sign-in rate limit', () => {
       expect((await attempt(`${name}@corvalia.com.br`, '10.0.1.1')).statusCode).toBe(401);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.1', demoCustomerLogin.password)).statusCode).toBe(429);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.2', demoCustomerLogin.password)).statusCode).toBe(200);
+  });
+
+  it('behind one proxy (TRUST_PROXY=1), limits the address the proxy saw, whatever X-Forwarded-For the client wrote', async () => {
+    const { trustProxy } = loadConfig({ TRUST_PROXY: '1' });
+    const proxied = buildServer({ ...server.config, loginRateLimit: 3, trustProxy }, server.db);
+    try {
+      const statuses = [];
+      for (let i = 1; i <= 5; i++) {
+        const response = await proxied.inject({
+          method: 'POST',
+          url: `${api}/login`,
+          remoteAddress: '127.0.0.1',
+          // The client's own header, then the address the proxy appended.
+          headers: { ...form, authorization: client, 'x-forwarded-for': `198.51.100.${i}, 203.0.113.7` },
+          payload: new URLSearchParams({
+            username: `proxy${i}@corvalia.com.br`,
+            password: 'errada',
+            grant_type: 'password',
+          }).toString(),
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses).toEqual([401, 401, 401, 429, 429]);
+    } finally {
+      await proxied.close();
+    }
   });
 
   it('lets attempts through again after the window', async () => {

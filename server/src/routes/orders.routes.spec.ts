@@ -4,6 +4,7 @@ import { demoCouponCodes } from '../db/seed/seed-demo-coupons.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { hashPassword } from '../domain/passwords.js';
 import { createAddress } from '../repositories/addresses.repository.js';
+import { createCoupon } from '../repositories/coupons.repository.js';
 import { createCustomer } from '../repositories/customers.repository.js';
 import { updateShopStatus } from '../repositories/shop-status.repository.js';
 import { appCart, type AppCart, type AppObject, type HistoryRecord } from '../testing/app-cart.js';
@@ -628,6 +629,16 @@ describe('POST order/create: refusals', () => {
       },
       /já foi utilizado/,
     ],
+    [
+      'a shop total above the order limit, whatever total the app sent',
+      async (ids) => {
+        const line = () => [
+          record({ id: ids.product('Calabresa'), stock: ids.size('Calabresa', 'GRANDE'), amount: 99 }),
+        ];
+        return form(Array.from({ length: 50 }, line), { total: '50' });
+      },
+      /passa do limite de R\$\s100\.000,00 por pedido/,
+    ],
   ];
 
   it.each(refusals)('refuses %s with a message for the customer, storing nothing', async (_case, build, message) => {
@@ -638,6 +649,51 @@ describe('POST order/create: refusals', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ success: false, message: expect.stringMatching(message), fechado: false });
     expect(await storedRows()).toEqual(before);
+  });
+
+  it('counts a product coupon once per line, however it is written, and never below zero', async () => {
+    const ids = await menuIds();
+    const brownie = { productId: ids.product('Brownie'), sizeId: ids.size('Brownie', 'Unidade') };
+    const period = { startsOn: '2000-01-01', endsOn: '2999-12-31' };
+    for (const [code, discountBp] of [
+      ['DOCE50', 5000],
+      ['DOCE70', 7000],
+    ] as const) {
+      await createCoupon(server.db, {
+        code,
+        kind: 'product',
+        discountBp,
+        product: { ...brownie, coveredAmount: null },
+        usesPerCustomer: 10,
+        ...period,
+      });
+    }
+    const price =
+      (
+        await server.db
+          .selectFrom('product_sizes')
+          .select('price_cents')
+          .where('id', '=', brownie.sizeId)
+          .executeTakeFirstOrThrow()
+      ).price_cents! / 100;
+    const order = async (codes: string[]) => {
+      const customer = await newCustomer();
+      const coupons = JSON.stringify(codes.map((code) => ({ code, amount: null })));
+      const response = await sendForm(
+        customer,
+        form([[record({ id: brownie.productId, stock: brownie.sizeId, coupons })]]),
+      );
+      expect(response.json()).toMatchObject({ success: true });
+      const stored = await latestOrder(customer.id);
+      const uses = await server.db
+        .selectFrom('coupon_uses')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('customer_id', '=', customer.id)
+        .executeTakeFirstOrThrow();
+      return { total: stored.total, uses: Number(uses.n) };
+    };
+    expect(await order(['DOCE50', ' doce50 ', 'Doce50'])).toEqual({ total: price / 2, uses: 1 });
+    expect(await order(['DOCE50', 'DOCE70'])).toEqual({ total: 0, uses: 2 });
   });
 
   it('refuses every order while the shop is closed, with the service message and fechado true', async () => {
@@ -788,6 +844,7 @@ describe('GET order/all', () => {
             'name',
             'obs',
             'options',
+            'product_id',
             'stock',
             ...pizzaKeys,
             ...ratingKey,
@@ -803,6 +860,34 @@ describe('GET order/all', () => {
     const orders = [...(await history(demo, 1)), ...(await history(demo, 2))];
     for (const record of orders) expect(cart.historyOrder(record).total()).toBeCloseTo(record.price, 2);
     expect(orders.some((record) => record.discount !== 0)).toBe(true);
+  });
+
+  it('names the catalogue product, size, extras and option prices each row was sold with', async () => {
+    const customer = await newCustomer();
+    const order = cart.order([
+      cart.pizzaLine('GRANDE', [{ product: 'Margherita', borders: ['Catupiry'] }, { product: 'Calabresa' }]),
+      cart.productLine('Água mineral', '500 ml', { options: ['Com gás'] }),
+    ]);
+    order.payment = new cart.models.Payment(101, 'Cartão de Crédito', 0);
+    const sent = JSON.parse(new URLSearchParams(order.serialize()).get('items')!) as Array<
+      Array<{ id: number; stock: number; additional?: string; options: string }>
+    >;
+    expect((await send(customer, order)).json().success).toBe(true);
+    const [record] = await history(customer, 1);
+    const rows = record!.items.map((row) => ({
+      id: row.product_id,
+      stock: row.stock.id,
+      additional: (row.additional ?? []).map((extra) => extra.id),
+      options: (row.options ?? []).map((option) => option.price_id),
+    }));
+    expect(rows).toEqual(
+      sent.flat().map((wire) => ({
+        id: wire.id,
+        stock: wire.stock,
+        additional: wire.additional === undefined ? [] : JSON.parse(wire.additional),
+        options: JSON.parse(wire.options),
+      })),
+    );
   });
 
   it("shows no other customer's orders", async () => {

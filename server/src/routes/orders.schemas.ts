@@ -1,12 +1,10 @@
+import { orderLimits } from '../domain/order-limits.js';
 import { failures, id, integer, list, money, record, text } from './shared.schemas.js';
 
 /** Schemas of order creation and the order history. */
 
 const limitedList = <const I extends object, const N extends number>(items: I, maxItems: N) =>
   ({ type: 'array', items, maxItems }) as const;
-
-/** Largest amount of one line, and largest sums the shop takes in one order (reais). */
-export const orderLimits = { lineAmount: 99, lines: 50, money: 100_000 } as const;
 
 const wireProductRecord = {
   type: 'object',
@@ -72,6 +70,8 @@ export const createOrderRouteSchema = {
 const historyRow = record(
   {
     id,
+    // The catalogue product the row was sold as (null once the shop has removed it), for ordering it again.
+    product_id: { type: ['integer', 'null'] },
     name: text,
     category: record({ id, name: text }),
     stock: record({ id, name: text, price: money }),
@@ -88,7 +88,8 @@ const historyRow = record(
       }),
     ),
     borders: list(record({ id, title: text })),
-    options: list(record({ category_id: id, category: text, title: text, price: money })),
+    // price_id: the option's catalogue price entry, as an order sends it.
+    options: list(record({ category_id: id, category: text, title: text, price: money, price_id: id })),
     composition: integer,
   },
   ['rating', 'additional', 'borders'],

@@ -18,6 +18,9 @@ beforeAll(async () => {
   await symlink(path.join(uploads, 'produtos/calabresa.jpg'), path.join(uploads, 'link-in.jpg'));
   await mkdir(path.join(uploads, 'folder.jpg'));
   await writeFile(path.join(uploads, 'produtos/notes.txt'), 'not a picture');
+  await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#c0392b' } })
+    .jpeg()
+    .toFile(path.join(uploads, 'produtos/grande.jpg'));
 });
 
 afterAll(async () => {
@@ -32,16 +35,22 @@ async function size(body: Buffer): Promise<[number | undefined, number | undefin
 }
 
 describe('GET /tim.php', () => {
-  // The demo pictures are 720 × 720.
+  // Sizes snap up to the ladder (…, 64, …, 128, …, 192, 256, 320, 384, 480, …, 1280, 1600, …) and are rendered
+  // at 3 device pixels per layout pixel, never beyond the source: the demo pictures are 720 × 720,
+  // grande.jpg is 3000 × 2000.
   it.each([
-    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1', [390, 334, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=1', [300, 200, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=200&w=300', [200, 200, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=0', [200, 200, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&w=100', [100, 100, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=1200&w=1500&zc=1', [1500, 1200, 'jpeg']],
-    ['src=uploads/produtos/guarana.png&h=80&w=160&zc=1', [160, 80, 'png']],
-    ['src=uploads/link-in.jpg&h=50&w=50&zc=1', [50, 50, 'jpeg']],
+    // The app's own size (a 390-wide phone): 480 × 384 × 3, sharp at 3 device pixels per layout pixel.
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1', [1440, 1152, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&w=100', [384, 256, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=200&w=300', [960, 640, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1', [720, 576, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=1', [720, 576, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300', [720, 720, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=0', [720, 720, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&w=100', [384, 384, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=1200&w=1500&zc=1', [720, 576, 'jpeg']],
+    ['src=uploads/produtos/guarana.png&h=80&w=160&zc=1', [480, 240, 'png']],
+    ['src=uploads/link-in.jpg&h=50&w=50&zc=1', [192, 192, 'jpeg']],
   ])('%s gives %j', async (query, expected) => {
     const response = await tim(query);
     expect(response.statusCode).toBe(200);
@@ -66,12 +75,24 @@ describe('GET /tim.php', () => {
     expect(await readdir(dataPaths(server.config).pictureCache)).toEqual(cachedFiles);
   });
 
+  it('keeps one rendering for a flood of sizes of one picture, without any sign-in', async () => {
+    const cache = dataPaths(server.config).pictureCache;
+    const before = (await readdir(cache)).length;
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, index) =>
+        tim(`src=uploads/produtos/calabresa.jpg&w=${1500 - index}&h=${1200 - index}&zc=1`),
+      ),
+    );
+    expect(answers.every((answer) => answer.statusCode === 200)).toBe(true);
+    expect((await readdir(cache)).length - before).toBe(1);
+  });
+
   it('scales a replaced upload anew', async () => {
     const file = path.join(uploads, 'produtos/replaced.png');
     await sharp({ create: { width: 40, height: 20, channels: 3, background: '#ff0000' } })
       .png()
       .toFile(file);
-    expect(await size((await tim('src=uploads/produtos/replaced.png&w=20')).rawPayload)).toEqual([20, 10, 'png']);
+    expect(await size((await tim('src=uploads/produtos/replaced.png&w=20')).rawPayload)).toEqual([40, 20, 'png']);
     await sharp({ create: { width: 20, height: 40, channels: 3, background: '#00ff00' } })
       .png()
       .toFile(file);

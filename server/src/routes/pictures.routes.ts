@@ -17,7 +17,12 @@ function side(value: number | undefined, name: 'h' | 'w'): number | undefined {
 /** `tim.php`, the picture-scaling address of the app, and the uploads themselves. */
 export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { uploads, pictureCache } = dataPaths(app.config);
-  const scaler = new PictureScaler(pictureCache);
+  const scaler = new PictureScaler({
+    cacheDir: pictureCache,
+    cacheBytes: app.config.pictureCacheMb * 1_000_000,
+    renders: app.config.pictureRenders,
+    density: app.config.pictureDensity,
+  });
   const sendOptions = { cacheControl: true, maxAge: week };
 
   app.get('/tim.php', { schema: scalePictureRouteSchema(app.config) }, async (request, reply) => {

@@ -5,6 +5,7 @@ import { findCustomerOrder, markOrderRated, orderLinesByRowId } from '../reposit
 import { listProductReviews, storeReviews, type NewReview } from '../repositories/reviews.repository.js';
 import { decodeRatingForm } from './orders-form.js';
 import { productReviewsRouteSchema, rateOrderRouteSchema } from './ratings.schemas.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 const reviewsPerPage = 10;
 const completedStatus = 1;
@@ -47,7 +48,7 @@ export const ratingsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
       const now = new Date();
       try {
-        await app.db.transaction().execute(async (trx) => {
+        await writeTransaction(app.db, async (trx) => {
           if (!(await markOrderRated(trx, order.id, now))) throw new ApiError(409, alreadyRated);
           await storeReviews(trx, reviews, now);
         });

@@ -3,6 +3,7 @@ import { apiPrefix } from '../app.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { createAddress } from '../repositories/addresses.repository.js';
 import { insertOrder } from '../repositories/orders.repository.js';
+import { readOutbox } from '../testing/outbox.js';
 import { clientAuthorization, customerRequests, formBody, signInWithPassword } from '../testing/customer-client.js';
 import { startTestServer, type TestServer } from '../testing/test-server.js';
 
@@ -153,6 +154,55 @@ describe('PUT user/data', () => {
     await customer.request('PUT', 'user/data', personalData({ email: customer.email, password: 'outra-senha' }));
     await expect(signInWithPassword(server.app, customer.email, 'outra-senha')).resolves.toEqual(expect.any(String));
     await expect(signInWithPassword(server.app, customer.email, customer.password)).rejects.toThrow(/401/);
+  });
+
+  /** Status of `user/data` for each of the customer's sessions after the change. */
+  const sessionsAfter = async (
+    change: (customer: Awaited<ReturnType<typeof newCustomer>>) => Record<string, string>,
+  ) => {
+    const customer = await newCustomer();
+    const other = customerRequests(server.app, await signInWithPassword(server.app, customer.email, customer.password));
+    const before = (await readOutbox(server.config.dataDir)).length;
+    const response = await customer.request('PUT', 'user/data', personalData(change(customer)));
+    expect(response.json()).toEqual({ status: true });
+    const statuses = [
+      (await customer.request('POST', 'user/data')).statusCode,
+      (await other('POST', 'user/data')).statusCode,
+    ];
+    // The notice is sent after the answer.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const notices = (await readOutbox(server.config.dataDir))
+      .slice(before)
+      .filter((mail) => mail.to[0]!.address === customer.email);
+    return { statuses, notices };
+  };
+
+  it.each([
+    [
+      'the password',
+      (customer: { email: string }) => ({ email: customer.email, password: 'outra-senha' }),
+      /senha foi trocada/,
+    ],
+    [
+      'the e-mail',
+      (customer: { email: string }) => ({ email: `novo-${customer.email}` }),
+      /e-mail da conta passou a ser novo-/,
+    ],
+  ])('ends every other session and tells the previous address when %s changes', async (_case, change, notice) => {
+    const { statuses, notices } = await sessionsAfter(change);
+    expect(statuses).toEqual([200, 401]);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]!.subject).toBe('Corvalia: os dados de acesso da sua conta mudaram');
+    expect(notices[0]!.text).toMatch(notice);
+  });
+
+  it('keeps the other sessions and sends nothing when neither e-mail nor password changes', async () => {
+    const { statuses, notices } = await sessionsAfter((customer) => ({
+      email: customer.email.toUpperCase(),
+      name: 'Outra',
+    }));
+    expect(statuses).toEqual([200, 200]);
+    expect(notices).toEqual([]);
   });
 
   it.each([

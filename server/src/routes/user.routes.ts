@@ -3,6 +3,8 @@ import { isUniqueViolation } from '../db/unique-violation.js';
 import { customerDataErrors, emailTakenMessage, personalDataRules, trimCustomerData } from '../domain/customer-data.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../domain/passwords.js';
 import { ApiError } from '../http/api-error.js';
+import { accountChangeMail } from '../mail/account-change-mail.js';
+import { createMailer } from '../mail/mailer.js';
 import { sessionEndedMessage } from '../plugins/customer-auth.js';
 import { signInRateLimit } from '../plugins/sign-in-rate-limit.js';
 import {
@@ -10,8 +12,10 @@ import {
   findCustomerByEmail,
   findCustomerById,
   hasIdentity,
+  normalizeEmail,
   updateCustomerData,
 } from '../repositories/customers.repository.js';
+import { revokeSessionsOfCustomer } from '../repositories/refresh-tokens.repository.js';
 import { forgetCustomerInOrders } from '../repositories/orders.repository.js';
 import {
   changePersonalDataRouteSchema,
@@ -19,10 +23,12 @@ import {
   hasPhonesRouteSchema,
   personalDataRouteSchema,
 } from './user.schemas.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 /** The signed-in customer's personal data, the telephone check and the deletion of the account. */
 export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
+  const mailer = createMailer(app.config);
   app.addHook('onRequest', app.requireCustomer);
 
   /** The signed-in customer's row; a session whose account is gone has ended. */
@@ -55,18 +61,35 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const owner = await findCustomerByEmail(db, data.email);
     if (owner && owner.id !== customer.id) throw new ApiError(409, emailTakenMessage);
     const passwordHash = data.password === '' ? undefined : await hashPassword(data.password);
+    const change = {
+      newEmail: normalizeEmail(data.email) === normalizeEmail(customer.email) ? undefined : data.email,
+      passwordChanged: passwordHash !== undefined,
+    };
     try {
-      await updateCustomerData(db, customer.id, {
-        email: data.email,
-        name: data.name,
-        lastname: data.lastname,
-        telephone: data.telephone,
-        cellphone: data.cellphone,
-        passwordHash,
+      await writeTransaction(db, async (trx) => {
+        await updateCustomerData(trx, customer.id, {
+          email: data.email,
+          name: data.name,
+          lastname: data.lastname,
+          telephone: data.telephone,
+          cellphone: data.cellphone,
+          passwordHash,
+        });
+        // Whoever else holds a session (a leaked token, say) is signed out; this session stays.
+        if (change.newEmail || change.passwordChanged)
+          await revokeSessionsOfCustomer(trx, customer.id, request.sessionId);
       });
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, emailTakenMessage);
       throw error;
+    }
+    if (change.newEmail || change.passwordChanged) {
+      // The previous address hears of it, so that the owner can act when it was not them.
+      mailer
+        .send(accountChangeMail(customer.email, customer.name, change))
+        .catch((error: unknown) =>
+          request.log.error({ err: error, customerId: customer.id }, 'account change notice not sent'),
+        );
     }
     return { status: true };
   });
@@ -93,7 +116,7 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         : await verifyAgainstDecoy(password);
       if (!valid) throw new ApiError(401, 'Senha inválida!');
     }
-    await db.transaction().execute(async (trx) => {
+    await writeTransaction(db, async (trx) => {
       await forgetCustomerInOrders(trx, customer.id);
       // Addresses, favourites, sessions, identities and recovery codes go with the account.
       await deleteCustomer(trx, customer.id);

@@ -40,6 +40,7 @@ import {
   passwordCodeRouteSchema,
   recoverRouteSchema,
 } from './users.schemas.js';
+import { writeTransaction } from '../db/write-transaction.js';
 
 const invalidEmailMessage = 'E-mail inválido.';
 const unconfirmedSignInMessage = 'Não foi possível confirmar o seu acesso.';
@@ -130,7 +131,7 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!customer || !live) return codeRefused;
 
     const passwordHash = await hashPassword(password);
-    const changed = await db.transaction().execute(async (trx) => {
+    const changed = await writeTransaction(db, async (trx) => {
       if (!(await spendRecoveryCode(trx, live.id))) return false;
       await updatePasswordHash(trx, customer.id, passwordHash);
       // Whoever knew the old password is signed out everywhere.
@@ -154,7 +155,7 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const name = (typed: string | undefined, given: string | undefined) =>
       (typed?.trim() || given || '').slice(0, nameMaxLength);
     try {
-      return await db.transaction().execute(async (trx) => {
+      return await writeTransaction(db, async (trx) => {
         const existing = await findCustomerByEmail(trx, email);
         const id =
           existing?.id ??

@@ -46,7 +46,7 @@ export interface AppCart {
   ): AppObject;
   /** An order of these lines; the caller sets address, delivery, payment, coupons and first-order discount. */
   order(lines: AppObject[]): AppObject;
-  /** An order of the history answer, rebuilt as the order history screen rebuilds it. */
+  /** An order of the history answer, rebuilt by the order history screen's own rebuild. */
   historyOrder(record: HistoryRecord): AppObject;
 }
 
@@ -62,6 +62,7 @@ export interface HistoryRecord {
   price: number;
   items: Array<{
     id: number;
+    product_id: number | null;
     name: string;
     category: { id: number; name: string };
     stock: { id: number; name: string; price: number };
@@ -69,7 +70,7 @@ export interface HistoryRecord {
     obs: string;
     additional?: Array<{ id: number; title: string; group: string; price: number; halfprice: number }>;
     borders?: Array<{ id: number; title: string }>;
-    options?: Array<{ category_id: number; category: string; title: string; price: number }>;
+    options?: Array<{ category_id: number; category: string; title: string; price: number; price_id: number }>;
     composition?: number | string | null;
   }>;
 }
@@ -83,10 +84,9 @@ export async function loadAppModule(path: string): Promise<AppModule> {
 export async function appCart(home: Catalogue): Promise<AppCart> {
   const models = await loadAppModule('models/index.ts');
   const { ProductFactory } = await loadAppModule('factories/product.factory.ts');
+  const { rebuildOrder } = await loadAppModule('pages/meus-pedidos/rebuild-order.ts');
   const {
     CategoryProduct,
-    CategoryProductAdditional,
-    ProductAdditional,
     ProductSize,
     Pizza,
     PizzaBorder,
@@ -95,7 +95,6 @@ export async function appCart(home: Catalogue): Promise<AppCart> {
     PizzaCoverSize,
     OrderItem,
     Order,
-    Address,
   } = models;
 
   // The catalogue as the session store builds it from the home document.
@@ -193,65 +192,6 @@ export async function appCart(home: Catalogue): Promise<AppCart> {
       for (const line of lines) order.addItem(line);
       return order;
     },
-    historyOrder(record) {
-      const order = new Order(record.id, new Date(record.date), new Address(0, record.address));
-      order.obs = record.obs;
-      order.deliveryPrice = Number(record.delivery) || 0;
-      if (record.discount && Number(record.discount) !== 0)
-        order.coupon = { code: 'cupom', discountPercent: Number(record.discount) / 100, text: '' };
-      let composition: unknown;
-      let opener: AppObject;
-      for (const row of record.items) {
-        const product = ProductFactory.getProduct(
-          row.id,
-          new CategoryProduct(row.category.id, row.category.name),
-          row.name,
-        );
-        const size = new ProductSize(row.stock.id, row.stock.name, row.stock.price);
-        product.addSize(size);
-        if (product instanceof Pizza) {
-          const extraOf = (
-            Kind: AppObject,
-            SizeKind: AppObject,
-            extra: { id: number; title: string; price: number; halfprice: number },
-          ) => {
-            const entry = new SizeKind(0, Number(extra.price), row.stock.name, Number(extra.halfprice));
-            return new Kind(extra.id, extra.title, [entry], entry);
-          };
-          const additional = row.additional ?? [];
-          product.PizzaBorders = additional
-            .filter((extra) => extra.group === 'borda')
-            .map((extra) => extraOf(PizzaBorder, PizzaBorderSize, extra));
-          product.PizzaCovers = additional
-            .filter((extra) => extra.group === 'cobertura')
-            .map((extra) => extraOf(PizzaCover, PizzaCoverSize, extra));
-          product.PizzaBordersComposite = (row.borders ?? []).map((border) => new PizzaBorder(border.id, border.title));
-        }
-        for (const option of row.options ?? []) {
-          let group = product.CategoryProductAdditionals.find(
-            (candidate: AppObject) => candidate.id === option.category_id,
-          );
-          if (!group) {
-            group = new CategoryProductAdditional(option.category_id, option.category, 'single', [], false);
-            product.CategoryProductAdditionals.push(group);
-          }
-          group.items.push(
-            new ProductAdditional(0, option.title, [], { id: 0, price: Number(option.price), stock: 0 }),
-          );
-        }
-        if (!row.composition) {
-          order.addItem(new OrderItem(row.id, row.amount, product, size, row.obs));
-        } else if (row.composition !== composition) {
-          composition = row.composition;
-          opener = product;
-          order.addItem(new OrderItem(row.id, row.amount, product, size, row.obs));
-        } else {
-          opener.variety = product;
-        }
-      }
-      order.status = record.status;
-      order.totalOfDatabase = record.price;
-      return order;
-    },
+    historyOrder: rebuildOrder,
   };
 }

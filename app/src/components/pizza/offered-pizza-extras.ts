@@ -1,4 +1,4 @@
-import { Pizza, PizzaBorder, PizzaBorderSize, PizzaCover, PizzaCoverSize, PizzaExtraRecord } from '../../models';
+import { Pizza, PizzaBorder, PizzaBorderSize, PizzaCover, PizzaCoverSize } from '../../models';
 
 /** The stuffed borders and covers offered for a pizza, in the server's order. */
 export interface OfferedPizzaExtras {

@@ -7,6 +7,7 @@ import { seedCatalogue } from './seed-catalogue.js';
 import { seedDemoAccounts } from './seed-demo-accounts.js';
 import { seedDemoCustomers } from './seed-demo-customers.js';
 import { seedDemoOrders } from './seed-demo-orders.js';
+import { writeTransaction } from '../write-transaction.js';
 
 /** True when the database holds no shop yet (no category). */
 export async function isDatabaseEmpty(db: Kysely<Database>): Promise<boolean> {
@@ -23,7 +24,7 @@ export async function seedDemoShop(db: Kysely<Database>, uploadsDir: string): Pr
   );
   await Promise.all(pictures.map((picture) => renderPicture(uploadsDir, picture.file, picture.draw)));
 
-  await db.transaction().execute(async (trx) => {
+  await writeTransaction(db, async (trx) => {
     await seedCatalogue(trx, demoCatalogue);
     await updateShopStatus(trx, demoShopStatus);
     await seedDemoCustomers(trx);

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { AdicionarEnderecoComponent } from '../../components/adicionar-endereco/adicionar-endereco.component';
+import { Address } from '../../models';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { DadosService } from '../../services/dados.service';
+import { EnderecoService } from '../../services/endereco.service';
+import { LoadingIndicatorService } from '../../services/loading-indicator.service';
+
+/** The signed-in customer's address book: the stored addresses, their removal, and the way to add one. */
+@Component({
+  selector: 'app-meus-enderecos',
+  templateUrl: './meus-enderecos.page.html',
+  styleUrl: './meus-enderecos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    AdicionarEnderecoComponent,
+  ],
+})
+export class MeusEnderecosPage implements OnInit, ViewWillLeave {
+  private readonly dados = inject(DadosService);
+  private readonly enderecoService = inject(EnderecoService);
+  private readonly settings = inject(SettingsProvider);
+  private readonly loading = inject(LoadingIndicatorService);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+
+  protected readonly enderecos = signal<Address[]>([]);
+  protected readonly loaded = signal(false);
+
+  constructor() {
+    addIcons({ trash });
+  }
+
+  async ngOnInit(): Promise<void> {
+    void this.menu.enable(false);
+    try {
+      const records = await this.loading.during('', this.dados.getEnderecos());
+      if (Array.isArray(records) && records.length > 0)
+        this.enderecos.set(records.map((record) => Address.fromRecord(record)));
+    } catch (failure) {
+      console.error('Addresses not loaded:', failure);
+      this.enderecos.set([]);
+    }
+    this.loaded.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  /** After the customer's yes the address goes from the list, whatever the server answers. */
+  async removeAddress(id: number, index: number): Promise<void> {
+    const confirm = await this.alerts.create({
+      header: 'Confirmar exclusão: ',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void this.remove(id, index) },
+      ],
+    });
+    await confirm.present();
+  }
+
+  onUpdateAddreses(adresses: Address[]): void {
+    this.enderecos.set(adresses);
+    this.settings.setAdresses(adresses);
+  }
+
+  private async remove(id: number, index: number): Promise<void> {
+    await this.enderecoService.delete(id).catch((failure: unknown) => console.warn('Address not deleted:', failure));
+    const remaining = this.enderecos().filter((_address, position) => position !== index);
+    this.enderecos.set(remaining);
+    this.settings.setAdresses(remaining);
+  }
+}

@@ -1,0 +1,138 @@
+import { CurrencyPipe, DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkboxOutline, closeOutline, refresh, sadOutline, squareOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
+import { OrderStatusToString } from '../../models';
+import { DadosService } from '../../services/dados.service';
+import { LoadingIndicatorService } from '../../services/loading-indicator.service';
+import type { HistoryOrder } from './history-order';
+import type { HistoryOrderRecord } from './history-order-record';
+import { rebuildOrder } from './rebuild-order';
+import { changeIconByStatus } from './status-icon';
+
+/** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */
+function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
+  const orders = (answer as { orders?: unknown } | null)?.orders;
+  return Array.isArray(orders) ? (orders as HistoryOrderRecord[]) : null;
+}
+
+/** The signed-in customer's earlier orders, newest first, fifteen to a page, each opening its information screen. */
+@Component({
+  selector: 'app-meus-pedidos',
+  templateUrl: './meus-pedidos.page.html',
+  styleUrl: './meus-pedidos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CurrencyPipe,
+    DatePipe,
+  ],
+})
+export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly dados = inject(DadosService);
+  private readonly loading = inject(LoadingIndicatorService);
+  private readonly navigation = inject(NavigationService);
+  private readonly menu = inject(MenuController);
+
+  /** The last page asked for (pages count from 1). */
+  private page = 1;
+  protected readonly pedidos = signal<HistoryOrder[]>([]);
+  /** Whether more pages may be asked for. */
+  protected readonly enableIScroll = signal(true);
+  /** The last page did not arrive: the customer may ask for it again. */
+  protected readonly failed = signal(false);
+  protected readonly entries = computed(() =>
+    this.pedidos().map((order) => ({
+      order,
+      icon: changeIconByStatus(order.status),
+      status: OrderStatusToString(order.status),
+      total: order.total(),
+    })),
+  );
+
+  constructor() {
+    addIcons({ checkboxOutline, closeOutline, squareOutline, sadOutline, refresh });
+  }
+
+  ngOnInit(): void {
+    void this.loadOrders();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  /** Asks for the current page: the first behind the loading indicator, further ones behind the load-more area. */
+  async loadOrders(loadMore?: InfiniteScrollCustomEvent): Promise<void> {
+    const request = this.dados.getPedidos(this.page);
+    const answer = loadMore ? await request : await this.loading.during('Buscando dados', request);
+    const orders = ordersOf(answer);
+    if (orders === null) {
+      // The page did not arrive: it is asked for again by "Tentar novamente", not by scrolling on.
+      this.failed.set(true);
+      this.enableIScroll.set(false);
+    } else if (orders.length === 0) {
+      this.enableIScroll.set(false);
+    } else {
+      this.pedidos.update((shown) => [...shown, ...orders.map(rebuildOrder)]);
+    }
+    await loadMore?.target.complete();
+  }
+
+  protected loadMore(event: InfiniteScrollCustomEvent): void {
+    this.page += 1;
+    void this.loadOrders(event);
+  }
+
+  /** Asks again for the page that did not arrive. */
+  protected retry(): void {
+    this.failed.set(false);
+    this.enableIScroll.set(true);
+    void this.loadOrders();
+  }
+
+  protected openOrder(order: HistoryOrder): void {
+    void this.navigation.push(ScreenNames.PedidoInformacoesPage, order);
+  }
+}

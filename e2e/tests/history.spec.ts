@@ -1,0 +1,271 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { hashPassword } from '../../server/src/domain/passwords.js';
+import { createCustomer } from '../../server/src/repositories/customers.repository.js';
+import { updateOrderStatus } from '../../server/src/repositories/orders.repository.js';
+import { customerRequests, signInWithPassword } from '../../server/src/testing/customer-client.js';
+import type { TestServer } from '../../server/src/testing/test-server.js';
+import { API } from '../fixtures/api.js';
+import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
+import { expect, test } from '../fixtures/server.js';
+import { expectAccessible } from '../pages/accessibility.js';
+import { HomeScreen } from '../pages/home-screen.js';
+import { LoadingIndicator } from '../pages/loading-indicator.js';
+import { OrderHistoryScreen, visibleScreen } from '../pages/history-screens.js';
+import { SideMenu } from '../pages/side-menu.js';
+
+interface HistoryRecord {
+  id: number;
+  date: string;
+  delivery: number;
+  discount: number;
+  status: number;
+  price: number;
+  obs: string;
+  items: Array<{ id: number; product_id: number; name: string; composition: number; amount: number; rating?: unknown }>;
+}
+
+const money = (amount: number) =>
+  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(amount).replace(/\s/g, ' ');
+/** "2026-12-14T20:00:00" as the screens write it: 14/12/2026 20:00. */
+const shown = (date: string) => `${date.slice(8, 10)}/${date.slice(5, 7)}/${date.slice(0, 4)} ${date.slice(11, 16)}`;
+/** Lines of a record: consecutive rows of one composition are one pizza. */
+const lineCount = (record: HistoryRecord) =>
+  record.items.filter((row, i) => !row.composition || row.composition !== record.items[i - 1]?.composition).length;
+
+async function historyOf(context: BrowserContext, token: string, page: number): Promise<HistoryRecord[]> {
+  const answer = await context.request.get(`${API}order/all?offset=${page}&limit=15`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()).orders;
+}
+
+/** Opens the app signed in with the token and goes to "Meus Pedidos" through the side menu. */
+async function openHistory(page: Page, context: BrowserContext, token: string): Promise<OrderHistoryScreen> {
+  await storeTokenBeforeStart(context, token);
+  await new HomeScreen(page).open();
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.choose('Meus Pedidos');
+  const history = new OrderHistoryScreen(page);
+  await new LoadingIndicator(page, 'Buscando dados').gone();
+  await expect(history.entries.first()).toBeVisible();
+  return history;
+}
+
+let customers = 0;
+
+/** A new customer with one completed order of a whole Margherita and a guaraná; answers its access token. */
+async function customerWithCompletedOrder(server: TestServer): Promise<string> {
+  customers += 1;
+  const email = `historico${customers}-${process.pid}@teste.com.br`;
+  const password = 'senha-do-teste';
+  await createCustomer(server.db, {
+    email,
+    name: 'Helena',
+    lastname: 'Teste',
+    passwordHash: await hashPassword(password),
+  });
+  const token = await signInWithPassword(server.app, email, password);
+  const home = (await server.app.inject({ method: 'GET', url: `${API}mobile/home` })).json();
+  const products = home.categories.flatMap((category: { subcategories: Array<{ products: unknown[] }> }) =>
+    category.subcategories.flatMap((sub) => sub.products),
+  ) as Array<{ id: number; title: string; sizes: Array<{ id: number; name: string; price: number | null }> }>;
+  const record = (title: string, size: string, extra: object = {}) => {
+    const product = products.find((candidate) => candidate.title === title)!;
+    const stock = product.sizes.find((candidate) => candidate.name === size)!;
+    return {
+      id: product.id,
+      amount: 1,
+      price: stock.price,
+      stock: stock.id,
+      obs: '',
+      options: '[]',
+      coupons: '[]',
+      ...extra,
+    };
+  };
+  const created = await customerRequests(server.app, token)('POST', 'order/create', {
+    total: '0',
+    payment: '101',
+    items: JSON.stringify([[record('Margherita', 'GRANDE', { additional: '[]' })], [record('Guaraná', '2 litros')]]),
+    address: '0',
+    obs: '',
+    delivery: '0',
+    new: '1',
+  });
+  expect(created.json().success).toBe(true);
+  const [order] = (await customerRequests(server.app, token)('GET', 'order/all?offset=1')).json().orders;
+  await updateOrderStatus(server.db, order.id, 1);
+  return token;
+}
+
+test('the history lists the first fifteen orders, then the next page at the end of the list', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const token = await signInThroughApi(context, shopServer.config);
+  const [first, second] = [await historyOf(context, token, 1), await historyOf(context, token, 2)];
+  expect(first).toHaveLength(15);
+  const history = await openHistory(page, context, token);
+
+  await expect(history.entries).toHaveCount(15);
+  await expect(history.root.locator('ion-menu-button')).toHaveCount(0);
+  const newest = history.entry(shown(first[0].date));
+  await expect(newest).toContainText('Novo Pedido - Estamos trabalhando em seu pedido');
+  await expect(newest).toContainText(money(first[0].price));
+  await expectAccessible(page);
+
+  const nextPage = page.waitForRequest((request) => request.url().includes('order/all?offset=2&limit=15'));
+  await history.entries.last().scrollIntoViewIfNeeded();
+  await history.root
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(): Promise<void> }) => content.scrollToBottom());
+  await nextPage;
+  await expect(history.entries).toHaveCount(15 + second.length);
+  await expect(history.entry(shown(second.at(-1)!.date))).toBeVisible();
+  await expect(page.getByText('Sem pedidos realizados!')).toBeHidden();
+});
+
+test('an order opens with its lines, delivery and the total the shop stored; new and cancelled ones cannot be rated', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const token = await signInThroughApi(context, shopServer.config);
+  const orders = [...(await historyOf(context, token, 1)), ...(await historyOf(context, token, 2))];
+  const history = await openHistory(page, context, token);
+  const withDiscount =
+    orders.find((order) => order.discount !== 0 && order.delivery !== 0) ??
+    orders.find((order) => order.delivery !== 0)!;
+
+  await history.entry(shown(withDiscount.date)).scrollIntoViewIfNeeded();
+  await history.entry(shown(withDiscount.date)).click();
+  const info = visibleScreen(page, 'app-pedido-informacoes');
+  await expect(info.locator('ion-title')).toHaveText(shown(withDiscount.date));
+  await expect(info.locator('.details__line')).toHaveCount(lineCount(withDiscount));
+  await expect(info.getByText('Valor da entrega:')).toContainText(money(withDiscount.delivery));
+  await expect(info.locator('.summary__total')).toHaveText(`Total: ${money(withDiscount.price)}`);
+  await expectAccessible(page);
+  await page.screenshot({ path: '/tmp/shots/history/e2e-order.png' });
+
+  for (const status of [3, 2]) {
+    await info.locator('ion-back-button').click();
+    const order = orders.find((candidate) => candidate.status === status)!;
+    await history.entry(shown(order.date)).scrollIntoViewIfNeeded();
+    await history.entry(shown(order.date)).click();
+    const shownOrder = visibleScreen(page, 'app-pedido-informacoes');
+    await expect(shownOrder.locator('ion-title')).toHaveText(shown(order.date));
+    await expect(shownOrder.locator('h1')).toHaveText(
+      status === 3 ? 'Novo Pedido - Estamos trabalhando em seu pedido' : 'Pedido Cancelado',
+    );
+    await expect(shownOrder.getByRole('button', { name: /Avaliar pedido|Avaliado/ })).toHaveCount(0);
+  }
+});
+
+test('an order rated before opens with "Avaliado" and its rating screen cannot be saved again', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const token = await signInThroughApi(context, shopServer.config);
+  const rated = (await historyOf(context, token, 1)).find((order) => order.status === 1 && order.items[0].rating)!;
+  const history = await openHistory(page, context, token);
+  await history.entry(shown(rated.date)).click();
+  const info = visibleScreen(page, 'app-pedido-informacoes');
+  await info.getByRole('button', { name: 'Avaliado' }).click();
+
+  const rating = visibleScreen(page, 'app-avaliar');
+  await expect(rating.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+  await expect(rating.getByRole('radio').first()).toBeDisabled();
+  await expectAccessible(page);
+});
+
+test('a completed order is rated: the comment typed after the stars is sent, the order shows "Avaliado" and the product review counts change', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const token = await customerWithCompletedOrder(shopServer);
+  const margherita = () =>
+    shopServer.db
+      .selectFrom('products')
+      .select(['rating_average', 'comments_count'])
+      .where('title', '=', 'Margherita')
+      .executeTakeFirstOrThrow();
+  const before = await margherita();
+  const history = await openHistory(page, context, token);
+  await history.entries.first().click();
+  const info = visibleScreen(page, 'app-pedido-informacoes');
+  await info.getByRole('button', { name: 'Avaliar pedido' }).click();
+
+  const rating = visibleScreen(page, 'app-avaliar');
+  const comments = rating.locator('ion-textarea textarea');
+  await expect(comments.nth(0)).toHaveValue('Este produto foi avaliado como Excelente');
+  await expect(rating.locator('.stars__star--on')).toHaveCount(10);
+  await expectAccessible(page);
+
+  await rating.getByRole('radio', { name: '2 estrelas, Ruim' }).first().click();
+  await expect(comments.nth(0)).toHaveValue('Este produto foi avaliado como Ruim');
+  await comments.nth(0).fill('Massa boa, mas chegou fria.');
+  await rating.getByRole('radio', { name: '4 estrelas, Bom' }).nth(1).click();
+  await comments.nth(0).press('End');
+  const sent = page.waitForRequest((request) => request.url().includes(`${API}order/rating/`));
+  await rating.getByRole('button', { name: 'Salvar' }).click();
+  const ratings = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('ratings') ?? '[]');
+  expect(
+    ratings.map((entry: { value: number; obs: string; text: string }) => [entry.value, entry.obs, entry.text]),
+  ).toEqual([
+    [2, 'Massa boa, mas chegou fria.', 'Ruim'],
+    [4, 'Este produto foi avaliado como Bom', 'Bom'],
+  ]);
+  await expect(page.getByText('Sua avaliação foi registrada!')).toBeVisible();
+  await expect(rating.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+
+  await rating.locator('ion-back-button').click();
+  await expect(info.getByRole('button', { name: 'Avaliado' })).toBeVisible();
+  const after = await margherita();
+  expect(after.comments_count).toBe(before.comments_count + 1);
+  expect(after.rating_average).not.toBe(before.rating_average);
+});
+
+test('"Pedir novamente" puts a half-and-half order back in the cart as new lines', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const token = await signInThroughApi(context, shopServer.config);
+  const orders = await historyOf(context, token, 1);
+  const halfAndHalf = orders.find((order) => order.items.some((row) => row.composition) && order.status === 1)!;
+  const units = halfAndHalf.items
+    .filter((row, i) => !row.composition || row.composition !== halfAndHalf.items[i - 1]?.composition)
+    .reduce((sum, row) => sum + row.amount, 0);
+  const history = await openHistory(page, context, token);
+  await history.entry(shown(halfAndHalf.date)).click();
+  const info = visibleScreen(page, 'app-pedido-informacoes');
+  await info.getByRole('button', { name: 'Pedir novamente' }).click();
+  await expect(page.getByText('ficaram fora do carrinho')).toHaveCount(0);
+
+  // Back on the home screen the cart holds the order's units.
+  await info.locator('ion-back-button').click();
+  await history.root.locator('ion-back-button').click();
+  const home = new HomeScreen(page);
+  await expect(home.cartButton).toContainText(`(${units})`);
+  await expect(home.orderButton).toBeVisible();
+});
+
+test.describe('help and about', () => {
+  for (const [name, title, text] of [
+    ['AjudaPage', 'Ajuda', 'Entregamos em Paraguaçu Paulista'],
+    ['SobrePage', 'Sobre', 'A Corvalia nasceu em 1998'],
+  ] as const) {
+    test(`${name} opens by its registered name`, async ({ page }) => {
+      // No menu entry or other screen offers them: they open by their registered name's address.
+      await page.goto(`/${title.toLowerCase()}`);
+      const screen = visibleScreen(page, `app-${title.toLowerCase()}`);
+      await expect(screen.locator('ion-title')).toHaveText(title);
+      await expect(screen.getByText(text)).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+});

@@ -1,0 +1,61 @@
+/**
+ * Sides (in the app's layout pixels) that requested sizes snap up to. Each rung is at most a quarter
+ * above the one below, so a picture is never much larger than asked for, and one picture has only
+ * a few hundred renderings however many sizes are asked for.
+ */
+export const pictureLadder = [
+  32, 40, 48, 64, 80, 96, 128, 160, 192, 256, 320, 384, 480, 640, 800, 960, 1280, 1600, 2000,
+] as const;
+
+export interface ScaleRequest {
+  width?: number;
+  height?: number;
+  /** Crop to fill the box; otherwise fit inside it. */
+  crop: boolean;
+}
+
+export interface Dimensions {
+  width: number;
+  height: number;
+}
+
+/** What a picture is rendered to: exact pixels when cropped, a box to fit inside otherwise. */
+export interface RenderBox {
+  width: number;
+  height: number;
+  crop: boolean;
+}
+
+/** The smallest rung at or above the side; the top rung above it. */
+export function snapUp(side: number): number {
+  return pictureLadder.find((rung) => rung >= side) ?? pictureLadder[pictureLadder.length - 1];
+}
+
+/**
+ * The rendering a request gets: each side snapped up to the ladder, times the screen density (so
+ * that the picture stays sharp on phones with 2 or 3 device pixels per layout pixel), and never more
+ * pixels than the source has. A cropped picture keeps the snapped box's proportions.
+ */
+export function renderBox(request: ScaleRequest, source: Dimensions, density: number): RenderBox {
+  const width = request.width === undefined ? undefined : snapUp(request.width) * density;
+  const height = request.height === undefined ? undefined : snapUp(request.height) * density;
+  if (request.crop && width !== undefined && height !== undefined) {
+    const over = Math.max(1, width / source.width, height / source.height);
+    return {
+      width: Math.max(1, Math.round(width / over)),
+      height: Math.max(1, Math.round(height / over)),
+      crop: true,
+    };
+  }
+  // Fitting inside the box (or scaling by one side): the source's proportions, at most its size.
+  const scale = Math.min(
+    1,
+    width === undefined ? Infinity : width / source.width,
+    height === undefined ? Infinity : height / source.height,
+  );
+  return {
+    width: Math.max(1, Math.round(source.width * scale)),
+    height: Math.max(1, Math.round(source.height * scale)),
+    crop: false,
+  };
+}
