@@ -4,13 +4,10 @@ import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.
 import { API } from '../fixtures/api.js';
 import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
-import {
-  NEW_CUSTOMER_PASSWORD,
-  createAddress,
-  deleteAddress,
-  registerCustomer,
-  storedOrders,
-} from '../fixtures/shop-orders.js';
+import { registerCustomer } from '../fixtures/new-customer.js';
+import { createAddress, deleteAddress, storedOrders, storedOrdersOf } from '../fixtures/shop-orders.js';
+import { socialCustomerEmail } from '../../server/src/db/seed/seed-demo-accounts.js';
+import { SignInScreen } from '../pages/sign-in-screen.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { buy, type Purchase } from '../pages/cart-filler.js';
 import { CarrinhoScreen } from '../pages/carrinho-screen.js';
@@ -206,8 +203,7 @@ test('a refusal that is not the shop closing goes back to the payment choice, wi
   context,
   shopServer,
 }) => {
-  const email = await registerCustomer(shopServer, 'Recusa');
-  const login = { email, password: NEW_CUSTOMER_PASSWORD };
+  const login = await registerCustomer(page.request, 'Recusa');
   const address = await createAddress(shopServer, login);
   await signedIn(context, shopServer, login);
   const cart = await cartOf(page, [JUICE, { category: 'Bebidas', product: 'Refrigerante de cola', size: 'Lata' }]);
@@ -229,7 +225,7 @@ test('a refusal that is not the shop closing goes back to the payment choice, wi
   await new SelecionarEntregaScreen(page).root.locator('ion-back-button').click();
   await expect(cart.lines).toHaveCount(2);
   await expect(cart.appliedCoupon).toHaveCount(0);
-  expect(await storedOrders(shopServer, email, NEW_CUSTOMER_PASSWORD)).toEqual([]);
+  expect(await storedOrders(shopServer, login.email, login.password)).toEqual([]);
 });
 
 test('the first order’s discount: shown in the cart and the summary, and charged by the shop', async ({
@@ -237,8 +233,8 @@ test('the first order’s discount: shown in the cart and the summary, and charg
   context,
   shopServer,
 }) => {
-  const email = await registerCustomer(shopServer, 'Primeira');
-  await signedIn(context, shopServer, { email, password: NEW_CUSTOMER_PASSWORD });
+  const login = await registerCustomer(page.request, 'Primeira');
+  await signedIn(context, shopServer, login);
   const cart = await cartOf(page, [{ category: 'Pizzas', product: 'Calabresa', size: 'GRANDE' }, JUICE]);
   await expect(cart.firstOrderDiscount).toHaveText('Desconto de 10% em Pizzas');
   const summary = await pickupByCard(page, cart);
@@ -246,7 +242,7 @@ test('the first order’s discount: shown in the cart and the summary, and charg
   const shown = await summary.shownTotal();
   await summary.place();
   await new HomeScreen(page).loaded();
-  const [stored] = await storedOrders(shopServer, email, NEW_CUSTOMER_PASSWORD);
+  const [stored] = await storedOrders(shopServer, login.email, login.password);
   expect(stored.price).toBeCloseTo(shown, 2);
 });
 
@@ -269,4 +265,158 @@ test('"FINALIZAR" and "Confirmar" tapped twice on a slow network place one order
   await expect(page.getByText('Salvando pedido...')).toBeVisible();
   await new HomeScreen(page).loaded();
   expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length + 1);
+});
+
+test('a guest: "PROSSEGUIR" signs in first, then pickup, card, the summary without a delivery price, the order placed and a fresh home with (0)', async ({
+  page,
+  shopServer,
+}) => {
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [HALF_AND_HALF, JUICE]);
+  await expect(cart.nextButton).toBeEnabled();
+  await cart.nextButton.click();
+
+  const signIn = new SignInScreen(page);
+  await expect(signIn.root).toBeVisible();
+  await signIn.signIn(demo.email, demo.password);
+  const delivery = new SelecionarEntregaScreen(page);
+  await expect(delivery.root).toBeVisible();
+  await delivery.pickup.click();
+  await new SelecionarPagamentoScreen(page).card.click();
+
+  const summary = new CheckoutPagamentoScreen(page);
+  await expect(summary.sectionTitles).toHaveText([
+    'Produtos',
+    'Local de Entrega',
+    'Tempo Estimado para Pizzas',
+    'Pagamento',
+  ]);
+  const shown = await summary.shownTotal();
+  await summary.finishButton.click();
+  await expect(summary.confirmBox).toBeVisible();
+  await expectAccessible(page);
+  await summary.confirmBox.getByRole('button', { name: 'Confirmar' }).click();
+  const home = new HomeScreen(page);
+  await home.loaded();
+  await expect(home.cartButton).toHaveText('(0)');
+  await expect(page.locator('app-carrinho, app-checkout-pagamento')).toHaveCount(0);
+
+  const after = await storedOrders(shopServer, demo.email, demo.password);
+  expect(after.length).toBe(before.length + 1);
+  expect(after[0].price).toBeCloseTo(shown, 2);
+  expect(after[0].delivery).toBe(0);
+});
+
+test('a Facebook customer without a telephone is sent to the personal data, gives one and goes on with "Ir para Checkout" to the summary', async ({
+  page,
+  shopServer,
+}) => {
+  const cart = await cartOf(page, [JUICE]);
+  await cart.nextButton.click();
+  const signIn = new SignInScreen(page);
+  await signIn.button('Iniciar sessão com o Facebook').click();
+  await new SelecionarEntregaScreen(page).pickup.click();
+  await new SelecionarPagamentoScreen(page).card.click();
+
+  const personal = page.locator('app-dados-pessoais:not(.ion-page-hidden)');
+  await expect(personal).toBeVisible();
+  await personal.getByLabel('Celular').fill('18997612345');
+  await personal.getByRole('button', { name: 'Ir para Checkout' }).click();
+
+  const summary = new CheckoutPagamentoScreen(page);
+  await expect(summary.root).toBeVisible();
+  const shown = await summary.shownTotal();
+  await summary.place();
+  await new HomeScreen(page).loaded();
+  const [stored] = await storedOrdersOf(shopServer, socialCustomerEmail);
+  expect(stored.price).toBeCloseTo(shown, 2);
+});
+
+test('a session that ends before "Confirmar": the gate signs in and places the same order, every line kept', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await page.clock.install();
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [HALF_AND_HALF, JUICE]);
+  const summary = await pickupByCard(page, cart);
+  const shown = await summary.shownTotal();
+  // The access token expires while the customer reads the summary, and it cannot be renewed.
+  await context.clearCookies();
+  await page.clock.fastForward('01:00:00');
+  await summary.place();
+
+  await expect(page.getByText('Sessão expirada! Autentique-se novamente.')).toBeVisible();
+  const signIn = new SignInScreen(page);
+  await expect(signIn.root).toBeVisible();
+  await signIn.signIn(demo.email, demo.password);
+  await new HomeScreen(page).loaded();
+  const after = await storedOrders(shopServer, demo.email, demo.password);
+  expect(after.length).toBe(before.length + 1);
+  expect(after[0].price).toBeCloseTo(shown, 2);
+});
+
+test('a server in trouble (503) at the coupon check, the delivery price and the placing: the cart stays whole, and the order goes once it is back', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [HALF_AND_HALF, JUICE]);
+  const unavailable = (path: string) =>
+    page.route('**' + API + path, (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
+
+  await unavailable('coupons/check');
+  await cart.addCoupon('BEMVINDO15');
+  await expect(page.getByText('Autentique-se antes de utilizar um cupom!')).toBeVisible();
+  await expect(cart.lines).toHaveCount(2);
+  await page.unroute('**' + API + 'coupons/check');
+  await cart.addCoupon('BEMVINDO15');
+  await expect(cart.appliedCoupon).toContainText('BEMVINDO15');
+
+  await cart.nextButton.click();
+  const delivery = new SelecionarEntregaScreen(page);
+  await unavailable('address/deliveryPrice');
+  await delivery.address('Casa').click();
+  await expect(page.getByText('Calculando a entrega')).toBeHidden();
+  await expect(delivery.root).toBeVisible();
+  await page.unroute('**' + API + 'address/deliveryPrice');
+  await delivery.address('Casa').click();
+  await new SelecionarPagamentoScreen(page).card.click();
+
+  const summary = new CheckoutPagamentoScreen(page);
+  const shown = await summary.shownTotal();
+  await unavailable('order/create');
+  await summary.place();
+  await expect(page.getByText('Erro ao finalizar compra, tente novamente mais tarde.')).toBeVisible();
+  await expect(summary.root).toBeVisible();
+  await expect(summary.section('Produtos')).toContainText('Suco de laranja');
+  expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length);
+
+  await page.unroute('**' + API + 'order/create');
+  await summary.place();
+  await new HomeScreen(page).loaded();
+  const after = await storedOrders(shopServer, demo.email, demo.password);
+  expect(after.length).toBe(before.length + 1);
+  expect(after[0].price).toBeCloseTo(shown, 2);
+});
+
+test('a server that does not answer at the placing: the maintenance alert over a summary that still holds every line, and no order', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [HALF_AND_HALF, JUICE]);
+  const summary = await pickupByCard(page, cart);
+  await page.route('**' + API + 'order/create', (route) => route.abort('connectionrefused'));
+  await summary.place();
+  await expect(page.getByRole('alertdialog').filter({ visible: true })).toContainText('Em manutenção');
+  await expect(summary.section('Produtos')).toContainText('Calabresa');
+  await expect(summary.section('Produtos')).toContainText('Suco de laranja');
+  expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length);
 });

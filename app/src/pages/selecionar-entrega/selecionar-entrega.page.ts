@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { basket, home } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
+import { AdicionarEnderecoComponent } from '../../components/adicionar-endereco/adicionar-endereco.component';
 import { Address } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
@@ -45,6 +46,7 @@ import { shopAddress } from './shop-address';
     IonLabel,
     IonIcon,
     IonFooter,
+    AdicionarEnderecoComponent,
   ],
 })
 export class SelecionarEntregaPage {
