@@ -16,8 +16,11 @@ export class CheckoutPagamentoScreen {
     this.confirmBox = page.getByRole('alertdialog', { name: 'Confirmar pedido' });
   }
 
+  /** A section by its heading; found by its markup, so also behind a dialog that hides the screen from roles. */
   section(title: string): Locator {
-    return this.root.locator('section').filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
+    return this.root
+      .locator('section')
+      .filter({ has: this.page.locator('h2', { hasText: new RegExp(`^\\s*${title}\\s*$`) }) });
   }
 
   /** The total as shown, as a number of reais. */

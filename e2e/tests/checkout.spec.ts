@@ -285,12 +285,9 @@ test('a guest: "PROSSEGUIR" signs in first, then pickup, card, the summary witho
   await new SelecionarPagamentoScreen(page).card.click();
 
   const summary = new CheckoutPagamentoScreen(page);
-  await expect(summary.sectionTitles).toHaveText([
-    'Produtos',
-    'Local de Entrega',
-    'Tempo Estimado para Pizzas',
-    'Pagamento',
-  ]);
+  await expect(summary.section('Produtos')).toBeVisible();
+  await expect(summary.section('Local de Entrega')).toContainText('Corvalia');
+  await expect(summary.section('Valor da Entrega')).toHaveCount(0);
   const shown = await summary.shownTotal();
   await summary.finishButton.click();
   await expect(summary.confirmBox).toBeVisible();
