@@ -24,7 +24,13 @@ export interface Purchase {
 export async function buy(page: Page, purchase: Purchase): Promise<void> {
   const menu = new SideMenu(page);
   await menu.open();
+  // An entry tapped while the menu still slides in opens its screen, but the menu ignores the close and stays open.
+  await expect(page.locator('ion-menu.show-menu').locator('.menu-inner')).toHaveCSS(
+    'transform',
+    /none|matrix\(1, 0, 0, 1, 0, 0\)/,
+  );
   await menu.choose(purchase.category);
+  await menu.closed();
   const category = page.locator('app-cardapio-categorias:not(.ion-page-hidden)');
   // Choosing a category pushes a fresh category screen, also over one of the same category: wait for one on show.
   await expect(category).toHaveCount(1);
