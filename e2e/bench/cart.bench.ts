@@ -33,6 +33,7 @@ try {
     hasTouch: true,
     userAgent: devices['Pixel 7'].userAgent,
     locale: 'pt-BR',
+    baseURL: server.url,
   });
   const page = await context.newPage();
   await new HomeScreen(page).open();

@@ -37,7 +37,10 @@ export async function buy(page: Page, purchase: Purchase): Promise<void> {
   await productCard(category, purchase.product).click();
 
   const question = page.getByRole('alertdialog', { name: purchase.product });
-  if (await question.isVisible({ timeout: 1000 }).catch(() => false)) {
+  const product = page.locator('app-produto:not(.ion-page-hidden)');
+  // A pizza asks whole or half and half first; any other product opens at once.
+  await expect(question.or(product)).toBeVisible();
+  if (await question.isVisible()) {
     await question.getByRole('radio', { name: purchase.half ? 'Meio a Meio' : 'Inteira' }).click();
     await question.getByRole('button', { name: 'Selecionar' }).click();
     if (purchase.half) {
@@ -47,8 +50,6 @@ export async function buy(page: Page, purchase: Purchase): Promise<void> {
       await confirmation.getByRole('button', { name: 'Selecionar' }).click();
     }
   }
-
-  const product = page.locator('app-produto:not(.ion-page-hidden)');
   await expect(product).toBeVisible();
   if (purchase.size) await product.getByRole('radio', { name: new RegExp('^' + purchase.size) }).click();
   for (const option of purchase.options ?? []) {
