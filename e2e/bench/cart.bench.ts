@@ -67,26 +67,27 @@ try {
   await server.close();
 }
 
+// The in-page parts are plain scripts: the bench runner would wrap named functions in a helper the page lacks.
+
 /** Taps the header's cart button and waits, inside the page, for the frame that shows every line and the total. */
 function timeCartRender(page: Page): Promise<number> {
-  return page.evaluate(
-    (lines) =>
-      new Promise<number>((resolve) => {
-        const button = Array.from(document.querySelectorAll<HTMLElement>('ion-header .cart-button')).find(
-          (candidate) => candidate.offsetParent !== null,
-        )!;
-        const start = performance.now();
-        requestAnimationFrame(function watch() {
-          const cart = document.querySelector('app-carrinho:not(.ion-page-hidden)');
-          const shown = cart?.querySelectorAll('ion-item.line').length ?? 0;
-          if (shown >= lines && cart?.querySelector('.total')?.textContent?.includes('R$')) {
-            resolve(performance.now() - start);
-          } else requestAnimationFrame(watch);
-        });
-        button.click();
-      }),
-    LINES,
-  );
+  return page.evaluate(`
+    new Promise((resolve) => {
+      const button = Array.from(document.querySelectorAll('ion-header .cart-button')).find(
+        (candidate) => candidate.offsetParent !== null,
+      );
+      const start = performance.now();
+      const watch = () => {
+        const cart = document.querySelector('app-carrinho:not(.ion-page-hidden)');
+        const shown = cart ? cart.querySelectorAll('ion-item.line').length : 0;
+        const total = cart ? cart.querySelector('.total') : null;
+        if (shown >= ${LINES} && total && total.textContent.includes('R$')) resolve(performance.now() - start);
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+      button.click();
+    })
+  `);
 }
 
 /** Sets the middle line's quantity and waits, inside the page, for the frame that shows the new total. */
@@ -99,22 +100,22 @@ async function timeQuantityChange(page: Page, amount: number): Promise<number> {
     .click();
   const box = page.getByRole('alertdialog', { name: 'Alterar quantidade' });
   await box.getByRole('spinbutton').fill(String(amount));
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const total = document.querySelector('app-carrinho:not(.ion-page-hidden) .total')!;
-        const before = total.textContent;
-        const button = Array.from(document.querySelectorAll<HTMLElement>('ion-alert button')).find(
-          (candidate) => candidate.textContent?.trim().toLowerCase() === 'alterar',
-        )!;
-        const start = performance.now();
-        requestAnimationFrame(function watch() {
-          if (total.textContent !== before) resolve(performance.now() - start);
-          else requestAnimationFrame(watch);
-        });
-        button.click();
-      }),
-  );
+  return page.evaluate(`
+    new Promise((resolve) => {
+      const total = document.querySelector('app-carrinho:not(.ion-page-hidden) .total');
+      const before = total.textContent;
+      const button = Array.from(document.querySelectorAll('ion-alert button')).find(
+        (candidate) => candidate.textContent.trim().toLowerCase() === 'alterar',
+      );
+      const start = performance.now();
+      const watch = () => {
+        if (total.textContent !== before) resolve(performance.now() - start);
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+      button.click();
+    })
+  `);
 }
 
 function ms(value: number): string {

@@ -417,3 +417,55 @@ test('a server that does not answer at the placing: the maintenance alert over a
   await expect(summary.section('Produtos')).toContainText('Suco de laranja');
   expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length);
 });
+
+test('the dialogs of the cart and the payment choice pass the accessibility scan', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const cart = await cartOf(page, [JUICE]);
+  const dialog = page.locator('ion-alert').filter({ visible: true });
+  for (const button of ['Alterar quantidade', 'Remover produto do carrinho']) {
+    await cart.lines.first().getByRole('button', { name: button }).click();
+    await expect(dialog).toContainText(button);
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await cart.nextButton.click();
+  await new SelecionarEntregaScreen(page).pickup.click();
+  const payment = new SelecionarPagamentoScreen(page);
+  await payment.cash.click();
+  await expect(payment.changeBox).toBeVisible();
+  await expectAccessible(page);
+  await payment.changeBox.getByRole('spinbutton', { name: 'Troco' }).fill('1');
+  await payment.changeBox.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(page.getByText(/^Valor inválido! Pedido Total: R\$\d+\.\d{2}$/)).toBeVisible();
+  await expect(payment.changeBox).toBeVisible();
+});
+
+test('the card form: masks as the customer types, "Prosseguir" only for a complete card, nothing remembered by the browser', async ({
+  page,
+}) => {
+  await new HomeScreen(page).open();
+  // No screen opens the form: it is reached by its address.
+  await page.goto('/pagamento-cartao-credito/1');
+  const form = page.locator('app-pagamento-cartao-credito:not(.ion-page-hidden)');
+  await expect(form.getByText('Preencha todos os campos')).toBeVisible();
+  const number = form.getByRole('textbox', { name: 'Número' });
+  await number.pressSequentially('1234567812345678');
+  await expect(number).toHaveValue('1234 5678 1234 5678');
+  const expiry = form.getByRole('textbox', { name: 'Data de Validade' });
+  await expiry.pressSequentially('1227');
+  await expect(expiry).toHaveValue('12/27');
+  await form.getByRole('textbox', { name: 'Nome impresso' }).fill('MARIA OLIVEIRA');
+  const code = form.getByRole('textbox', { name: 'Código de Segurança' });
+  await code.pressSequentially('a');
+  await expect(code).toHaveValue('');
+  await code.pressSequentially('123');
+  const proceed = form.getByRole('button', { name: 'Prosseguir' }).last();
+  await expect(proceed).toBeEnabled();
+  await expect(form.locator('input[autocomplete="off"]')).toHaveCount(4);
+  await expectAccessible(page);
+});
