@@ -360,8 +360,10 @@ test('a server in trouble (503) at the coupon check, the delivery price and the 
   context,
   shopServer,
 }) => {
-  await signedIn(context, shopServer);
-  const before = await storedOrders(shopServer, demo.email, demo.password);
+  // A customer of its own, whose coupon uses no other test spends.
+  const login = await registerCustomer(page.request, 'Instavel');
+  await createAddress(shopServer, login);
+  await signedIn(context, shopServer, login);
   const cart = await cartOf(page, [HALF_AND_HALF, JUICE]);
   const unavailable = (path: string) =>
     page.route('**' + API + path, (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
@@ -377,11 +379,11 @@ test('a server in trouble (503) at the coupon check, the delivery price and the 
   await cart.nextButton.click();
   const delivery = new SelecionarEntregaScreen(page);
   await unavailable('address/deliveryPrice');
-  await delivery.address('Casa').click();
+  await delivery.address('Casa nova').click();
   await expect(page.getByText('Calculando a entrega')).toBeHidden();
   await expect(delivery.root).toBeVisible();
   await page.unroute('**' + API + 'address/deliveryPrice');
-  await delivery.address('Casa').click();
+  await delivery.address('Casa nova').click();
   await new SelecionarPagamentoScreen(page).card.click();
 
   const summary = new CheckoutPagamentoScreen(page);
@@ -391,13 +393,13 @@ test('a server in trouble (503) at the coupon check, the delivery price and the 
   await expect(page.getByText('Erro ao finalizar compra, tente novamente mais tarde.')).toBeVisible();
   await expect(summary.root).toBeVisible();
   await expect(summary.section('Produtos')).toContainText('Suco de laranja');
-  expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length);
+  expect(await storedOrders(shopServer, login.email, login.password)).toEqual([]);
 
   await page.unroute('**' + API + 'order/create');
   await summary.place();
   await new HomeScreen(page).loaded();
-  const after = await storedOrders(shopServer, demo.email, demo.password);
-  expect(after.length).toBe(before.length + 1);
+  const after = await storedOrders(shopServer, login.email, login.password);
+  expect(after.length).toBe(1);
   expect(after[0].price).toBeCloseTo(shown, 2);
 });
 
