@@ -20,6 +20,37 @@ export interface RegisteredScreen {
  */
 export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
   {
+    name: ScreenNames.CarrinhoPage,
+    segment: 'carrinho',
+    loadComponent: () => import('../pages/carrinho/carrinho.page').then((m) => m.CarrinhoPage),
+  },
+  {
+    name: ScreenNames.SelecionarEntregaPage,
+    segment: 'selecionar-entrega',
+    loadComponent: () =>
+      import('../pages/selecionar-entrega/selecionar-entrega.page').then((m) => m.SelecionarEntregaPage),
+  },
+  {
+    name: ScreenNames.SelecionarPagamentoPage,
+    segment: 'selecionar-pagamento',
+    loadComponent: () =>
+      import('../pages/selecionar-pagamento/selecionar-pagamento.page').then((m) => m.SelecionarPagamentoPage),
+  },
+  {
+    name: ScreenNames.CheckoutPagamentoPage,
+    segment: 'checkout-pagamento',
+    loadComponent: () =>
+      import('../pages/checkout-pagamento/checkout-pagamento.page').then((m) => m.CheckoutPagamentoPage),
+  },
+  {
+    name: ScreenNames.PagamentoCartaoCreditoPage,
+    segment: 'pagamento-cartao-credito',
+    loadComponent: () =>
+      import('../pages/pagamento-cartao-credito/pagamento-cartao-credito.page').then(
+        (m) => m.PagamentoCartaoCreditoPage,
+      ),
+  },
+  {
     name: ScreenNames.CardapioCategoriasPage,
     segment: 'cardapio-categorias',
     loadComponent: () =>

@@ -1,4 +1,4 @@
-import { numberOrZero } from '../utils/number';
+import { numberOrZero, percentOf } from '../utils/number';
 import { Address } from './address';
 import { OrderItem } from './order-item';
 import { OrderStatus } from './order-status';
@@ -69,9 +69,7 @@ export class Order {
   /** The coupon's text, or "Com 15% de desconto" for a fraction of 0.15 when it has none. */
   discountToString(): string {
     if (this.coupon.text) return this.coupon.text;
-    // toPrecision drops the binary noise of the product (0.15 × 100 is 15.000000000000002).
-    const percent = Number((numberOrZero(this.coupon.discountPercent) * 100).toPrecision(12));
-    return `Com ${percent}% de desconto`;
+    return `Com ${percentOf(this.coupon.discountPercent)}% de desconto`;
   }
 
   /** What the customer pays: lines (pizzas less the first-order discount) less the coupon, plus the delivery. */

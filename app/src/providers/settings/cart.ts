@@ -42,9 +42,16 @@ export class Cart {
     this.firstOrder = { ...NO_FIRST_ORDER };
   }
 
-  /** Takes the home document's record; true when the pizzas already in the cart got the discount now. */
+  /**
+   * Takes the home document's record; true when the pizzas already in the cart got the discount now. A spent
+   * offer (`used`) gives none and takes away one the cart holds, as the shop will not grant it.
+   */
   takeFirstOrder(record: FirstOrderRecord): boolean {
     this.firstOrder = record;
+    if (record.used === true) {
+      this.order.discountFirstOrder = undefined;
+      return false;
+    }
     if (!this.hasPizza()) return false;
     this.order.discountFirstOrder = record.amount;
     return true;

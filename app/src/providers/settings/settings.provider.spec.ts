@@ -435,6 +435,18 @@ describe('SettingsProvider', () => {
       expect(notices).toEqual([]);
     });
 
+    it.each<[string, number | undefined]>([
+      ['no discount yet', undefined],
+      ['a discount taken while signed out', 10],
+    ])('a spent offer gives no discount and no notice to a cart with a pizza and %s', async (_case, before) => {
+      store.order.addItem(pizzaLine());
+      store.order.discountFirstOrder = before;
+      await load({ userFirstOrder: { amount: 10, used: true } });
+      expect(store.userHasOrder).toEqual({ amount: 10, used: true });
+      expect(store.order.discountFirstOrder == null).toBe(true);
+      expect(notices).toEqual([]);
+    });
+
     it('is reset by every load', async () => {
       await load({ userFirstOrder: { amount: 15, used: false } });
       await load({});

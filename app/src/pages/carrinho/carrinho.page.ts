@@ -1,0 +1,251 @@
+import { CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, arrowForward, closeCircle, refresh, sadOutline, trash } from 'ionicons/icons';
+import { ScreenNames } from '../../app/screen-names';
+import { toImageUrl } from '../../app/to-image-url';
+import { ProductFactory } from '../../factories/product.factory';
+import { CategoryProduct, ImageProduct, OrderItem, ProductSize } from '../../models';
+import { cssUrl } from '../../providers/settings/home-document';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { LoadingIndicatorService } from '../../services/loading-indicator.service';
+import { MessageHandlerService } from '../../services/message-handler.service';
+import { CouponCheck, CouponProduct, OrderService } from '../../services/order.service';
+import { outputHtmlItem } from './output-html-item';
+
+/**
+ * The cart: its lines with quantity changes and removal, the coupon, the first-order discount and the total,
+ * and the way on to the delivery choice through the sign-in gate. The screen edits the store's order in place.
+ */
+@Component({
+  selector: 'app-carrinho',
+  templateUrl: './carrinho.page.html',
+  styleUrl: './carrinho.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CurrencyPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonInput,
+  ],
+})
+export class CarrinhoPage {
+  private readonly settings = inject(SettingsProvider);
+  private readonly orders = inject(OrderService);
+  private readonly messages = inject(MessageHandlerService);
+  private readonly loading = inject(LoadingIndicatorService);
+  private readonly alerts = inject(AlertController);
+
+  /** The store's order when the screen was created; edited in place. */
+  readonly order = this.settings.order;
+  /** The code in the entry field. */
+  protected readonly coupon = signal('');
+  /** True while a coupon is being checked. */
+  protected readonly busy = signal(false);
+
+  /**
+   * Counts this screen's changes of the order. The store's signals alone may miss one: a free product line is
+   * appended without notice, so removing it leaves the store's counts as they were.
+   */
+  private readonly revision = signal(0);
+  private readonly info = this.settings.signals.info;
+
+  /** Changes on every change of the order, those the store notifies and this screen's own. */
+  private readonly version = computed(() => [
+    this.revision(),
+    this.settings.signals.cartLines(),
+    this.settings.signals.cartCount(),
+    this.settings.signals.cartTotal(),
+  ]);
+
+  protected readonly lines = computed(() => {
+    this.version();
+    return this.order.items.map((item) => ({ item, html: outputHtmlItem(item) }));
+  });
+  protected readonly total = computed(() => {
+    this.version();
+    return this.order.total();
+  });
+  protected readonly orderCoupon = computed(() => {
+    this.version();
+    return this.order.coupon.code ? { code: this.order.coupon.code, text: this.order.discountToString() } : null;
+  });
+  protected readonly firstOrderDiscount = computed(() => {
+    this.version();
+    return this.order.discountFirstOrder;
+  });
+  /** True (button disabled) while the order has no lines or the shop is closed. */
+  protected readonly nextOrder = computed(() => this.lines().length === 0 || !this.info().aberto);
+
+  constructor() {
+    addIcons({ add, arrowForward, closeCircle, refresh, sadOutline, trash });
+  }
+
+  /** Checks the typed code with the server and applies it: a percentage off the order, or a free product line. */
+  async addCupom(): Promise<void> {
+    if (this.busy()) return;
+    const code = this.coupon();
+    if (!code) {
+      void this.messages.info('Digite o cupom!');
+      return;
+    }
+    if (code === this.order.coupon.code) {
+      void this.messages.error('Cupom já está em uso!');
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const answer = await this.loading.during('Verificando cupom...', this.orders.checkCoupon(code));
+      this.applyCoupon(code, answer);
+    } finally {
+      this.busy.set(false);
+      this.changed();
+    }
+  }
+
+  /** Asks, then drops the order coupon; free product lines stay. */
+  async removeCupom(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Remover Cupom',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Sim, quero remover o cupom!',
+          handler: () => {
+            this.coupon.set('');
+            this.order.resetCoupon();
+            this.changed();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Asks for the line's new quantity, a whole number of at least 1. */
+  async changeAmount(item: OrderItem): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Alterar quantidade',
+      message: 'Produto: ' + item.product.name,
+      inputs: [
+        {
+          name: 'amount',
+          type: 'number',
+          value: item.amount,
+          min: 1,
+          placeholder: 'Quantidade',
+          attributes: { 'aria-label': 'Quantidade' },
+        },
+      ],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Alterar',
+          handler: (values: { amount?: unknown }) => {
+            const amount = Math.trunc(Number(values.amount ?? ''));
+            if (!(amount > 0)) {
+              void this.messages.info('Quantidade inválida!');
+              return false;
+            }
+            this.settings.changeAmountItem(item, amount);
+            this.changed();
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Asks, then removes the line through the store. */
+  async removeItem(item: OrderItem): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Remover produto do carrinho',
+      message: 'Produto: ' + item.product.name,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Sim, quero remover!',
+          handler: () => {
+            this.settings.removeItem(item);
+            this.changed();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** On to the delivery choice; a guest signs in first. */
+  next(): Promise<void> {
+    return this.settings.requestLoginToGo(ScreenNames.SelecionarEntregaPage);
+  }
+
+  private applyCoupon(code: string, answer: CouponCheck): void {
+    if (answer.valid === true && answer.product) {
+      if (this.order.checkCouponValid(code, { ...answer })) this.addFreeLine(code, answer, answer.product);
+      else void this.messages.info('Este Cupom já foi utilizado!');
+      this.coupon.set('');
+    } else if (answer.valid === true) {
+      this.order.coupon = { code, discountPercent: Number(answer.discount), text: answer.text ?? '' };
+      void this.messages.success('Cupom adicionado com sucesso');
+    } else if (answer.offline === true) {
+      void this.messages.error('Autentique-se antes de utilizar um cupom!');
+      this.coupon.set('');
+    } else {
+      void this.messages.error('Cupom informado não é válido ou expirou!');
+      this.coupon.set('');
+    }
+  }
+
+  /** The product a coupon gives away, as a line of its own appended straight to the order. */
+  private addFreeLine(code: string, answer: CouponCheck, free: CouponProduct): void {
+    const size = new ProductSize(free.size.id, free.size.name, free.size.price);
+    const product = ProductFactory.getProduct(
+      free.pdt.id,
+      new CategoryProduct(0, free.category),
+      free.pdt.title,
+      '',
+      undefined,
+      undefined,
+      undefined,
+      new ImageProduct(0, cssUrl(toImageUrl(free.pdt.image, '&h=500'))),
+      [size],
+    );
+    const line = new OrderItem(undefined, 1, product, size, free.obs ?? '');
+    line.readonly = true;
+    line.addCoupon({ code, discountPercent: answer.discount ?? 0, amount: 1 });
+    this.order.addItem(line);
+    this.order.coupon.text = answer.text ?? '';
+  }
+
+  private changed(): void {
+    this.revision.update((count) => count + 1);
+  }
+}

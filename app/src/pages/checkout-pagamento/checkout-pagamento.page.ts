@@ -1,0 +1,130 @@
+import { CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { MessageHandlerService } from '../../services/message-handler.service';
+import { OrderAnswer } from '../../services/order.service';
+import { addressLines } from '../../utils/address-lines';
+import { percentOf } from '../../utils/number';
+import { paymentHtml } from './payment-html';
+
+/** How long the server's message stays on screen after an order was placed. */
+const PLACED_NOTICE_MS = 5000;
+
+/** The whole order for a last look, an observation, and the placing with the shop's server. */
+@Component({
+  selector: 'app-checkout-pagamento',
+  templateUrl: './checkout-pagamento.page.html',
+  styleUrl: './checkout-pagamento.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CurrencyPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonBadge,
+    IonIcon,
+    IonFooter,
+    IonButton,
+  ],
+})
+export class CheckoutPagamentoPage implements OnInit {
+  private readonly settings = inject(SettingsProvider);
+  private readonly messages = inject(MessageHandlerService);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
+
+  /** The store's order when the screen was created. */
+  readonly order = this.settings.order;
+  /** Minutes a pizza takes, as the shop says. */
+  protected readonly pizzaTime = this.settings.signals.info().pizza_tempo;
+  /** The first-order offer when the screen loaded. */
+  protected readonly discount = this.settings.userHasOrder;
+  protected readonly addressLines = addressLines(this.order.address);
+  protected readonly paymentText = paymentHtml(this.order);
+  protected readonly total = this.order.total();
+  protected readonly lines = this.order.items.map((item) => ({ item, html: item.toHtml() }));
+  protected readonly couponPercent = percentOf(this.order.coupon.discountPercent);
+  /** True from "FINALIZAR" until the box has closed and the placing has been handed on. */
+  protected readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet });
+  }
+
+  ngOnInit(): void {
+    if (this.order.items.length === 0) void this.navigation.restart();
+  }
+
+  paymentHtml(): string {
+    return this.paymentText;
+  }
+
+  /** Asks for a last observation, then places the order; a customer whose session is gone signs in first. */
+  async finish(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const alert = await this.alerts.create({
+        header: 'Confirmar pedido',
+        inputs: [
+          {
+            name: 'obs',
+            type: 'text',
+            placeholder: 'Informação Extra no pedido?',
+            attributes: { 'aria-label': 'Observação' },
+          },
+        ],
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Confirmar', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      // Acting once the box has gone: a second tap on "Confirmar" while it closes changes nothing.
+      const { role, data } = await alert.onDidDismiss<{ values?: { obs?: string } }>();
+      if (role !== 'confirm') return;
+      const obs = data?.values?.obs ?? '';
+      if (obs) this.order.obs = obs;
+      await this.settings.requestLoginToFn(() => this.place());
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private place(): Promise<void> {
+    return this.settings.saveOrder(
+      (answer) => this.placed(answer),
+      (answer) => this.refused(answer),
+    );
+  }
+
+  private placed(answer: OrderAnswer): void {
+    void this.messages.info(answer.message ?? '', 'bottom', PLACED_NOTICE_MS);
+    void this.navigation.restart();
+  }
+
+  private refused(answer: OrderAnswer): void {
+    void this.messages.error(answer.message ?? '');
+    if (answer.fechado === true) void this.navigation.restart();
+    else void this.navigation.pop();
+  }
+}
