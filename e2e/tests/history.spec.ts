@@ -8,6 +8,9 @@ import { API } from '../fixtures/api.js';
 import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
+import { CarrinhoScreen } from '../pages/carrinho-screen.js';
+import { buy } from '../pages/cart-filler.js';
+import { CategoryScreen } from '../pages/category-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { LoadingIndicator } from '../pages/loading-indicator.js';
 import { OrderHistoryScreen, visibleScreen } from '../pages/history-screens.js';
@@ -231,29 +234,47 @@ test('a completed order is rated: the comment typed after the stars is sent, the
   expect(after.rating_average).not.toBe(before.rating_average);
 });
 
-test('"Pedir novamente" puts a half-and-half order back in the cart as new lines', async ({
+test('"Pedir novamente" of a half-and-half order fills the cart with the total of the same pizza composed afresh', async ({
   page,
   context,
   shopServer,
 }) => {
   const token = await signInThroughApi(context, shopServer.config);
   const orders = await historyOf(context, token, 1);
-  const halfAndHalf = orders.find((order) => order.items.some((row) => row.composition) && order.status === 1)!;
-  const units = halfAndHalf.items
-    .filter((row, i) => !row.composition || row.composition !== halfAndHalf.items[i - 1]?.composition)
-    .reduce((sum, row) => sum + row.amount, 0);
+  // The demo order of a GRANDE half Rúcula com Tomate Seco, half Margherita with a Catupiry border.
+  const halfAndHalf = orders.find(
+    (order) => order.status === 1 && order.items.some((row) => row.composition && row.name.includes('Rúcula')),
+  )!;
   const history = await openHistory(page, context, token);
   await history.entry(shown(halfAndHalf.date)).click();
   const info = visibleScreen(page, 'app-pedido-informacoes');
   await info.getByRole('button', { name: 'Pedir novamente' }).click();
   await expect(page.getByText('ficaram fora do carrinho')).toHaveCount(0);
 
-  // Back on the home screen the cart holds the order's units.
+  const cart = new CarrinhoScreen(page);
+  await expect(cart.lines).toHaveCount(lineCount(halfAndHalf));
+  const reordered = (await cart.total.textContent())!;
+  expect(reordered).toMatch(/R\$/);
+  await cart.removeLine('Margherita');
+  await expect(cart.lines).toHaveCount(0);
+  // Back to the home screen, whose side menu leads to the pizzas.
+  await cart.root.locator('ion-back-button').click();
   await info.locator('ion-back-button').click();
   await history.root.locator('ion-back-button').click();
-  const home = new HomeScreen(page);
-  await expect(home.cartButton).toContainText(`(${units})`);
-  await expect(home.orderButton).toBeVisible();
+  await expect(new HomeScreen(page).cartButton).toContainText('(0)');
+
+  // Composed afresh with the bordered half first, as the builder puts extras on the first flavour: a
+  // half-and-half price does not depend on the order of its halves.
+  await buy(page, {
+    category: 'Pizzas',
+    product: 'Margherita',
+    half: 'Rúcula com Tomate Seco',
+    size: 'GRANDE',
+    borders: ['Catupiry'],
+  });
+  await new CategoryScreen(page).cartButton.click();
+  await expect(cart.lines).toHaveCount(1);
+  await expect(cart.total).toHaveText(reordered);
 });
 
 test.describe('help and about', () => {
