@@ -1,6 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { PostgresAdapter } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from './database.js';
+
+const attempts = 3;
 
 /** SQLite could not take a lock in time (another process kept it past busy_timeout). */
 export function isBusyError(error: unknown): boolean {
@@ -8,7 +10,7 @@ export function isBusyError(error: unknown): boolean {
   return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
-/** PostgreSQL gave up a serializable transaction that met a concurrent one (serialization failure, deadlock). */
+/** PostgreSQL gave up a transaction that met a concurrent one (serialization failure, deadlock). */
 export function isSerializationFailure(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === '40001' || code === '40P01';
@@ -16,26 +18,31 @@ export function isSerializationFailure(error: unknown): boolean {
 
 const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
+/** The PostgreSQL advisory lock a write transaction holds until it ends: the database's write lock. */
+const writeLock = 7_305_148_214;
+
 /**
  * Runs the work in a transaction of its own, tried again a few times when the database is busy,
  * or in the caller's transaction. The work must be safe to run again: nothing of a failed try stays.
  *
- * SQLite runs one writer at a time (BEGIN IMMEDIATE). PostgreSQL runs the transaction serializable,
- * which gives the same result as one at a time; one that met a concurrent writer is tried again.
+ * Write transactions run one at a time, as SQLite runs them (BEGIN IMMEDIATE): on PostgreSQL each
+ * first takes a transaction-level advisory lock shared by every instance, and as every statement of
+ * a read-committed transaction sees what was committed before it, the work sees every earlier
+ * write transaction whole. Reads outside write transactions never wait.
  */
 export async function writeTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db);
   const postgres = isPostgres(db);
-  // Serialization failures are the normal way concurrent PostgreSQL writers take turns: allow more tries.
-  const attempts = postgres ? 12 : 3;
   const retryable = postgres ? isSerializationFailure : isBusyError;
   for (let attempt = 1; ; attempt++) {
     try {
-      const transaction = postgres ? db.transaction().setIsolationLevel('serializable') : db.transaction();
-      return await transaction.execute(work);
+      return await db.transaction().execute(async (trx) => {
+        if (postgres) await sql`select pg_advisory_xact_lock(${writeLock})`.execute(trx);
+        return work(trx);
+      });
     } catch (error) {
       if (attempt >= attempts || !retryable(error)) throw error;
-      await sleep(Math.min(20 * attempt, 200) + Math.random() * 30);
+      await sleep(20 * attempt + Math.random() * 30);
     }
   }
 }
