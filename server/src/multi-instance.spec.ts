@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiPrefix } from './app.js';
+import { runShopCommand } from './cli/shop-command.js';
 import { loadConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { demoCouponCodes } from './db/seed/seed-demo-coupons.js';
@@ -117,6 +118,19 @@ describe.runIf(testDialect === 'postgres')('two instances on one PostgreSQL data
     // The first secret again, now on the instance that made it: the whole family is revoked.
     expect((await renew(a, first!)).status).toBe(401);
     expect((await renew(b, second)).status).toBe(401);
+  });
+
+  it('show a change made through the shop command at once on both, cached home documents included', async () => {
+    const home = async (instance: ShopInstance) =>
+      ((await (await fetch(`${instance.url}${apiPrefix}/mobile/home`)).json()) as { home: { aberto: boolean } }).home;
+    for (const instance of instances) expect((await home(instance)).aberto).toBe(true);
+    await runShopCommand(db, ['close']);
+    try {
+      for (const instance of instances) expect((await home(instance)).aberto).toBe(false);
+    } finally {
+      await runShopCommand(db, ['open']);
+    }
+    for (const instance of instances) expect((await home(instance)).aberto).toBe(true);
   });
 
   it('count sign-in failures made on both against one limit', async () => {
