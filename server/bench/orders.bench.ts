@@ -1,135 +1,67 @@
-import { Worker } from 'node:worker_threads';
-import { apiPrefix } from '../src/app.js';
-import { hashPassword } from '../src/domain/passwords.js';
-import { createAddress } from '../src/repositories/addresses.repository.js';
-import { createCustomer } from '../src/repositories/customers.repository.js';
-import { appCart } from '../src/testing/app-cart.js';
-import { signInWithPassword } from '../src/testing/customer-client.js';
-import { startTestServer } from '../src/testing/test-server.js';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { loadConfig } from '../src/config.js';
+import { openDatabase } from '../src/db/database.js';
+import { createLoadCustomers, loadFigures, placeOrdersFor, storedOrderProblems } from '../src/testing/orders-load.js';
+import { startShopInstance } from '../src/testing/shop-instance.js';
+import { createTestDatabase, testDatabaseUrl } from '../src/testing/test-database.js';
 
-/** What the load worker is given: where to post, for how long, and each customer's token and carts. */
-interface OrdersLoad {
-  url: string;
-  seconds: number;
-  customers: Array<{ token: string; carts: string[] }>;
-}
-
-/** One answered request: its tag (the push token it carried), its cart, status, whether it was accepted, how long it took. */
-interface OrderOutcome {
-  tag: string;
-  cart: number;
-  status: number;
-  success: boolean;
-  ms: number;
-}
-
-// Concurrent customers placing orders on loopback for a fixed time; afterwards the database must hold
+// Concurrent customers placing orders on loopback for a fixed time, against shop servers started as
+// their own processes: SQLite with one, PostgreSQL with one and with two on one database (with
+// TEST_DATABASE_URL, a database whose role may create databases). Afterwards the database must hold
 // every accepted order exactly once with all its lines, and no request may have had a 5xx.
 // BENCH_SECONDS and BENCH_CONNECTIONS (customers, at least 50) tune the run.
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const customerCount = Math.max(Number(process.env.BENCH_CONNECTIONS ?? 50), 50);
+const defaults = loadConfig({});
 
-const server = await startTestServer({ loginRateLimit: 1_000_000 });
-try {
-  const cart = await appCart((await server.app.inject({ method: 'GET', url: `${apiPrefix}/mobile/home` })).json());
-  const { Payment, Address } = cart.models;
-  // Carts of the app's model: a half-and-half pizza with borders and covers, options, pickup and delivery.
-  const carts = (addressId: number) => {
-    const halfAndHalf = cart.order([
-      cart.pizzaLine('GRANDE', [
-        { product: 'Calabresa', borders: ['Catupiry'], covers: ['Bacon'] },
-        { product: 'Frango com Catupiry', covers: ['Parmesão ralado'] },
-      ]),
-      cart.productLine('Guaraná', '2 litros'),
-    ]);
-    halfAndHalf.payment = new Payment(2, 'Dinheiro', 200);
-    const desserts = cart.order([
-      cart.productLine('Açaí na tigela', '500 ml', { options: ['Chocolate', 'Granola', 'Banana'] }),
-      cart.productLine('Petit gâteau', 'Unidade', { amount: 2, options: ['Creme'] }),
-      cart.pizzaLine('MÉDIA', [{ product: 'Quatro Queijos', borders: ['Cheddar'] }]),
-    ]);
-    desserts.payment = new Payment(101, 'Cartão de Crédito', 0);
-    desserts.address = new Address(addressId);
-    desserts.deliveryPrice = 6;
-    return [halfAndHalf, desserts];
-  };
-
-  const passwordHash = await hashPassword('bench-password');
-  const customers: OrdersLoad['customers'] = [];
-  // Flavours per line of each cart, for the check.
-  const linesOfCart = carts(0).map((order) =>
-    order.items.map((line: { product: { variety?: unknown[] } }) => line.product.variety?.length ?? 1),
+async function bench(name: string, dialect: 'sqlite' | 'postgres', instanceCount: number): Promise<void> {
+  const database = dialect === 'postgres' ? await createTestDatabase() : { databaseUrl: '', drop: async () => {} };
+  const dataDirs = await Promise.all(
+    Array.from({ length: instanceCount }, () => mkdtemp(path.join(os.tmpdir(), 'corvalia-bench-'))),
   );
-  for (let index = 0; index < customerCount; index++) {
-    const email = `bench${index}@corvalia.test`;
-    const id = await createCustomer(server.db, { email, name: 'Bench', lastname: String(index), passwordHash });
-    const addressId = await createAddress(server.db, id, {
-      title: 'Casa',
-      street: 'Rua Sete de Setembro',
-      number: 245,
-      district: 'Vila Marina',
-      zipcode: '19701-040',
-      complement: '',
-      city: 'Paraguaçu Paulista',
-      state: 'SP',
-    });
-    const orders = carts(addressId);
-    customers.push({
-      token: await signInWithPassword(server.app, email, 'bench-password'),
-      carts: orders.map((order) => order.serialize()),
-    });
+  const jwtKey = randomBytes(32).toString('hex');
+  const instances = await Promise.all(
+    dataDirs.map((dataDir) =>
+      startShopInstance({
+        ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
+        CORVALIA_DATA: dataDir,
+        JWT_KEY: jwtKey,
+        LOGIN_RATE_LIMIT: '100000',
+        LOG_LEVEL: 'info',
+      }),
+    ),
+  );
+  const db = openDatabase({ databaseUrl: database.databaseUrl, dataDir: dataDirs[0]! });
+  try {
+    const urls = instances.map((instance) => instance.url);
+    const run = name.replace(/\W+/g, '');
+    const { customers, flavoursPerLine } = await createLoadCustomers(db, urls, defaults, customerCount, run);
+    const outcomes = await placeOrdersFor(customers, seconds);
+    const problems = await storedOrderProblems(db, outcomes, flavoursPerLine, run);
+    const figures = loadFigures(outcomes, seconds);
+    console.log(
+      `  ${name.padEnd(24)} ${figures.ordersPerSecond.toFixed(0).padStart(6)} orders/s   p50 ${figures.p50.toFixed(1).padStart(6)} ms   p99 ${figures.p99.toFixed(1).padStart(7)} ms   max ${figures.max.toFixed(1).padStart(7)} ms   (${figures.accepted} accepted; refused ${figures.refused}, 5xx ${figures.serverErrors}, no answer ${figures.unanswered}, stored-order problems ${problems.length})`,
+    );
+    if (problems.length > 0 || figures.serverErrors > 0 || figures.unanswered > 0 || figures.refused > 0) {
+      for (const problem of problems.slice(0, 10)) console.error(`  ${problem}`);
+      throw new Error(`The order load check failed on ${name}`);
+    }
+  } finally {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await db.destroy();
+    await database.drop();
+    for (const dataDir of dataDirs) await rm(dataDir, { recursive: true, force: true });
   }
+}
 
-  const load: OrdersLoad = { url: `${server.url}${apiPrefix}/order/create`, seconds, customers };
-  const outcomes = await new Promise<OrderOutcome[]>((resolve, reject) => {
-    const worker = new Worker(new URL('./orders-load.worker.mjs', import.meta.url), { workerData: load });
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
-
-  // Every accepted order is stored exactly once with its lines and one product row per flavour; nothing else is stored.
-  const stored = await server.db
-    .selectFrom('orders')
-    .leftJoin('order_lines', 'order_lines.order_id', 'orders.id')
-    .leftJoin('order_line_products', 'order_line_products.line_id', 'order_lines.id')
-    .select(['orders.id', 'orders.notification_token', 'order_lines.position', 'order_line_products.id as productRow'])
-    .where('orders.notification_token', 'like', 'bench-%')
-    .execute();
-  const byTag = new Map<string, { orders: Set<number>; flavoursByLine: Map<number, number> }>();
-  for (const row of stored) {
-    const entry = byTag.get(row.notification_token!) ?? { orders: new Set(), flavoursByLine: new Map() };
-    entry.orders.add(row.id);
-    if (row.position !== null && row.productRow !== null)
-      entry.flavoursByLine.set(row.position, (entry.flavoursByLine.get(row.position) ?? 0) + 1);
-    byTag.set(row.notification_token!, entry);
-  }
-  const problems: string[] = [];
-  const accepted = outcomes.filter((outcome) => outcome.success);
-  for (const outcome of accepted) {
-    const entry = byTag.get(outcome.tag);
-    const flavours = entry
-      ? [...entry.flavoursByLine.entries()].sort(([a], [b]) => a - b).map(([, count]) => count)
-      : [];
-    if (!entry || entry.orders.size !== 1) problems.push(`${outcome.tag}: stored ${entry?.orders.size ?? 0} times`);
-    else if (JSON.stringify(flavours) !== JSON.stringify(linesOfCart[outcome.cart]))
-      problems.push(`${outcome.tag}: lines ${JSON.stringify(flavours)}`);
-  }
-  const acceptedTags = new Set(accepted.map((outcome) => outcome.tag));
-  for (const tag of byTag.keys()) if (!acceptedTags.has(tag)) problems.push(`${tag}: stored without being accepted`);
-  const serverErrors = outcomes.filter((outcome) => outcome.status >= 500 || outcome.status === 0).length;
-  const refused = outcomes.length - accepted.length;
-
-  const latencies = outcomes.map((outcome) => outcome.ms).sort((a, b) => a - b);
-  const percentile = (p: number) =>
-    latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)]!.toFixed(1);
-  console.log(`POST order/create: ${customerCount} customers for ${seconds} s on loopback`);
-  console.log(`  ${accepted.length} orders accepted, ${(accepted.length / seconds).toFixed(0)} orders/s`);
-  console.log(`  latency p50 ${percentile(50)} ms   p99 ${percentile(99)} ms   max ${latencies.at(-1)!.toFixed(1)} ms`);
-  console.log(`  refused ${refused}, 5xx or no answer ${serverErrors}, stored-order problems ${problems.length}`);
-  if (problems.length > 0 || serverErrors > 0 || refused > 0) {
-    for (const problem of problems.slice(0, 10)) console.error(`  ${problem}`);
-    throw new Error('The order load check failed');
-  }
-} finally {
-  await server.close();
+console.log(`POST order/create: ${customerCount} customers for ${seconds} s on loopback, each server its own process`);
+await bench('SQLite, 1 instance', 'sqlite', 1);
+if (testDatabaseUrl) {
+  await bench('PostgreSQL, 1 instance', 'postgres', 1);
+  await bench('PostgreSQL, 2 instances', 'postgres', 2);
+} else {
+  console.log('  PostgreSQL: skipped (set TEST_DATABASE_URL to a database whose role may create databases)');
 }

@@ -2,7 +2,6 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyHelmet from '@fastify/helmet';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
@@ -17,6 +16,7 @@ import { createIndexPage, readIndexHtml } from './http/web-app-index.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
+import { rateLimits } from './plugins/rate-limits.js';
 import { addressesRoutes } from './routes/addresses.routes.js';
 import { authRoutes } from './routes/auth.routes.js';
 import { couponsRoutes } from './routes/coupons.routes.js';
@@ -72,8 +72,8 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(async (scope) => {
     for (const url of ['/', '/index.html']) scope.get(url, (_request, reply) => sendIndexPage(reply));
   });
-  // Limits are set per route (sign-in), not globally.
-  app.register(fastifyRateLimit, { global: false });
+  // Limits are set per route (sign-in, registration, recovery), counted in the database.
+  app.register(rateLimits);
   app.register(customerAuth);
   app.register(identityVerifiers);
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { devStandinsWarning, loadConfig, serverDir } from './config.js';
+import { devStandinsWarning, loadConfig, serverDir, sharedKeyWarning } from './config.js';
 
 describe('loadConfig', () => {
   it('gives the server, database and picture defaults with an empty environment', () => {
@@ -164,5 +164,16 @@ describe('devStandinsWarning', () => {
 
   it('says nothing without stand-ins', () => {
     expect(devStandinsWarning(loadConfig({}))).toBeUndefined();
+  });
+});
+
+describe('sharedKeyWarning', () => {
+  const postgres = 'postgres://loja@localhost/loja';
+  it.each([
+    ['PostgreSQL without JWT_KEY', { DATABASE_URL: postgres }, true],
+    ['PostgreSQL with JWT_KEY', { DATABASE_URL: postgres, JWT_KEY: 'k'.repeat(32) }, false],
+    ['SQLite without JWT_KEY', {}, false],
+  ])('%s: warns %s', (_case, env, warns) => {
+    expect(sharedKeyWarning(loadConfig(env)) !== undefined).toBe(warns);
   });
 });

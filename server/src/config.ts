@@ -267,6 +267,15 @@ function devStandins(value: string): Pick<Config, 'devIdentityProvider' | 'devPo
   return { devIdentityProvider: on('identity'), devPostalCodes: on('viacep'), devGeocoder: on('geocoder') };
 }
 
+/**
+ * The warning to log at start on a PostgreSQL database without JWT_KEY: the key made in this data
+ * folder is this instance's alone, so the other instances refuse its tokens. Undefined otherwise.
+ */
+export function sharedKeyWarning(config: Pick<Config, 'databaseUrl' | 'jwtKey'>): string | undefined {
+  if (!config.databaseUrl || config.jwtKey) return undefined;
+  return 'JWT_KEY is empty: the token key is kept in this data folder. Several instances on this database must share one JWT_KEY.';
+}
+
 /** The warning to log at start while development stand-ins are on, naming them; undefined without any. */
 export function devStandinsWarning(
   config: Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder' | 'host'>,

@@ -7,19 +7,23 @@ import { migrateDatabase } from '../db/migrator.js';
 import { createCustomer } from '../repositories/customers.repository.js';
 import { insertOrder } from '../repositories/orders.repository.js';
 import { getShopStatus, updateShopStatus } from '../repositories/shop-status.repository.js';
+import { createTestDatabase, type TestDatabase } from '../testing/test-database.js';
 import { runShopCommand, ShopUsageError } from './shop-command.js';
 
 let dataDir: string;
 let db: Db;
+let database: TestDatabase;
 
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(os.tmpdir(), 'corvalia-cli-'));
-  db = openDatabase({ databaseUrl: '', dataDir });
+  database = await createTestDatabase();
+  db = openDatabase({ databaseUrl: database.databaseUrl, dataDir });
   await migrateDatabase(db);
 });
 
 afterAll(async () => {
   await db.destroy();
+  await database.drop();
   await rm(dataDir, { recursive: true, force: true });
 });
 

@@ -10,7 +10,8 @@ export const shopUsage = `Uso: npm run shop -- <comando>
   pizza-time N       muda o tempo das pizzas, em minutos (1 a 600)
   status             mostra a situação atual
   order ID status N  muda a situação do pedido ID: 1 concluído, 2 cancelado, 3 novo,
-                     4 ou 5 aguardando pagamento, 6 em processamento`;
+                     4 ou 5 aguardando pagamento, 6 em processamento
+  backup ARQUIVO     copia o banco SQLite para ARQUIVO, com o servidor funcionando`;
 
 /** A command line that names no known command or gives bad values; the text says why. */
 export class ShopUsageError extends Error {}

@@ -8,12 +8,20 @@ import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
 
+// Amounts in reais are numeric columns: read them as the numbers the app computes with.
+const postgresTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
 /** Opens the database of the settings: PostgreSQL for a postgres:// URL, else the SQLite file in the data folder. */
 export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Db {
   if (config.databaseUrl) {
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: config.databaseUrl }) }),
-    });
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, types: postgresTypes });
+    // An idle connection the database closed (a restart, an administrator) is dropped from the pool;
+    // without a listener its error would end the process. Requests open new connections.
+    pool.on('error', () => {});
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(config.dataDir, { recursive: true });
   const file = dataPaths(config).sqliteFile;

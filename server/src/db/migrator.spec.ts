@@ -6,17 +6,21 @@ import { openDatabase, type Db } from './database.js';
 import { migrateDatabase } from './migrator.js';
 import { migrations } from './migrations/index.js';
 import { isDatabaseEmpty, seedDemoShop } from './seed/seed-demo-shop.js';
+import { createTestDatabase, type TestDatabase } from '../testing/test-database.js';
 
 let dataDir: string;
 let db: Db;
+let database: TestDatabase;
 
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(os.tmpdir(), 'corvalia-migrate-'));
-  db = openDatabase({ databaseUrl: '', dataDir });
+  database = await createTestDatabase();
+  db = openDatabase({ databaseUrl: database.databaseUrl, dataDir });
 });
 
 afterAll(async () => {
   await db.destroy();
+  await database.drop();
   await rm(dataDir, { recursive: true, force: true });
 });
 

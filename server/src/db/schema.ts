@@ -5,6 +5,7 @@ import type { CustomersSchema } from './customers-schema.js';
 import type { DeliveryPricesSchema } from './delivery-prices-schema.js';
 import type { FavoritesSchema } from './favorites-schema.js';
 import type { OrdersSchema } from './orders-schema.js';
+import type { RateCountersSchema } from './rate-counters-schema.js';
 import type { RecoveryCodesSchema } from './recovery-codes-schema.js';
 import type { ReviewsSchema } from './reviews-schema.js';
 
@@ -19,4 +20,5 @@ export interface Database
     DeliveryPricesSchema,
     OrdersSchema,
     FavoritesSchema,
-    ReviewsSchema {}
+    ReviewsSchema,
+    RateCountersSchema {}

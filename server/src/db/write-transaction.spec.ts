@@ -7,7 +7,8 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataPaths } from '../config.js';
 import { openDatabase, type Db } from './database.js';
-import { isBusyError, writeTransaction } from './write-transaction.js';
+import { createTestDatabase, type TestDatabase } from '../testing/test-database.js';
+import { isBusyError, isSerializationFailure, writeTransaction } from './write-transaction.js';
 
 let dataDir: string;
 let db: Db;
@@ -96,5 +97,45 @@ describe('write transactions', () => {
     ['SQLITE_CONSTRAINT', false],
   ])('count %s as busy: %s', (code, busy) => {
     expect(isBusyError(Object.assign(new Error(), { code }))).toBe(busy);
+  });
+
+  it.each([
+    ['40001', true],
+    ['40P01', true],
+    ['23505', false],
+  ])('count PostgreSQL %s as a serialization failure: %s', (code, failure) => {
+    expect(isSerializationFailure(Object.assign(new Error(), { code }))).toBe(failure);
+  });
+});
+
+describe('write transactions on the test run’s database', () => {
+  let shared: Db;
+  let database: TestDatabase;
+
+  beforeAll(async () => {
+    database = await createTestDatabase();
+    shared = openDatabase({ databaseUrl: database.databaseUrl, dataDir });
+    await sql`create table tallies (id integer primary key, value integer not null)`.execute(shared);
+    await sql`insert into tallies (id, value) values (1, 0)`.execute(shared);
+  });
+
+  afterAll(async () => {
+    await shared.destroy();
+    await database.drop();
+  });
+
+  it('lose no change when many read the same row and write it back at once', async () => {
+    const increments = 25;
+    await Promise.all(
+      Array.from({ length: increments }, () =>
+        writeTransaction(shared, async (trx) => {
+          const { value } = (await sql<{ value: number }>`select value from tallies where id = 1`.execute(trx))
+            .rows[0]!;
+          await sql`update tallies set value = ${value + 1} where id = 1`.execute(trx);
+        }),
+      ),
+    );
+    const { value } = (await sql<{ value: number }>`select value from tallies where id = 1`.execute(shared)).rows[0]!;
+    expect(value).toBe(increments);
   });
 });

@@ -43,14 +43,18 @@ export async function placeOrder(
     const order = await checkOrder(db, menu, customerId, form);
     for (let attempt = 1; ; attempt++) {
       try {
-        return await writeTransaction(db, async (trx) => {
-          const priced = await priceOrder(trx, config, customerId, order, form.discount?.code, now);
-          const orderId = await storeOrder(trx, customerId, form, order, priced, now);
-          const answer: PlacedOrder = { success: true, message: placedMessage, fechado: false, orderId };
-          const shop = priced.totals.subtotal;
-          if (shop !== form.total) answer.totalDiffers = { app: form.total, shop };
-          return answer;
-        });
+        return await writeTransaction(
+          db,
+          async (trx) => {
+            const priced = await priceOrder(trx, config, customerId, order, form.discount?.code, now);
+            const orderId = await storeOrder(trx, customerId, form, order, priced, now);
+            const answer: PlacedOrder = { success: true, message: placedMessage, fechado: false, orderId };
+            const shop = priced.totals.subtotal;
+            if (shop !== form.total) answer.totalDiffers = { app: form.total, shop };
+            return answer;
+          },
+          { customerId },
+        );
       } catch (error) {
         if (attempt < attempts && isUniqueViolation(error)) continue;
         throw error;

@@ -8,6 +8,7 @@ import { loadConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { openPreparedDatabase } from '../db/prepare-database.js';
 import { clientAuthorization } from '../testing/customer-client.js';
+import { createTestDatabase, type TestDatabase } from '../testing/test-database.js';
 import { sessionEndedMessage } from './customer-auth.js';
 
 /** Every customer endpoint, each with input its schema refuses (a body that is not JSON, a bad id or query). */
@@ -48,11 +49,13 @@ const openRoutes = [
 let app: FastifyInstance;
 let db: Db;
 let dataDir: string;
+let database: TestDatabase;
 const apiRoutes: string[] = [];
 
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(os.tmpdir(), 'corvalia-auth-'));
-  const config = { ...loadConfig({}), logLevel: 'silent' as const, dataDir };
+  database = await createTestDatabase();
+  const config = { ...loadConfig({}), logLevel: 'silent' as const, dataDir, databaseUrl: database.databaseUrl };
   ({ db } = await openPreparedDatabase(config, { fresh: true }));
   app = buildServer(config, db);
   app.addHook('onRoute', (route) => {
@@ -67,6 +70,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
   await db.destroy();
+  await database.drop();
   await rm(dataDir, { recursive: true, force: true });
 });
 

@@ -15,7 +15,7 @@ export { refreshCookieName };
 /** Sign-in with e-mail and password, renewal through the refresh cookie, and sign-out. */
 export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checkClient = requireClientCredential(app.config);
-  const throttle = new SignInThrottle({
+  const throttle = new SignInThrottle(app.db, {
     limit: app.config.loginRateLimit,
     windowMs: app.config.loginRateWindowMinutes * 60_000,
     delayMs: app.config.loginDelayMs,
@@ -36,7 +36,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         ? await verifyPassword(password, customer.password_hash)
         : await verifyAgainstDecoy(password);
       if (!customer || !valid) {
-        throttle.failed(request.ip, username);
+        await throttle.failed(request.ip, username);
         throw new ApiError(401, 'E-mail ou senha inválidos.');
       }
       return signIn(request, reply, customer.id, scope);

@@ -7,6 +7,7 @@ import { buildServer } from '../app.js';
 import { loadConfig, type Config } from '../config.js';
 import type { Db } from '../db/database.js';
 import { openPreparedDatabase } from '../db/prepare-database.js';
+import { createTestDatabase } from './test-database.js';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -20,12 +21,22 @@ export interface TestServer {
 
 /**
  * A shop server on a free loopback port with a fresh, migrated and seeded database in a new
- * temporary data folder. Settings come from their defaults (not from the environment), then the overrides.
+ * temporary data folder (on PostgreSQL: a new database, see TEST_DATABASE_URL). Settings come from their
+ * defaults (not from the environment), then the overrides.
  */
 export async function startTestServer(overrides: Partial<Config> = {}): Promise<TestServer> {
   const ownDataDir = overrides.dataDir === undefined;
   const dataDir = overrides.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'corvalia-test-')));
-  const config: Config = { ...loadConfig({}), host: '127.0.0.1', port: 0, logLevel: 'silent', ...overrides, dataDir };
+  const database = overrides.databaseUrl === undefined ? await createTestDatabase() : undefined;
+  const config: Config = {
+    ...loadConfig({}),
+    host: '127.0.0.1',
+    port: 0,
+    logLevel: 'silent',
+    databaseUrl: database?.databaseUrl ?? '',
+    ...overrides,
+    dataDir,
+  };
 
   const { db } = await openPreparedDatabase(config, { fresh: true });
   const app = buildServer(config, db);
@@ -34,6 +45,7 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
   } catch (error) {
     await app.close();
     await db.destroy();
+    await database?.drop();
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
@@ -46,6 +58,7 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     async close() {
       await app.close();
       await db.destroy();
+      await database?.drop();
       if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
     },
   };

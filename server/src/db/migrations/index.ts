@@ -4,6 +4,8 @@ import * as customers from './2026-12-23-002-customers.js';
 import * as addresses from './2026-12-23-003-addresses.js';
 import * as recoveryCodes from './2026-12-23-004-recovery-codes.js';
 import * as orders from './2026-12-23-005-orders.js';
+import * as exactMoneyPostgres from './2026-12-24-006-exact-money-postgres.js';
+import * as rateCounters from './2026-12-24-007-rate-counters.js';
 
 /**
  * Every migration by name; the migrator runs them in name order. A static index rather than a folder
@@ -15,4 +17,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-003-addresses': addresses,
   '2026-12-23-004-recovery-codes': recoveryCodes,
   '2026-12-23-005-orders': orders,
+  '2026-12-24-006-exact-money-postgres': exactMoneyPostgres,
+  '2026-12-24-007-rate-counters': rateCounters,
 };
