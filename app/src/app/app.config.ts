@@ -6,7 +6,7 @@ import {
   DEFAULT_CURRENCY_CODE,
   LOCALE_ID,
   isDevMode,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -20,7 +20,7 @@ registerLocaleData(localePt, 'pt-BR');
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // The mode follows the platform: md on Android and the web, ios on iOS. Asked for less motion, screens,
     // the side menu and dialogs appear without sliding or fading.
     provideIonicAngular({ backButtonText: 'Voltar', animated: !prefersReducedMotion() }),

@@ -66,11 +66,12 @@ describe('AvaliarPage', () => {
     expect(save().disabled).toBe(false);
   });
 
-  it('choosing stars sets the value and replaces a typed comment with the sentence of the value', () => {
+  it('choosing stars sets the value and replaces a typed comment with the sentence of the value', async () => {
     const order = completedOrder();
     const { fixture, lit } = open(order);
     order.items[0].rating.obs = 'Digitado antes';
     (fixture.nativeElement.querySelectorAll('.line')[0].querySelectorAll('.stars__star')[1] as HTMLElement).click();
+    await fixture.whenStable();
     expect(lit(0)).toBe(2);
     expect(lit(1)).toBe(5);
     expect(order.items[0].rating).toMatchObject({ value: 2, obs: 'Este produto foi avaliado como Ruim' });

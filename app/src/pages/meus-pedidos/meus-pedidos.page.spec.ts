@@ -38,6 +38,8 @@ describe('MeusPedidosPage', () => {
     getPedidos.mockResolvedValueOnce(first);
     const fixture = TestBed.createComponent(MeusPedidosPage);
     fixture.autoDetectChanges();
+    // The screen's own continuation was queued on the answer first, so it has run once this await returns.
+    await getPedidos.mock.results[0]!.value;
     await fixture.whenStable();
     return fixture;
   }
