@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { ContatoPage } from '../pages/contato/contato.page';
 import { LoadComponent, screenRoute } from './navigation.service';
 import { ScreenName, ScreenNames } from './screen-names';
 
@@ -120,9 +119,7 @@ export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
   {
     name: ScreenNames.ContatoPage,
     segment: 'contato',
-    // Built into the start-up bundle (its map library still loads only with the screen): a lazy chunk sharing
-    // the shop profile with the home screen left that profile unset on the home screen in the unit-test build.
-    loadComponent: async () => ContatoPage,
+    loadComponent: () => import('../pages/contato/contato.page').then((m) => m.ContatoPage),
   },
   {
     name: ScreenNames.AjudaPage,
