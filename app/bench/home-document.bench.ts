@@ -102,6 +102,7 @@ const reader = new HomeDocumentReader({
   logoUrl: '/assets/imgs/logo.png',
   width: 375,
   height: 667,
+  ratio: 2,
 });
 
 function read(document: HomeDocument): number {

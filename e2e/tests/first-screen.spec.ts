@@ -22,16 +22,28 @@ const pictureRequests = (page: import('@playwright/test').Page) => {
   return addresses;
 };
 
+/** The address inside a computed `url("…")` background. */
+const backgroundAddress = async (element: import('@playwright/test').Locator) =>
+  /^url\("(.*)"\)$/.exec(await element.evaluate((node) => getComputedStyle(node).backgroundImage))?.[1];
+
 const cases = [
   { label: 'guest', signedIn: false },
   { label: 'signed-in customer', signedIn: true },
   // Ionic's iOS look has a lower header bar.
   { label: 'guest on an iPhone', signedIn: false, userAgent: devices['iPhone 13'].userAgent },
+  // Fractions in the address (half of 915, the ratio) are written alike by the first screen and the app.
+  {
+    label: 'guest on a phone of 2.625 device pixels per CSS pixel',
+    signedIn: false,
+    deviceScaleFactor: 2.625,
+    viewport: { width: 412, height: 915 },
+  },
 ];
 
-for (const { label, signedIn, userAgent } of cases) {
+for (const { label, signedIn, userAgent, deviceScaleFactor, viewport } of cases) {
   test.describe(label, () => {
     if (userAgent) test.use({ userAgent });
+    if (deviceScaleFactor) test.use({ deviceScaleFactor, viewport });
     test('the first screen shows the header bar and the first picture before the app, which fades in over it and removes it; the picture is fetched once', async ({
       page,
       context,
@@ -51,9 +63,13 @@ for (const { label, signedIn, userAgent } of cases) {
       await expect(firstScreen).toBeVisible();
       const picture = firstScreen.locator('.app-picture__image');
       const { height, width } = page.viewportSize()!;
-      await expect(picture).toHaveCSS(
-        'background-image',
-        new RegExp(`tim\\.php\\?src=uploads/.+&h=${height / 2}&w=${width}&zc=1`),
+      await expect(picture).toHaveCSS('background-image', /tim\.php\?src=uploads\//);
+      // In CSS pixels, for the screen's device pixels per CSS pixel.
+      const firstAddress = (await backgroundAddress(picture))!;
+      expect(new URL(firstAddress).search).toMatch(
+        new RegExp(
+          `^\\?src=uploads/[^&]+&h=${height / 2}&w=${width}&zc=1&d=${deviceScaleFactor ?? 2}$`.replaceAll('.', '\\.'),
+        ),
       );
       const box = await picture.boundingBox();
       expect(box?.height).toBeCloseTo(height / 2, 0);
@@ -66,6 +82,9 @@ for (const { label, signedIn, userAgent } of cases) {
       const slide = await home.slides.first().boundingBox();
       expect(slide?.y).toBeCloseTo(box!.y, 0);
       expect(slide?.height).toBeCloseTo(box!.height, 0);
+      // The app asks for the very address the first screen preloaded, and it is fetched once.
+      expect(await backgroundAddress(home.slides.first().locator('.app-picture__image'))).toBe(firstAddress);
+      expect(pictures.filter((address) => address === firstAddress)).toHaveLength(1);
       expect(new Set(pictures).size).toBe(pictures.length);
       // A guest's home document was fetched ahead of the app; the customer's own needs the token.
       expect(homeDocuments.map((url) => new URL(url).pathname)).toEqual([

@@ -6,6 +6,17 @@ import { CategoryScreen } from '../pages/category-screen.js';
 import { notice, openFromHome } from '../pages/menu-road.js';
 import { ProductScreen } from '../pages/product-screen.js';
 
+test("the product's picture is asked for at the app's width in CSS pixels, for the screen's pixel ratio", async ({
+  page,
+}) => {
+  const product = await openFromHome(page, 'Sobremesas', 'Brownie');
+  // 390 × 292.5 on a phone with 2 device pixels per CSS pixel.
+  await expect(product.root.locator('img.cover')).toHaveAttribute(
+    'src',
+    /tim\.php\?src=uploads\/.+&h=293&w=390&zc=1&d=2$/,
+  );
+});
+
 test('a required multiple-choice group: "Obrigatório" until a box is ticked, and "Comprar" waits for it', async ({
   page,
 }) => {

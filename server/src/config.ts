@@ -31,7 +31,7 @@ export interface Config {
   /** PICTURE_MAX_WIDTH / PICTURE_MAX_HEIGHT: largest size `tim.php` scales a picture to. */
   pictureMaxWidth: number;
   pictureMaxHeight: number;
-  /** PICTURE_DENSITY: device pixels per layout pixel that `tim.php` renders for (sizes are asked for in layout pixels). */
+  /** PICTURE_DENSITY: most device pixels per layout pixel `tim.php` renders for, and the density of requests without the screen's ratio (`d`). */
   pictureDensity: number;
   /** PICTURE_CACHE_MB: size cap of the picture cache; the pictures used least recently go first. */
   pictureCacheMb: number;

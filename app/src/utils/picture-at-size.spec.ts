@@ -9,6 +9,11 @@ describe('pictureAtSize', () => {
       'http://shop/tim.php?src=uploads/produtos/a.jpg&h=150&w=200&zc=1',
     ],
     [
+      "the screen's pixel ratio is kept",
+      cssUrl('http://shop/tim.php?src=uploads/produtos/a.jpg&h=333.5&w=360&zc=1&d=2.625'),
+      'http://shop/tim.php?src=uploads/produtos/a.jpg&h=150&w=200&zc=1&d=2.625',
+    ],
+    [
       'escaped quotes come back',
       cssUrl('http://shop/tim.php?src=uploads/a"b.jpg&h=10&w=10&zc=1'),
       'http://shop/tim.php?src=uploads/a"b.jpg&h=150&w=200&zc=1',

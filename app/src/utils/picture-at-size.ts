@@ -1,6 +1,7 @@
 /**
  * The address of a product picture (as the store keeps it, a CSS `url("…")` reference) asked for at another
- * size: the scaling script's `w` and `h` are replaced. Other addresses (the logo) are returned as they are.
+ * size: the scaling script's `w` and `h` (CSS pixels) are replaced, the crop and the screen's pixel ratio kept.
+ * Other addresses (the logo) are returned as they are.
  */
 export function pictureAtSize(cssReference: string, width: number, height: number): string {
   const quoted = /^url\("(.*)"\)$/s.exec(cssReference);

@@ -12,6 +12,8 @@ export interface ScaleRequest {
   height?: number;
   /** Crop to fill the box; otherwise fit inside it. */
   crop: boolean;
+  /** The screen's device pixels per layout pixel, when the client names them. */
+  ratio?: number;
 }
 
 export interface Dimensions {
@@ -31,12 +33,26 @@ export function snapUp(side: number): number {
   return pictureLadder.find((rung) => rung >= side) ?? pictureLadder[pictureLadder.length - 1];
 }
 
+/** Screen ratios snap up to multiples of this, so that a picture has few renderings however many screens ask. */
+const densityStep = 0.5;
+
 /**
- * The rendering a request gets: each side snapped up to the ladder, times the screen density (so
- * that the picture stays sharp on phones with 2 or 3 device pixels per layout pixel), and never more
- * pixels than the source has. A cropped picture keeps the snapped box's proportions.
+ * Device pixels per layout pixel a picture is rendered at: the screen's ratio snapped up to a step (at
+ * least 1), at most `most`; `most` itself for a client that does not name its ratio.
  */
-export function renderBox(request: ScaleRequest, source: Dimensions, density: number): RenderBox {
+export function renderDensity(ratio: number | undefined, most: number): number {
+  if (ratio === undefined) return most;
+  return Math.min(most, Math.max(1, Math.ceil(ratio / densityStep) * densityStep));
+}
+
+/**
+ * The rendering a request gets: each side snapped up to the ladder, times the density (so that the
+ * picture stays sharp on phones with 2 or 3 device pixels per layout pixel), and never more pixels
+ * than the source has. A cropped picture keeps the snapped box's proportions. `mostDensity`: the
+ * highest density rendered, and the one for requests without the screen's ratio.
+ */
+export function renderBox(request: ScaleRequest, source: Dimensions, mostDensity: number): RenderBox {
+  const density = renderDensity(request.ratio, mostDensity);
   const width = request.width === undefined ? undefined : snapUp(request.width) * density;
   const height = request.height === undefined ? undefined : snapUp(request.height) * density;
   if (request.crop && width !== undefined && height !== undefined) {

@@ -27,7 +27,7 @@ export interface PictureScalerOptions {
   cacheBytes: number;
   /** Renders that run at the same time; the others wait their turn. */
   renders: number;
-  /** Device pixels per layout pixel the pictures are rendered for. */
+  /** Device pixels per layout pixel the pictures are rendered for at most, and for requests without the screen's. */
   density: number;
   render?: PictureRenderer;
 }
@@ -83,7 +83,8 @@ export class PictureScaler {
     const box = renderBox(request, await this.sourceDimensions(source, version), this.options.density);
     const uploaded = formats[path.extname(source.relative).toLowerCase()] ?? 'jpeg';
     const format = acceptsWebp && webpInstead.has(uploaded) ? 'webp' : uploaded;
-    // The format is part of the name (its extension), so each format has its own cache entry.
+    // The format is part of the name (its extension), so each format has its own cache entry; the box holds the
+    // density, so requests for different screens that come to the same pixels (a small upload) share one.
     const key = createHash('sha256')
       .update(JSON.stringify([version, box.width, box.height, box.crop]))
       .digest('hex')

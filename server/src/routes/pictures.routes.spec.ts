@@ -51,6 +51,13 @@ describe('GET /tim.php', () => {
     ['src=uploads/produtos/margherita.jpg&h=1200&w=1500&zc=1', [720, 576, 'jpeg']],
     ['src=uploads/produtos/guarana.png&h=80&w=160&zc=1', [480, 240, 'png']],
     ['src=uploads/link-in.jpg&h=50&w=50&zc=1', [192, 192, 'jpeg']],
+    // At the screen's ratio (snapped up to half steps, at most 3): a 2× phone gets 480 × 384 × 2.
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=2', [960, 768, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=1.3', [720, 576, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=2.625', [1440, 1152, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=8', [1440, 1152, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&w=100&d=1.5', [192, 128, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1&d=2', [720, 576, 'jpeg']],
   ])('%s gives %j', async (query, expected) => {
     const response = await tim(query);
     expect(response.statusCode).toBe(200);
@@ -74,6 +81,28 @@ describe('GET /tim.php', () => {
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers.vary).toMatch(/accept/i);
     expect((await size(response.rawPayload))[2]).toBe(format);
+  });
+
+  it('keeps a rendering per density, shared by ratios that come to the same pixels, and varies on Accept', async () => {
+    const cache = dataPaths(server.config).pictureCache;
+    const ask = async (query: string) => {
+      const response = await tim(query);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers.vary).toMatch(/accept/i);
+      return { cache: response.headers['x-cache'], size: await size(response.rawPayload) };
+    };
+    const before = (await readdir(cache)).length;
+    const large = 'src=uploads/produtos/grande.jpg&h=160&w=240&zc=1';
+    const small = 'src=uploads/produtos/calabresa.jpg&h=300&w=400&zc=1';
+    expect(await ask(`${large}&d=2`)).toEqual({ cache: 'MISS', size: [512, 320, 'jpeg'] });
+    expect(await ask(`${large}&d=3`)).toEqual({ cache: 'MISS', size: [768, 480, 'jpeg'] });
+    // 2.6 snaps up to 3; without a ratio it is the most density, 3.
+    expect(await ask(`${large}&d=2.6`)).toEqual({ cache: 'HIT', size: [768, 480, 'jpeg'] });
+    expect(await ask(large)).toEqual({ cache: 'HIT', size: [768, 480, 'jpeg'] });
+    // The 720-pixel upload caps both densities at its own size: one rendering.
+    expect(await ask(`${small}&d=2`)).toEqual({ cache: 'MISS', size: [720, 480, 'jpeg'] });
+    expect(await ask(`${small}&d=3`)).toEqual({ cache: 'HIT', size: [720, 480, 'jpeg'] });
+    expect((await readdir(cache)).length - before).toBe(3);
   });
 
   it('gives the upload itself without a size', async () => {
@@ -153,6 +182,11 @@ describe('GET /tim.php', () => {
     ['h=1201', 'o campo "h" deve ser no máximo 1200'],
     ['zc=2', 'o campo "zc" deve ser um destes valores: 0, 1'],
     ['zc=yes', 'o campo "zc" deve ser um número inteiro'],
+    ['h=100&d=abc', 'o campo "d" deve ser um número'],
+    ['h=100&d=', 'o campo "d" deve ser um número'],
+    ['h=100&d=0', 'o campo "d" deve ser maior que 0'],
+    ['h=100&d=-2', 'o campo "d" deve ser maior que 0'],
+    ['h=100&d=21', 'o campo "d" deve ser no máximo 20'],
   ])('refuses %s with 400', async (sizeQuery, message) => {
     const response = await tim(`src=uploads/produtos/margherita.jpg&${sizeQuery}`);
     expect(response.statusCode).toBe(400);

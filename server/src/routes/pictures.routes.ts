@@ -21,13 +21,17 @@ export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const sendOptions = { cacheControl: true, maxAge: week };
 
   app.get('/tim.php', { schema: scalePictureRouteSchema(app.config) }, async (request, reply) => {
-    const { src, h, w, zc } = request.query;
+    const { src, h, w, zc, d } = request.query;
     const source = await resolveUpload(uploads, src);
     if (h === undefined && w === undefined) {
       return reply.sendFile(source.relative, uploads, sendOptions);
     }
     const acceptsWebp = (request.headers.accept ?? '').includes('image/webp');
-    const scaled = await scaler.scale(source, { width: side(w), height: side(h), crop: zc === 1 }, acceptsWebp);
+    const scaled = await scaler.scale(
+      source,
+      { width: side(w), height: side(h), crop: zc === 1, ratio: d },
+      acceptsWebp,
+    );
     return reply
       .header('vary', 'accept')
       .header('x-cache', scaled.hit ? 'HIT' : 'MISS')

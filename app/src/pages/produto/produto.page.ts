@@ -247,7 +247,7 @@ export class ProdutoPage {
   }
 }
 
+/** The app's width in CSS pixels (in a desktop browser a phone-wide column). */
 function screenWidth(): number {
-  const width = document.querySelector('ion-app')?.clientWidth || window.innerWidth || 360;
-  return Math.ceil(width * Math.min(window.devicePixelRatio || 1, 3));
+  return document.querySelector('ion-app')?.clientWidth || window.innerWidth || 360;
 }

@@ -15,6 +15,7 @@ import {
   STATES,
   ServerNumber,
 } from '../../models';
+import { scaledPictureAddress } from '../../utils/scaled-picture-address';
 
 export interface SizeRecord {
   id: ServerNumber;
@@ -103,6 +104,8 @@ export interface PictureSettings {
   /** The app's width (a phone-wide column in a desktop browser) and the window's height, in device-independent pixels. */
   readonly width: number;
   readonly height: number;
+  /** The screen's device pixels per device-independent pixel. */
+  readonly ratio: number;
 }
 
 /** Index of São Paulo in the table of federative units. */
@@ -118,12 +121,12 @@ export function asHomeDocument(answer: unknown): HomeDocument {
 
 /** Reads the catalogue parts of a home document into model objects. */
 export class HomeDocumentReader {
-  private readonly pictureSuffix: string;
+  private readonly pictureSize: string;
 
   constructor(private readonly pictures: PictureSettings) {
     // String(n) writes the shortest form that reads back the same (667 × 0.5 gives 333.5).
     const height = pictures.height * PRODUCT_HEIGHT_FACTOR;
-    this.pictureSuffix = '&h=' + String(height) + '&w=' + String(pictures.width) + '&zc=1';
+    this.pictureSize = '&h=' + String(height) + '&w=' + String(pictures.width) + '&zc=1';
   }
 
   /** The top-level categories with their sub-categories, and every product that has a priced size, in document order. */
@@ -201,7 +204,7 @@ export class HomeDocumentReader {
 
   private pictureAddress(image: string | null | undefined): string {
     return image
-      ? this.pictures.baseServer + 'tim.php?src=uploads/' + image + this.pictureSuffix
+      ? scaledPictureAddress(this.pictures.baseServer, image, this.pictureSize, this.pictures.ratio)
       : this.pictures.logoUrl;
   }
 
