@@ -74,6 +74,8 @@ for (const { label, signedIn, userAgent, deviceScaleFactor, viewport } of cases)
       const box = await picture.boundingBox();
       expect(box?.height).toBeCloseTo(height / 2, 0);
 
+      // A guest's home document follows the picture, still before the app's scripts.
+      if (!signedIn) await expect.poll(() => homeDocuments.length).toBe(1);
       await release();
       const home = new HomeScreen(page);
       await home.loaded();

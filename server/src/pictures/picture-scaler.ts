@@ -49,7 +49,8 @@ export const renderWithSharp: PictureRenderer = async (source, box, format) => {
     .rotate()
     .resize({ width: box.width, height: box.height, fit: box.crop ? 'cover' : 'inside', position: 'centre' });
   if (format === 'jpeg') return image.jpeg({ quality: 82, mozjpeg: true }).toBuffer();
-  if (format === 'webp') return image.webp({ quality: 80 }).toBuffer();
+  // WebP at 75 looks like the JPEG at 82 on a phone, in about a fifth fewer bytes than at 80.
+  if (format === 'webp') return image.webp({ quality: 75 }).toBuffer();
   return image.toFormat(format).toBuffer();
 };
 
