@@ -102,7 +102,6 @@ const reader = new HomeDocumentReader({
   logoUrl: '/assets/imgs/logo.png',
   width: 375,
   height: 667,
-  ratio: 2,
 });
 
 function read(document: HomeDocument): number {

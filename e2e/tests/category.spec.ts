@@ -150,8 +150,8 @@ test("cards' pictures are asked for at the card's size, those further down only 
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
   const firstBatch = pictures.length;
   expect(firstBatch).toBeLessThan(30);
-  // Two cards to a row on a 390-pixel-wide phone, in CSS pixels, for its 2 device pixels per CSS pixel.
-  for (const address of pictures) expect(address).toMatch(/&h=147&w=195&zc=1&d=2$/);
+  // Two cards to a row on a 390-pixel-wide phone at 2 device pixels per CSS pixel.
+  for (const address of pictures) expect(address).toMatch(/&h=293&w=390&zc=1&d=1$/);
 
   const content = screen.root.locator('ion-content');
   for (let step = 0; step < 6; step++) {

@@ -31,7 +31,7 @@ const cases = [
   { label: 'signed-in customer', signedIn: true },
   // Ionic's iOS look has a lower header bar.
   { label: 'guest on an iPhone', signedIn: false, userAgent: devices['iPhone 13'].userAgent },
-  // Fractions in the address (half of 915, the ratio) are written alike by the first screen and the app.
+  // A fraction in the address (half of 915) is written alike by the first screen and the app.
   {
     label: 'guest on a phone of 2.625 device pixels per CSS pixel',
     signedIn: false,
@@ -64,12 +64,10 @@ for (const { label, signedIn, userAgent, deviceScaleFactor, viewport } of cases)
       const picture = firstScreen.locator('.app-picture__image');
       const { height, width } = page.viewportSize()!;
       await expect(picture).toHaveCSS('background-image', /tim\.php\?src=uploads\//);
-      // In CSS pixels, for the screen's device pixels per CSS pixel.
+      // In CSS pixels: the shop's scaling script renders it sharp for the screen.
       const firstAddress = (await backgroundAddress(picture))!;
       expect(new URL(firstAddress).search).toMatch(
-        new RegExp(
-          `^\\?src=uploads/[^&]+&h=${height / 2}&w=${width}&zc=1&d=${deviceScaleFactor ?? 2}$`.replaceAll('.', '\\.'),
-        ),
+        new RegExp(`^\\?src=uploads/[^&]+&h=${height / 2}&w=${width}&zc=1$`.replaceAll('.', '\\.')),
       );
       const box = await picture.boundingBox();
       expect(box?.height).toBeCloseTo(height / 2, 0);

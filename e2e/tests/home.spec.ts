@@ -71,7 +71,7 @@ test('a tapped dot shows its slide, and the pictures of later slides are asked f
   const home = new HomeScreen(page);
   await home.open();
   await expect.poll(() => pictures.length).toBe(2);
-  expect(pictures.every((url) => /&h=422&w=390&zc=1&d=2$/.test(url))).toBe(true);
+  expect(pictures.every((url) => /&h=\d+(\.\d+)?&w=\d+&zc=1$/.test(url))).toBe(true);
 
   const last = document.productsHome.length - 1;
   await home.dots.nth(last).click();

@@ -6,14 +6,12 @@ import { CategoryScreen } from '../pages/category-screen.js';
 import { notice, openFromHome } from '../pages/menu-road.js';
 import { ProductScreen } from '../pages/product-screen.js';
 
-test("the product's picture is asked for at the app's width in CSS pixels, for the screen's pixel ratio", async ({
-  page,
-}) => {
+test("the product's picture is asked for at the app's width in the screen's device pixels", async ({ page }) => {
   const product = await openFromHome(page, 'Sobremesas', 'Brownie');
-  // 390 × 292.5 on a phone with 2 device pixels per CSS pixel.
+  // 390 × 292.5 CSS pixels on a phone with 2 device pixels per CSS pixel.
   await expect(product.root.locator('img.cover')).toHaveAttribute(
     'src',
-    /tim\.php\?src=uploads\/.+&h=293&w=390&zc=1&d=2$/,
+    /tim\.php\?src=uploads\/.+&h=585&w=780&zc=1&d=1$/,
   );
 });
 

@@ -17,9 +17,10 @@ import { IonSearchbar, IonSelect, IonSelectOption, IonToolbar } from '@ionic/ang
 import { CategoryProduct, Product } from '../../models';
 import { SearchProductPipe } from '../../pipes/search-product.pipe';
 import { pictureAtSize } from '../../utils/picture-at-size';
+import { pictureDensity } from '../../utils/picture-density';
 import { RatingComponent } from '../rating/rating.component';
 
-/** Cards are two to a row; their pictures are asked for at that size (the address carries the screen's pixel ratio). */
+/** Cards are two to a row; their pictures are asked for at that size, for the screen's pixel density. */
 const CARD_PICTURE_RATIO = 0.75;
 /** Cards are put on the page this many at a time, the next ones as the customer scrolls near the end. */
 const CARDS_AT_A_TIME = 24;
@@ -123,7 +124,7 @@ export class ProductBrowserComponent {
   private cardPictureSize(): { width: number; height: number } {
     const view = this.document.defaultView;
     const appWidth = this.document.querySelector('ion-app')?.clientWidth || view?.innerWidth || 360;
-    const width = Math.ceil(appWidth / 2);
+    const width = Math.ceil((appWidth / 2) * pictureDensity(view));
     return { width, height: Math.ceil(width * CARD_PICTURE_RATIO) };
   }
 }

@@ -164,7 +164,7 @@ describe('CarrinhoPage', () => {
       'Cortesia da casa',
       0,
     ]);
-    expect(free.product.image.url).toContain('tim.php?src=uploads/2026/05/guarana.jpg&h=500&d=1"');
+    expect(free.product.image.url).toContain('tim.php?src=uploads/2026/05/guarana.jpg&h=500');
     expect(free.coupon).toEqual([{ code: 'GUARANAGRATIS', discountPercent: 1, amount: 1 }]);
     expect(page.order.coupon.text).toBe(GUARANA.text);
     expect(notices.shown).toEqual([]);

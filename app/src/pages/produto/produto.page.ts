@@ -32,6 +32,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { ProductService } from '../../services/product.service';
 import { pictureAtSize } from '../../utils/picture-at-size';
+import { pictureDensity } from '../../utils/picture-density';
 import {
   OptionControl,
   buildOptionsForm,
@@ -247,7 +248,8 @@ export class ProdutoPage {
   }
 }
 
-/** The app's width in CSS pixels (in a desktop browser a phone-wide column). */
+/** The app's width (in a desktop browser a phone-wide column) in device pixels, for the screen's picture. */
 function screenWidth(): number {
-  return document.querySelector('ion-app')?.clientWidth || window.innerWidth || 360;
+  const width = document.querySelector('ion-app')?.clientWidth || window.innerWidth || 360;
+  return Math.ceil(width * pictureDensity());
 }

@@ -15,7 +15,6 @@ import {
   STATES,
   ServerNumber,
 } from '../../models';
-import { scaledPictureAddress } from '../../utils/scaled-picture-address';
 
 export interface SizeRecord {
   id: ServerNumber;
@@ -104,8 +103,6 @@ export interface PictureSettings {
   /** The app's width (a phone-wide column in a desktop browser) and the window's height, in device-independent pixels. */
   readonly width: number;
   readonly height: number;
-  /** The screen's device pixels per device-independent pixel. */
-  readonly ratio: number;
 }
 
 /** Index of São Paulo in the table of federative units. */
@@ -121,12 +118,12 @@ export function asHomeDocument(answer: unknown): HomeDocument {
 
 /** Reads the catalogue parts of a home document into model objects. */
 export class HomeDocumentReader {
-  private readonly pictureSize: string;
+  private readonly pictureSuffix: string;
 
   constructor(private readonly pictures: PictureSettings) {
     // String(n) writes the shortest form that reads back the same (667 × 0.5 gives 333.5).
     const height = pictures.height * PRODUCT_HEIGHT_FACTOR;
-    this.pictureSize = '&h=' + String(height) + '&w=' + String(pictures.width) + '&zc=1';
+    this.pictureSuffix = '&h=' + String(height) + '&w=' + String(pictures.width) + '&zc=1';
   }
 
   /** The top-level categories with their sub-categories, and every product that has a priced size, in document order. */
@@ -204,7 +201,7 @@ export class HomeDocumentReader {
 
   private pictureAddress(image: string | null | undefined): string {
     return image
-      ? scaledPictureAddress(this.pictures.baseServer, image, this.pictureSize, this.pictures.ratio)
+      ? this.pictures.baseServer + 'tim.php?src=uploads/' + image + this.pictureSuffix
       : this.pictures.logoUrl;
   }
 

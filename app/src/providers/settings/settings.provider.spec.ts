@@ -200,13 +200,13 @@ describe('SettingsProvider', () => {
       ],
     });
     expect(store.products.map((item) => item.image.url)).toEqual([
-      `url("${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg&h=333.5&w=375&zc=1&d=1")`,
+      `url("${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg&h=333.5&w=375&zc=1")`,
       `url("${environment.logoUrl}")`,
       `url("${environment.logoUrl}")`,
     ]);
   });
 
-  describe('picture size', () => {
+  describe('picture width', () => {
     let app: HTMLElement;
     beforeEach(() => {
       app = document.body.appendChild(document.createElement('ion-app'));
@@ -214,13 +214,10 @@ describe('SettingsProvider', () => {
     afterEach(() => app.remove());
 
     it.each([
-      ['the width of the app, a column narrower than the window on a desktop', 430, 1, '&h=333.5&w=430&zc=1&d=1'],
-      ['the window width while the app is not laid out', 0, 1, '&h=333.5&w=375&zc=1&d=1'],
-      ["in CSS pixels, with a 2× screen's ratio", 430, 2, '&h=333.5&w=430&zc=1&d=2'],
-      ['in CSS pixels, with a fractional ratio as the window gives it', 360, 2.625, '&h=333.5&w=360&zc=1&d=2.625'],
-    ])('is %s', async (_name, appWidth, ratio, suffix) => {
+      ['the width of the app, a column narrower than the window on a desktop', 430, '&h=333.5&w=430&zc=1'],
+      ['the window width while the app is not laid out', 0, '&h=333.5&w=375&zc=1'],
+    ])('is %s', async (_name, appWidth, suffix) => {
       Object.defineProperty(app, 'clientWidth', { configurable: true, value: appWidth });
-      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
       await load({ productsHome: [product(1, [5])] });
       expect(store.productsFeatureds[0].image.url).toBe(
         `url("${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg${suffix}")`,
@@ -338,9 +335,7 @@ describe('SettingsProvider', () => {
         const loaded = load({ productsHome: [product(1, [5]), product(2, [5])] });
 
         await vi.waitFor(() =>
-          expect(hints()).toEqual([
-            `${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg&h=333.5&w=375&zc=1&d=1`,
-          ]),
+          expect(hints()).toEqual([`${environment.baseServer}tim.php?src=uploads/2020/05/p1.jpg&h=333.5&w=375&zc=1`]),
         );
         expect(store.productsFeatureds).toEqual([]);
         dismiss();

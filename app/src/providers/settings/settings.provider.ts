@@ -12,7 +12,6 @@ import { LoadingIndicatorService } from '../../services/loading-indicator.servic
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderAnswer, OrderService } from '../../services/order.service';
 import { preloadPicture } from '../../utils/preload-picture';
-import { screenPixelRatio } from '../../utils/screen-pixel-ratio';
 import { Cart } from './cart';
 import { byDeliveryArea, inDeliveryArea } from './delivery-area';
 import { FirstOrderRecord, HomeDocument, HomeDocumentReader, ShopStatus, asHomeDocument } from './home-document';
@@ -339,7 +338,6 @@ export class SettingsProvider {
       logoUrl: environment.logoUrl,
       width: this.appWidth(),
       height: this.platform.height(),
-      ratio: screenPixelRatio(this.document.defaultView),
     });
   }
 
