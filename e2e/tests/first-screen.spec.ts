@@ -98,3 +98,14 @@ test('a deep address starts without the first screen', async ({ page }) => {
   await page.goto('/ajuda');
   await expect(page.locator('html')).not.toHaveClass(/first-screen-shown/);
 });
+
+test('the app starts without waiting for a first picture that does not come', async ({ page }) => {
+  const held: Route[] = [];
+  await page.route(/\/tim\.php\?/, (route) => void held.push(route));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.first-screen')).toBeVisible();
+  // The home screen's header bar comes from the app, while the picture is still on its way.
+  await expect(page.locator('app-inicio ion-header')).toBeVisible();
+  expect(held.length).toBeGreaterThan(0);
+  await Promise.all(held.map((route) => route.continue()));
+});
