@@ -8,6 +8,7 @@
 //   ROUNDS=n                            rounds (default 5)
 //   VARIANTS="before=/tmp/old-dist,after=../app/dist"   web roots to compare (default: the built app)
 //   CUSTOMER=1                          also loads each variant with the demo customer signed in
+//   NETWORK=fast                        the 4× CPU slowdown alone, without the slow 4G (a slow phone on fast Wi-Fi)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, devices, type Browser } from '@playwright/test';
@@ -19,6 +20,7 @@ import config from '../playwright.config.js';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
+const FAST_NETWORK = process.env.NETWORK === 'fast';
 // 150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, with DevTools' adjustment factors (×3.75 latency, ×0.9 throughput).
 const SLOW_4G = {
   offline: false,
@@ -100,7 +102,7 @@ for (const variant of variants) {
     const times = loads.map((load) => load.lcp.time).sort((a, b) => a - b);
     const worstCls = Math.max(...loads.map((load) => load.cls));
     console.log(
-      `\n${variant.name} ${session}: home screen LCP over ${loads.length} cold loads (4× CPU, slow 4G): ` +
+      `\n${variant.name} ${session}: home screen LCP over ${loads.length} cold loads (4× CPU, ${FAST_NETWORK ? 'fast network' : 'slow 4G'}): ` +
         `median ${seconds(median(times))}, best ${seconds(times[0]!)}, worst ${seconds(times.at(-1)!)}; worst CLS ${worstCls.toFixed(3)}`,
     );
     // The transfer of one load: every request that ended before the picture was painted.
@@ -177,7 +179,7 @@ async function coldLoad(browser: Browser, url: string, signedIn: boolean): Promi
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    if (!FAST_NETWORK) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const requests = new Map<string, string>();
     const ended: { id: string; bytes: number; timestamp: number }[] = [];
