@@ -38,6 +38,25 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   url.pathname = `/${name}`;
   return {
     databaseUrl: url.toString(),
-    drop: () => runAsAdmin(`drop database if exists ${name} with (force)`),
+    drop: () => dropDatabase(name),
   };
+}
+
+/** insufficient_privilege: what a forced drop answers while a process of another role is in the database. */
+const INSUFFICIENT_PRIVILEGE = '42501';
+
+/**
+ * Drops the database with whatever is still connected to it. The forced drop may not end a process of another
+ * role, such as the server's own autovacuum worker passing through the new tables: that one ends soon by itself,
+ * so the drop is tried again.
+ */
+async function dropDatabase(name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await runAsAdmin(`drop database if exists ${name} with (force)`);
+    } catch (failure) {
+      if ((failure as { code?: string }).code !== INSUFFICIENT_PRIVILEGE || attempt === 20) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
 }
