@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -157,6 +157,26 @@ describe('security headers', () => {
       `'sha256-${createHash('sha256').update(firstScreenScript).digest('base64')}'`,
     ]);
     expect(policy).toMatch(/default-src 'self'/);
+  });
+
+  it("gives the page the same policy as every other answer, and a build installed later its own scripts' hashes", async () => {
+    const policyOf = async (url: string) =>
+      (await server.app.inject({ url, headers: html })).headers['content-security-policy'];
+    expect(await policyOf('/')).toBe(await policyOf('/main-P7DNDGGC.js'));
+
+    const indexFile = path.join(webRoot, 'index.html');
+    const built = await readFile(indexFile, 'utf8');
+    const startScript = 'document.body.append("started");';
+    await writeFile(indexFile, built.replace('</script>', `</script><script>${startScript}</script>`));
+    try {
+      const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+      const scriptSrc = String(await policyOf('/'))
+        .split(';')
+        .find((directive) => directive.startsWith('script-src'));
+      expect(scriptSrc).toBe(`script-src 'self' ${hashOf(firstScreenScript)} ${hashOf(startScript)}`);
+    } finally {
+      await writeFile(indexFile, built);
+    }
   });
 });
 

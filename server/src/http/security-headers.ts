@@ -16,29 +16,40 @@ export function inlineScriptSources(indexHtml: string): string[] {
 }
 
 /**
- * Security headers of every answer. The content security policy fits the web app as it is built
- * (`indexHtml`, its index.html, read at start): scripts from this server and index.html's own inline ones,
- * inline styles (Ionic and Angular set them), pictures from `tim.php` and data: addresses, requests to this
- * server (API, stand-ins), map workers from blob:, the app's service worker and manifest.
+ * The content security policy that fits the web app (`indexHtml`, its index.html): scripts from this server and
+ * index.html's own inline ones, inline styles (Ionic and Angular set them), pictures from `tim.php` and data:
+ * addresses, requests to this server (API, stand-ins), map workers from blob:, the app's service worker and manifest.
  */
+function contentSecurityPolicyDirectives(indexHtml: string): Record<string, string[]> {
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", ...inlineScriptSources(indexHtml)],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'", 'blob:'],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+/**
+ * The policy as a header value, for the index page itself: taken from the page being sent, so that a build
+ * installed while the server runs keeps its inline scripts (which start the app) allowed.
+ */
+export function contentSecurityPolicy(indexHtml: string): string {
+  return Object.entries(contentSecurityPolicyDirectives(indexHtml))
+    .map(([name, values]) => [name.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase()), ...values].join(' '))
+    .join(';');
+}
+
+/** Security headers of every answer; the policy fits the web app as it was built at start (`indexHtml`). */
 export const securityHeaders = (indexHtml: string): FastifyHelmetOptions => ({
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", ...inlineScriptSources(indexHtml)],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      workerSrc: ["'self'", 'blob:'],
-      manifestSrc: ["'self'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
-    },
-  },
+  contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicyDirectives(indexHtml) },
   xFrameOptions: { action: 'deny' },
   referrerPolicy: { policy: 'no-referrer' },
   // The installed app (another origin) shows the pictures and calls the API.

@@ -5,6 +5,7 @@ import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/database.js';
 import { readCatalogue } from '../repositories/catalogue.repository.js';
 import { readCatalogueRevision } from '../repositories/catalogue-revision.repository.js';
+import { contentSecurityPolicy } from './security-headers.js';
 
 /** The mark in the built index.html that names the home screen's first picture (an upload path). */
 const firstPictureMeta = /<meta name="first-picture" content="[^"]*"\s*\/?>/;
@@ -36,7 +37,11 @@ export function createIndexPage(webRoot: string, db: Db) {
     if (html === undefined) return reply.status(404).send({ message: 'Endereço não encontrado.' });
     const picture = await firstPicture();
     const page = html.replace(firstPictureMeta, `<meta name="first-picture" content="${escapeAttribute(picture)}">`);
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', contentSecurityPolicy(page))
+      .type('text/html; charset=utf-8')
+      .send(page);
   };
 }
 
