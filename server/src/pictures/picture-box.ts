@@ -12,7 +12,7 @@ export interface ScaleRequest {
   height?: number;
   /** Crop to fill the box; otherwise fit inside it. */
   crop: boolean;
-  /** The screen's device pixels per layout pixel, when the client names them. */
+  /** Device pixels per unit of the sides, when the client names them (1: the sides are device pixels). */
   ratio?: number;
 }
 

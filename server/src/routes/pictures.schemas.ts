@@ -16,7 +16,8 @@ export function scalePictureRouteSchema(config: Pick<Config, 'pictureMaxHeight' 
         h: { type: 'number', minimum: 1, maximum: config.pictureMaxHeight },
         w: { type: 'number', minimum: 1, maximum: config.pictureMaxWidth },
         zc: { type: 'integer', enum: [0, 1] },
-        // The screen's device pixels per layout pixel (window.devicePixelRatio); a zoomed window reports any fraction.
+        // Device pixels per unit of h and w: the screen's ratio for sizes in layout pixels, 1 for sizes already in
+        // device pixels; a zoomed window reports any fraction.
         d: { type: 'number', exclusiveMinimum: 0, maximum: 20 },
       },
     },
