@@ -52,7 +52,7 @@ test('addresses are added by postal code and by position, refused with each noti
   await book.button('Continuar').click();
   await expect(book.dialog.getByRole('heading', { name: '19700-000' })).toBeVisible();
   await book.shown();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
   await expect(book.field('Logradouro')).toHaveValue('Rua Guaianás');
   await expect(book.field('Cidade')).toHaveValue('Paraguaçu Paulista');
   await expect(book.field('UF')).toHaveValue('SP');

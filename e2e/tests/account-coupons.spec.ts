@@ -35,7 +35,7 @@ test('coupons come page by page as the list scrolls, and a code is copied to the
   const cards = root.locator('ion-card');
   await expect(root.getByText('Meus Cupons')).toBeVisible();
   await expect(cards.first()).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
   const firstPage = await cards.count();
   expect(firstPage).toBe(10);
 

@@ -38,7 +38,7 @@ test('favourites are listed, searched without accents, and removed down to "Sem 
   const rows = root.locator('ion-list ion-item');
   await expect(root.getByText('FAVORITOS')).toBeVisible();
   await expect(rows).toHaveCount(3);
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   const search = root.locator('ion-searchbar input');
   await search.fill('CAMARAO');

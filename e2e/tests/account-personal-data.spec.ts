@@ -38,7 +38,7 @@ test('personal data are shown, checked while typed, saved and read back from the
   await expect(screen.field('Nome')).toHaveValue('Clara');
   await expect(screen.field('E-mail')).toHaveValue(customer.email);
   await expect(screen.field('Senha')).toHaveValue('');
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await screen.field('Nome').fill('');
   await expect(screen.error('Nome')).toHaveText('informe este campo');

@@ -16,7 +16,7 @@ test.beforeEach(async ({ page }) => {
 test('sign-in checks each field in order, refuses wrong credentials, then signs the customer in', async ({ page }) => {
   const screen = new SignInScreen(page);
   await screen.openFromMenu();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await screen.button('ENTRAR').click();
   await expect(screen.dialog.getByText('Informe os campos abaixo')).toBeVisible();

@@ -48,7 +48,7 @@ test('a category from the side menu: every product by name, narrowed by sub-cate
 
   await expect(browser.cardNames).toHaveText(all);
   await expect(browser.cards.first()).toHaveAccessibleName(/^\S.* \d(,\d)? de 5 estrelas$/);
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await browser.search.fill('CAMARAO');
   await expect(browser.cardNames).toHaveText(['Camarão']);

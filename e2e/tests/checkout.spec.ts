@@ -77,7 +77,7 @@ test('a signed-in customer: half and half with extras and a juice, a percentage 
   await buy(page, JUICE);
   const cart = await openCart(page);
   await expect(cart.lines).toHaveCount(2);
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await cart.addCoupon('BEMVINDO15');
   await expect(page.getByText('Cupom adicionado com sucesso')).toBeVisible();
@@ -87,12 +87,12 @@ test('a signed-in customer: half and half with extras and a juice, a percentage 
 
   const delivery = new SelecionarEntregaScreen(page);
   await expect(delivery.root).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
   await delivery.address('Casa').click();
 
   const payment = new SelecionarPagamentoScreen(page);
   await expect(payment.root).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
   await payment.payCash('200');
 
   const summary = new CheckoutPagamentoScreen(page);
@@ -106,7 +106,7 @@ test('a signed-in customer: half and half with extras and a juice, a percentage 
     'Pagamento',
   ]);
   await expect(summary.section('Pagamento')).toContainText('Pagamento informado: R$200.00');
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
   const shown = await summary.shownTotal();
   await summary.place('Sem cebola, por favor');
   await expect(page.getByText('Pedido realizado com sucesso!', { exact: false })).toBeVisible();

@@ -117,7 +117,7 @@ test('the history lists the first fifteen orders, then the next page at the end 
   const newest = history.entry(shown(first[0].date));
   await expect(newest).toContainText('Novo Pedido - Estamos trabalhando em seu pedido');
   await expect(newest).toContainText(money(first[0].price));
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   const nextPage = page.waitForRequest((request) => request.url().includes('order/all?offset=2&limit=15'));
   await history.entries.last().scrollIntoViewIfNeeded();
@@ -149,7 +149,7 @@ test('an order opens with its lines, delivery and the total the shop stored; new
   await expect(info.locator('.details__line')).toHaveCount(lineCount(withDiscount));
   await expect(info.getByText('Valor da entrega:')).toContainText(money(withDiscount.delivery));
   await expect(info.locator('.summary__total')).toHaveText(`Total: ${money(withDiscount.price)}`);
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
   await page.screenshot({ path: '/tmp/shots/history/e2e-order.png' });
 
   for (const status of [3, 2]) {
@@ -181,7 +181,7 @@ test('an order rated before opens with "Avaliado" and its rating screen cannot b
   const rating = visibleScreen(page, 'app-avaliar');
   await expect(rating.getByRole('button', { name: 'Salvar' })).toBeDisabled();
   await expect(rating.getByRole('radio').first()).toBeDisabled();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 });
 
 test('a completed order is rated: the comment typed after the stars is sent, the order shows "Avaliado" and the product review counts change', async ({
@@ -206,7 +206,7 @@ test('a completed order is rated: the comment typed after the stars is sent, the
   const comments = rating.locator('ion-textarea textarea');
   await expect(comments.nth(0)).toHaveValue('Este produto foi avaliado como Excelente');
   await expect(rating.locator('.stars__star--on')).toHaveCount(10);
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await rating.getByRole('radio', { name: '2 estrelas, Ruim' }).first().click();
   await expect(comments.nth(0)).toHaveValue('Este produto foi avaliado como Ruim');
@@ -278,21 +278,58 @@ test('"Pedir novamente" of a half-and-half order fills the cart with the total o
 });
 
 test.describe('help and about', () => {
+  /** No menu entry or other screen offers them: the running app is sent to their registered address. */
+  async function openByAddress(page: Page, segment: string): Promise<void> {
+    await new HomeScreen(page).open();
+    await page.evaluate((segment) => {
+      history.pushState({}, '', `/${segment}/link`);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, segment);
+  }
+
   for (const [name, title, text] of [
     ['AjudaPage', 'Ajuda', 'Entregamos em Paraguaçu Paulista'],
     ['SobrePage', 'Sobre', 'A Corvalia nasceu em 1998'],
   ] as const) {
     test(`${name} opens by its registered name`, async ({ page }) => {
-      // No menu entry or other screen offers them: the running app is sent to their registered address.
-      await new HomeScreen(page).open();
-      await page.evaluate((segment) => {
-        history.pushState({}, '', `/${segment}/link`);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, title.toLowerCase());
+      await openByAddress(page, title.toLowerCase());
       const screen = visibleScreen(page, `app-${title.toLowerCase()}`);
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.getByText(text)).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessible(page, { long: true });
     });
   }
+
+  test.describe('on a window shorter than the text', () => {
+    test.use({ viewport: { width: 360, height: 400 } });
+
+    for (const [title, role, name] of [
+      ['Ajuda', 'article', 'Ajuda'],
+      ['Sobre', 'region', 'Nossa história'],
+    ] as const) {
+      test(`the ${title} text takes the focus with a visible outline and scrolls with the keyboard`, async ({
+        page,
+      }) => {
+        await openByAddress(page, title.toLowerCase());
+        const screen = visibleScreen(page, `app-${title.toLowerCase()}`);
+        const text = screen.getByRole(role, { name });
+        await expect(text).toBeVisible();
+        for (let tab = 0; tab < 10 && !(await text.evaluate((element) => element === document.activeElement)); tab++)
+          await page.keyboard.press('Tab');
+        await expect(text).toBeFocused();
+        expect(await text.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
+
+        const scrolled = () =>
+          screen.locator('ion-content').evaluate(async (content) => {
+            const scroller = await (
+              content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+            ).getScrollElement();
+            return scroller.scrollTop;
+          });
+        const focused = await scrolled();
+        await page.keyboard.press('End');
+        await expect.poll(scrolled).toBeGreaterThan(focused + 100);
+      });
+    }
+  });
 });

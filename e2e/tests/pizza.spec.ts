@@ -22,7 +22,7 @@ test('a whole pizza GRANDE takes two stuffed borders; a third is refused with "A
   await pizza.option('GRANDE').click();
   await expect(flavour).toContainText('Sem bordas(s) adicionada(s)');
   await expect(flavour).toContainText('Sem cobertura(s) adicionada(s)');
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await flavour.getByRole('button', { name: /Borda Recheada/ }).click();
   const dialog = page.getByRole('alertdialog').filter({ hasText: 'Rechear Borda' });
@@ -126,7 +126,7 @@ test('half and half: "Selecione outra metade", the mean price, one cover each at
   await expect(
     pizza.flavour('Mussarela').locator('ion-item.extra').filter({ hasText: 'Catupiry extra' }),
   ).toContainText('R$ 4,00');
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await page.goBack();
   await expect(category.title).toHaveText('Pizzas');

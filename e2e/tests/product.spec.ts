@@ -23,7 +23,7 @@ test('a required multiple-choice group: "Obrigatório" until a box is ticked, an
   await expect(flavours.locator('ion-badge')).toHaveText('Obrigatório');
   await expect(product.buyButton).toHaveAttribute('disabled');
   await expect(product.root.getByText('INFORMAÇÃO EXTRA (Opcional)')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   await product.option('Creme').click();
   await expect(flavours.locator('ion-badge')).toHaveCount(0);
@@ -134,7 +134,7 @@ test("a product's reviews, page after page until one comes back empty", async ({
   await expect(authors).toHaveCount(10);
   await expect(authors.first()).toHaveText('Cliente 1.1');
   await expect(reviews.getByRole('img', { name: '1 de 5 estrelas' }).first()).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { long: true });
 
   const scrollToEnd = () =>
     reviews
