@@ -122,7 +122,7 @@ export class MyApp {
     if (!result) return;
     await this.settings.disconnectUser();
     await this.auth.destroyToken();
-    await this.navigation.setRoot(InicioPage);
+    await this.navigation.setRoot(ScreenNames.InicioPage);
   }
 
   private async platformReady(): Promise<void> {
