@@ -5,7 +5,7 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { AuthService, FORM_CONTENT_TYPE, TOKEN_NAME } from '../services/auth.service';
 
 /** Set on a request that needs the customer: it goes out with the customer's access token. */
-export const CUSTOMER_REQUEST = new HttpContextToken<boolean>(() => false);
+const CUSTOMER_REQUEST = new HttpContextToken<boolean>(() => false);
 
 /** The options of a request that needs the customer: `http.get(url, asCustomer())`. */
 export function asCustomer(): { context: HttpContext } {
