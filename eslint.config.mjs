@@ -1,7 +1,18 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+
+const appSource = 'app/src';
+const screenFolders = readdirSync(new URL(`${appSource}/pages`, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** Everything of the app's source but the shell (`app/`, which registers the screens) and the screens. */
+const sharedFolders = readdirSync(new URL(appSource, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['app', 'pages'].includes(entry.name))
+  .map((entry) => `./${appSource}/${entry.name}`);
 
 export default tseslint.config(
   {
@@ -30,6 +41,45 @@ export default tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+    },
+  },
+  {
+    files: ['**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.mjs', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      // The server and the browser tests import their TypeScript modules by the .js names they compile to.
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.mjs', '.js'], extensionAlias: { '.js': ['.ts', '.js'] } }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // A screen's folder imports only itself and the shared folders: what screens share lives in components/,
+    // models/ or utils/. Shared code never imports a screen; the shell (app/) registers them.
+    files: ['app/src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            ...screenFolders.map((folder) => ({
+              target: `./${appSource}/pages/${folder}`,
+              from: `./${appSource}/pages`,
+              except: [`./${folder}`],
+              message: 'A screen imports only its own folder and the shared folders (components/, models/, utils/, …).',
+            })),
+            {
+              target: sharedFolders,
+              from: `./${appSource}/pages`,
+              message: 'Shared code does not depend on a screen.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,10 @@
-import { expiredCopy, signInThroughApi, storeTokenBeforeStart, storedToken } from '../fixtures/customer-session.js';
+import {
+  TOKEN_KEY,
+  expiredCopy,
+  signInThroughApi,
+  storeTokenBeforeStart,
+  storedToken,
+} from '../fixtures/customer-session.js';
 import { API } from '../fixtures/api.js';
 import { expect, test } from '../fixtures/server.js';
 import { LoadingIndicator } from '../pages/loading-indicator.js';
@@ -60,4 +66,33 @@ test('a renewal that fails says the session expired and loads the guest home doc
   await expect(menu.entry('Sair')).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
   expect(customerHomeAsked).toBe(false);
+});
+
+test('two tabs that start at once with an expired token renew it once and both stay signed in', async ({
+  context,
+  shopServer,
+}) => {
+  // Signed in earlier: the tabs share the session cookie and the stored token, which has expired since.
+  const expired = expiredCopy(await signInThroughApi(context, shopServer.config));
+  const tabs = [await context.newPage(), await context.newPage()];
+  await tabs[0].goto('/manifest.webmanifest');
+  await tabs[0].evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, expired]);
+  const renewals: number[] = [];
+  context.on('response', (response) => {
+    if (response.url().endsWith(API + 'access_token/renew')) renewals.push(response.status());
+  });
+
+  await Promise.all(tabs.map((tab) => tab.goto('/')));
+
+  for (const tab of tabs) {
+    await new LoadingIndicator(tab).gone();
+    const menu = new SideMenu(tab);
+    await menu.open();
+    await expect(menu.entry('Sair')).toHaveCount(1);
+    await expect(tab.getByText('Sessão expirada! Autentique-se novamente.')).toHaveCount(0);
+  }
+  expect(renewals).toEqual([200]);
+  const renewed = await storedToken(tabs[0]);
+  expect(renewed).not.toBe(expired);
+  expect(await storedToken(tabs[1])).toBe(renewed);
 });

@@ -13,6 +13,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { prefersReducedMotion } from '../utils/reduced-motion';
+import { accessTokenInterceptor } from './access-token.interceptor';
 import { routes } from './app.routes';
 import { serviceWorkerBypass } from './service-worker-bypass';
 
@@ -26,7 +27,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ backButtonText: 'Voltar', animated: !prefersReducedMotion() }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptors(Capacitor.isNativePlatform() ? [] : [serviceWorkerBypass])),
+    provideHttpClient(
+      withInterceptors([accessTokenInterceptor, ...(Capacitor.isNativePlatform() ? [] : [serviceWorkerBypass])]),
+    ),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     // The web app's own files (never the server's answers) kept for the next start, also without network.

@@ -5,7 +5,6 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { CategoryProduct } from '../models';
-import { InicioPage } from '../pages/inicio/inicio.page';
 import { PlatformName, ShellPlatform } from '../platform/shell-platform';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { AuthService } from '../services/auth.service';
@@ -106,7 +105,8 @@ describe('MyApp', () => {
           provide: NavigationService,
           useValue: {
             push,
-            setRoot: async (screen: unknown) => void calls.push(screen === InicioPage ? 'root InicioPage' : 'root ?'),
+            setRoot: async (screen: unknown) =>
+              void calls.push(screen === ScreenNames.InicioPage ? 'root InicioPage' : 'root ?'),
             attachOutlet: () => undefined,
             detachOutlet: () => undefined,
           },

@@ -13,7 +13,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { InicioPage } from '../pages/inicio/inicio.page';
 import { ShellPlatform } from '../platform/shell-platform';
 import { CategoryProduct } from '../models';
 import { SettingsProvider } from '../providers/settings/settings.provider';
@@ -77,8 +76,6 @@ export class MyApp {
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
 
-  /** The first screen of the main stack (the root route). */
-  readonly rootPage = InicioPage;
   /** The main navigation stack. */
   readonly nav = viewChild(IonRouterOutlet);
   /** A customer is signed in: the store holds a customer's name. */
@@ -122,7 +119,7 @@ export class MyApp {
     if (!result) return;
     await this.settings.disconnectUser();
     await this.auth.destroyToken();
-    await this.navigation.setRoot(InicioPage);
+    await this.navigation.setRoot(ScreenNames.InicioPage);
   }
 
   private async platformReady(): Promise<void> {

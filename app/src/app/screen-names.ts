@@ -1,6 +1,6 @@
 /**
- * The names by which code opens screens: every screen of the page registry, and the sign-in screen, which is
- * opened by name until its component exists. Write `ScreenNames.CarrinhoPage`, never the name as text.
+ * The names by which code opens screens: every screen of the page registry, and the home screen, whose route is
+ * the app's own. Write `ScreenNames.CarrinhoPage`, never the name as text.
  */
 export const ScreenNames = {
   AjudaPage: 'AjudaPage',
@@ -24,6 +24,8 @@ export const ScreenNames = {
   SobrePage: 'SobrePage',
   /** The sign-in, registration and recovery screen. */
   HomePage: 'HomePage',
+  /** The home screen; a fresh one as root loads the home document again. */
+  InicioPage: 'InicioPage',
 } as const;
 
 /** A screen's name as code opens it. */

@@ -31,3 +31,11 @@ export { OrderItem } from './order-item';
 export type { ItemCoupon, OrderItemWireRecord } from './order-item';
 export { Order } from './order';
 export type { OrderCoupon } from './order';
+export type { AvaliarNavigation } from './avaliar-navigation';
+export { HistoryOrder } from './history-order';
+export type {
+  HistoryExtraRecord,
+  HistoryOptionRecord,
+  HistoryOrderRecord,
+  HistoryRowRecord,
+} from './history-order-record';

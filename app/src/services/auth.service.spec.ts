@@ -1,11 +1,14 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { oauth } from '../environments/oauth';
+import { CrossTabLock } from '../platform/cross-tab-lock';
 import { FIREBASE_DEVICE, FirebaseDevice } from '../platform/firebase-device';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MemoryKeyValueStorage } from '../platform/memory-key-value-storage';
+import { CrossTabLockFake } from '../testing/cross-tab-lock-fake';
 import { fakeJwt, tokenExpiringIn } from '../testing/jwt';
 import { User } from '../models';
 import { AuthService, LoginResult, TOKEN_NAME } from './auth.service';
@@ -17,7 +20,7 @@ describe('AuthService', () => {
   let device: { [K in keyof FirebaseDevice]: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
 
-  async function start(stored?: string): Promise<AuthService> {
+  async function start(stored?: string, providers: Provider[] = []): Promise<AuthService> {
     storage = new MemoryKeyValueStorage(stored ? { [TOKEN_NAME]: stored } : {});
     device = {
       setUserId: vi.fn().mockResolvedValue(undefined),
@@ -32,6 +35,7 @@ describe('AuthService', () => {
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: storage },
         { provide: FIREBASE_DEVICE, useValue: device },
+        ...providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -242,6 +246,33 @@ describe('AuthService', () => {
       expect((failure as HttpErrorResponse).status).toBe(401);
       expect(await storage.get(TOKEN_NAME)).toBeNull();
       expect(auth.token).toBeNull();
+    });
+
+    it('asked for again while one runs, shares it', async () => {
+      const auth = await start(tokenExpiringIn(-60));
+      const renewed = tokenExpiringIn(900);
+      const both = Promise.all([auth.renewAccessToken(), auth.renewAccessToken()]);
+      (await awaitRequest(api + 'access_token/renew')).flush({ access_token: renewed });
+      expect(await both).toEqual([true, true]);
+      expect(auth.token).toBe(renewed);
+    });
+
+    it('in two tabs at once with one session cookie sends one request; the tab that waited takes the stored token', async () => {
+      const expired = tokenExpiringIn(-60);
+      const firstTab = await start(expired, [{ provide: CrossTabLock, useValue: new CrossTabLockFake() }]);
+      // A second tab: its own token holder, over the same storage, cookies and locks.
+      const secondTab = TestBed.runInInjectionContext(() => new AuthService());
+      await secondTab.ready;
+      const secondStates: boolean[] = [];
+      secondTab.stateChanged.subscribe((state) => secondStates.push(state));
+      const renewed = tokenExpiringIn(900, { scope: 'web' });
+
+      const both = Promise.all([firstTab.renewAccessToken(), secondTab.renewAccessToken()]);
+      (await awaitRequest(api + 'access_token/renew')).flush({ access_token: renewed });
+      expect(await both).toEqual([true, true]);
+      expect([firstTab.token, secondTab.token]).toEqual([renewed, renewed]);
+      expect([secondTab.isExpired(), secondTab.scope]).toEqual([false, 'web']);
+      expect(secondStates).toEqual([true]);
     });
   });
 

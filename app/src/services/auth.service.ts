@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { environment } from '../environments/environment';
 import { oauth } from '../environments/oauth';
 import type { User } from '../models';
+import { CrossTabLock } from '../platform/cross-tab-lock';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
 import { ServiceCall } from './service-call';
@@ -13,6 +14,9 @@ import { ServiceCall } from './service-call';
 export const TOKEN_NAME = 'corvalia_token';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** The lock the tabs of the web app take in turn to renew the token. */
+const RENEWAL_LOCK = 'corvalia_token_renewal';
 
 /** The claims the app reads of an access token. */
 export interface AccessTokenClaims extends JwtPayload {
@@ -33,10 +37,12 @@ export class AuthService {
   private readonly storage = inject(KeyValueStorage);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly calls = inject(ServiceCall);
+  private readonly tabs = inject(CrossTabLock);
   private readonly clientCredential = basicCredential(oauth.oauthClientId, oauth.oauthClientSecret);
 
   private currentToken: string | null = null;
   private currentScope = 'mobile';
+  private renewal: Promise<true> | undefined;
 
   /** The payload of the token last decoded. */
   jwtPayload: AccessTokenClaims | null = null;
@@ -96,9 +102,32 @@ export class AuthService {
   /**
    * Renews the access token with the session cookie. Completes with true, or fails: with false when no
    * token is held (nothing is sent), else with the answer or the request's failure; the token is then gone.
+   * Each renewal spends the cookie's refresh secret, and the server ends the session when one secret is spent
+   * twice: renewals asked for while one runs share it, and the tabs of the web app, which share the cookie,
+   * renew in turn; a tab that waited takes the token that another tab stored meanwhile.
    */
-  async renewAccessToken(): Promise<true> {
-    if (!this.currentToken) throw false;
+  renewAccessToken(): Promise<true> {
+    this.renewal ??= this.renewInTurn().finally(() => (this.renewal = undefined));
+    return this.renewal;
+  }
+
+  private async renewInTurn(): Promise<true> {
+    const expired = this.currentToken;
+    if (!expired) throw false;
+    return await this.tabs.run(RENEWAL_LOCK, async () =>
+      (await this.tookTokenRenewedElsewhere(expired)) ? true : this.renewWithCookie(),
+    );
+  }
+
+  /** Whether storage now holds another valid token than the expired one, which then becomes this tab's. */
+  private async tookTokenRenewedElsewhere(expired: string): Promise<boolean> {
+    const stored = await this.storage.get(TOKEN_NAME).catch(() => null);
+    if (!stored || stored === expired || !(await this.loadToken())) return false;
+    await this.setState();
+    return true;
+  }
+
+  private async renewWithCookie(): Promise<true> {
     let answer: unknown;
     try {
       answer = await this.postTokenRequest('access_token/renew', new URLSearchParams({ grant_type: 'refresh_token' }));

@@ -1,5 +1,6 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { HttpCustom } from '../app/http-custom';
+import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { AddressRecord, ServerNumber, User } from '../models';
 import { ServiceCall } from './service-call';
@@ -48,21 +49,21 @@ const ORDERS_PER_PAGE = 15;
 /** The signed-in customer's own data, addresses, orders, ratings and coupons, and the deletion of the account. */
 @Injectable({ providedIn: 'root' })
 export class DadosService {
-  private readonly httpCustom = inject(HttpCustom);
+  private readonly http = inject(HttpClient);
   private readonly calls = inject(ServiceCall);
 
   getDados(): Promise<PersonalData | null> {
-    return this.calls.checked(this.httpCustom.post<PersonalData>(this.url('user/data'), ''), null);
+    return this.calls.checked(this.http.post<PersonalData>(this.url('user/data'), '', asCustomer()), null);
   }
 
   getEnderecos(): Promise<AddressRecord[] | null> {
-    return this.calls.checked(this.httpCustom.post<AddressRecord[]>(this.url('user/address'), ''), null);
+    return this.calls.checked(this.http.post<AddressRecord[]>(this.url('user/address'), '', asCustomer()), null);
   }
 
   /** A page of the order history, from the given offset as the caller counts it. */
   getPedidos(offset: number = 0): Promise<OrdersPage | null> {
     const path = 'order/all?offset=' + encodeURIComponent(String(offset)) + '&limit=' + ORDERS_PER_PAGE;
-    return this.calls.checked(this.httpCustom.get<OrdersPage>(this.url(path)), null);
+    return this.calls.checked(this.http.get<OrdersPage>(this.url(path), asCustomer()), null);
   }
 
   /** Saves the personal data; a password that is none is sent empty, which the server reads as unchanged. */
@@ -75,28 +76,31 @@ export class DadosService {
       ['password', user.password ?? ''],
       ['email', user.email],
     ]);
-    return this.calls.checked(this.httpCustom.put<{ status: boolean }>(this.url('user/data'), body.toString()), {
-      status: false,
-    });
+    const request = this.http.put<{ status: boolean }>(this.url('user/data'), body.toString(), asCustomer());
+    return this.calls.checked(request, { status: false });
   }
 
   /** Rates the lines of an order; the caller counts only an answer of exactly true as success. */
   toRateOrder(orderId: ServerNumber, ratings: OrderLineRating[]): Promise<unknown> {
     const body = new URLSearchParams([['ratings', JSON.stringify(ratings)]]);
     const path = 'order/rating/' + encodeURIComponent(String(orderId));
-    return this.calls.checked(this.httpCustom.post<unknown>(this.url(path), body.toString()), null);
+    return this.calls.checked(this.http.post<unknown>(this.url(path), body.toString(), asCustomer()), null);
   }
 
   /** Whether telephone numbers are on file; false when the call failed, without the error policy. */
   userHasPhones(): Promise<unknown> {
-    return this.calls.quiet(this.httpCustom.post<unknown>(this.url('user/hasphones'), ''), false, 'Telephone check');
+    return this.calls.quiet(
+      this.http.post<unknown>(this.url('user/hasphones'), '', asCustomer()),
+      false,
+      'Telephone check',
+    );
   }
 
   /** A page of the customer's coupons (pages count from 1); an empty list, without `coupons`, when the call failed. */
   getCoupons(page: number): Promise<CouponsPage | unknown[]> {
     const body = new URLSearchParams([['page', String(page)]]);
     return this.calls.quiet(
-      this.httpCustom.post<CouponsPage>(this.url('user/coupons'), body.toString()),
+      this.http.post<CouponsPage>(this.url('user/coupons'), body.toString(), asCustomer()),
       [],
       'Coupons',
     );
@@ -111,7 +115,7 @@ export class DadosService {
       social === 'facebook' || social === 'apple'
         ? new URLSearchParams([['social', social]])
         : new URLSearchParams([['password', password]]);
-    return this.calls.send(this.httpCustom.post<unknown>(this.url('user/destroy'), body.toString()));
+    return this.calls.send(this.http.post<unknown>(this.url('user/destroy'), body.toString(), asCustomer()));
   }
 
   private url(path: string): string {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { HttpCustom } from '../app/http-custom';
+import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { Address, AddressRecord, ServerNumber } from '../models';
 import { ServiceCall } from './service-call';
@@ -24,7 +24,6 @@ export interface AddressCreation {
 @Injectable({ providedIn: 'root' })
 export class EnderecoService {
   private readonly http = inject(HttpClient);
-  private readonly httpCustom = inject(HttpCustom);
   private readonly calls = inject(ServiceCall);
 
   /**
@@ -49,7 +48,7 @@ export class EnderecoService {
       ['complement', address.complement ?? ''],
     ]);
     return this.calls.checked(
-      this.httpCustom.post<AddressCreation>(environment.apiUrl + 'address/create', body.toString()),
+      this.http.post<AddressCreation>(environment.apiUrl + 'address/create', body.toString(), asCustomer()),
       null,
     );
   }
@@ -57,6 +56,6 @@ export class EnderecoService {
   /** Deletes the address; none on failure. */
   delete(id: ServerNumber): Promise<unknown> {
     const url = environment.apiUrl + 'address/delete/' + encodeURIComponent(String(id));
-    return this.calls.checked(this.httpCustom.delete<unknown>(url), null);
+    return this.calls.checked(this.http.delete<unknown>(url, asCustomer()), null);
   }
 }

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions } from '@ionic/angular/standalone';
 import { NavigationService } from '../app/navigation.service';
-import { InicioPage } from '../pages/inicio/inicio.page';
 import { ShellPlatform } from '../platform/shell-platform';
 import { ErrorHandlerService } from './error-handler.service';
 import { MessageHandlerService } from './message-handler.service';
@@ -18,9 +17,8 @@ describe('ErrorHandlerService', () => {
     alerts = [];
     events = [];
     exitApp.mockClear();
-    const home = Object.create(InicioPage.prototype) as InicioPage;
-    home.disconnectUser = async () => void events.push('disconnectUser');
-    activeScreen = home;
+    // The home screen as the error policy knows it: a screen that signs the customer out.
+    activeScreen = { disconnectUser: async () => void events.push('disconnectUser') };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [

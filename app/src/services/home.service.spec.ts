@@ -1,7 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
+import { accessTokenInterceptor } from '../app/access-token.interceptor';
 import { NavigationService } from '../app/navigation.service';
 import { environment } from '../environments/environment';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -23,7 +24,7 @@ describe('HomeService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([accessTokenInterceptor])),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage(token ? { [TOKEN_NAME]: token } : {}) },
         { provide: AlertController, useValue: { create: async () => ({ present: async () => void alerts++ }) } },

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, type HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { HttpCustom } from '../app/http-custom';
+import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { HomeDocument, ShopStatus } from '../providers/settings/home-document';
 import { ServiceCall } from './service-call';
@@ -9,17 +9,16 @@ import { ServiceCall } from './service-call';
 @Injectable({ providedIn: 'root' })
 export class HomeService {
   private readonly http = inject(HttpClient);
-  private readonly httpCustom = inject(HttpCustom);
   private readonly calls = inject(ServiceCall);
 
   /** The guest's home document. */
   getHomeData(): Promise<HomeDocument | unknown[]> {
-    return this.homeDocument(this.http, 'mobile/home');
+    return this.homeDocument('mobile/home');
   }
 
-  /** The signed-in customer's home document, through the token client. */
+  /** The signed-in customer's home document, with the access token. */
   getHomeDataUser(): Promise<HomeDocument | unknown[]> {
-    return this.homeDocument(this.httpCustom, 'mobile/homeUser');
+    return this.homeDocument('mobile/homeUser', asCustomer());
   }
 
   /** The shop's status, or nothing when the request failed (logged only: no alert, no restart). */
@@ -27,7 +26,8 @@ export class HomeService {
     return this.calls.quiet(this.http.get<ShopStatus>(environment.apiUrl + 'info'), undefined, 'Shop status request');
   }
 
-  private homeDocument(client: HttpClient, path: string): Promise<HomeDocument | unknown[]> {
-    return this.calls.checked<HomeDocument | unknown[]>(client.get<HomeDocument>(environment.apiUrl + path), []);
+  private homeDocument(path: string, options: { context?: HttpContext } = {}): Promise<HomeDocument | unknown[]> {
+    const request = this.http.get<HomeDocument>(environment.apiUrl + path, options);
+    return this.calls.checked<HomeDocument | unknown[]>(request, []);
   }
 }

@@ -1,6 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { accessTokenInterceptor } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MemoryKeyValueStorage } from '../platform/memory-key-value-storage';
@@ -19,7 +20,7 @@ describe('LoginService.logout', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([accessTokenInterceptor])),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage(stored ? { [TOKEN_NAME]: stored } : {}) },
       ],

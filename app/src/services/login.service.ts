@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { HttpCustom } from '../app/http-custom';
+import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { User } from '../models';
 import { FORM_CONTENT_TYPE } from './auth.service';
@@ -23,7 +23,6 @@ export interface RecoveryAnswer {
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly http = inject(HttpClient);
-  private readonly httpCustom = inject(HttpCustom);
   private readonly calls = inject(ServiceCall);
 
   /**
@@ -32,7 +31,9 @@ export class LoginService {
    */
   async logout(): Promise<unknown> {
     try {
-      return await this.calls.send(this.httpCustom.delete(environment.apiUrl + 'logout', { withCredentials: true }));
+      return await this.calls.send(
+        this.http.delete(environment.apiUrl + 'logout', { withCredentials: true, ...asCustomer() }),
+      );
     } catch (failure) {
       console.warn('Sign-out call failed:', failure);
       // The token client fails with false when it holds no token; that must still sign out locally.

@@ -1,6 +1,7 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { defer } from 'rxjs';
-import { HttpCustom } from '../app/http-custom';
+import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { Order, ServerNumber } from '../models';
 import { ServiceCall } from './service-call';
@@ -36,7 +37,7 @@ export interface CouponCheck {
 /** Orders, coupons and delivery prices; every call needs the customer and goes through the error policy. */
 @Injectable({ providedIn: 'root' })
 export class OrderService {
-  private readonly httpCustom = inject(HttpCustom);
+  private readonly http = inject(HttpClient);
   private readonly calls = inject(ServiceCall);
 
   /**
@@ -46,7 +47,11 @@ export class OrderService {
   createOrder(order: Order, notificationToken?: string | null): Promise<OrderAnswer | null> {
     // Written when sent, so that an order that cannot be written fails through the error policy too.
     const request = defer(() =>
-      this.httpCustom.post<OrderAnswer>(environment.apiUrl + 'order/create', orderBody(order, notificationToken)),
+      this.http.post<OrderAnswer>(
+        environment.apiUrl + 'order/create',
+        orderBody(order, notificationToken),
+        asCustomer(),
+      ),
     );
     return this.calls.checked(request, null);
   }
@@ -54,7 +59,7 @@ export class OrderService {
   /** Checks a coupon code as typed; on failure a coupon that is not valid and marked `offline`. */
   checkCoupon(code: string): Promise<CouponCheck> {
     const body = new URLSearchParams([['coupon', code]]).toString();
-    return this.calls.checked(this.httpCustom.post<CouponCheck>(environment.apiUrl + 'coupons/check', body), {
+    return this.calls.checked(this.http.post<CouponCheck>(environment.apiUrl + 'coupons/check', body, asCustomer()), {
       valid: false,
       offline: true,
     });
@@ -67,7 +72,7 @@ export class OrderService {
   getDeliveryPrice(destination: string): Promise<number | false | null> {
     const body = new URLSearchParams([['destination', destination]]).toString();
     return this.calls.checked(
-      this.httpCustom.post<number | false>(environment.apiUrl + 'address/deliveryPrice', body),
+      this.http.post<number | false>(environment.apiUrl + 'address/deliveryPrice', body, asCustomer()),
       null,
     );
   }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { HttpCustom } from '../app/http-custom';
+import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { Product, ServerNumber } from '../models';
 import { ServiceCall } from './service-call';
@@ -31,26 +31,25 @@ export interface ProductReview {
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly http = inject(HttpClient);
-  private readonly httpCustom = inject(HttpCustom);
   private readonly calls = inject(ServiceCall);
 
   /** Marks the product as a favourite. On failure an empty list, which has no `status`. */
   addToFavorites(product: Product): Promise<FavoriteChange | unknown[]> {
     const body = new URLSearchParams([['product', String(product.id)]]).toString();
-    const request = this.httpCustom.post<FavoriteChange>(environment.apiUrl + 'products/favorites/add', body);
+    const request = this.http.post<FavoriteChange>(environment.apiUrl + 'products/favorites/add', body, asCustomer());
     return this.calls.checked<FavoriteChange | unknown[]>(request, []);
   }
 
   /** The ids of the customer's favourites. On failure an empty list, which has no `products`. */
   getFavoritesIds(): Promise<FavoriteIds | unknown[]> {
-    const request = this.httpCustom.get<FavoriteIds>(environment.apiUrl + 'products/favorites/allOnlyIds');
+    const request = this.http.get<FavoriteIds>(environment.apiUrl + 'products/favorites/allOnlyIds', asCustomer());
     return this.calls.checked<FavoriteIds | unknown[]>(request, []);
   }
 
   /** True when the favourite was removed; none on failure. */
   delToFavorites(product: Product): Promise<unknown> {
     const url = environment.apiUrl + 'products/favorites/del/' + encodeURIComponent(String(product.id));
-    return this.calls.checked(this.httpCustom.delete<unknown>(url), null);
+    return this.calls.checked(this.http.delete<unknown>(url, asCustomer()), null);
   }
 
   /** One page of the product's reviews (pages count from 1); an empty page after the last one and on failure. */

@@ -1,10 +1,11 @@
 // A test bed for the endpoint services: Angular's HTTP testing backend, a stored token, no Firebase, and the
 // real error policy with its screen-side effects recorded instead of shown.
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions } from '@ionic/angular/standalone';
 import type { MockInstance } from 'vitest';
+import { accessTokenInterceptor } from '../app/access-token.interceptor';
 import { NavigationService } from '../app/navigation.service';
 import { FIREBASE_DEVICE } from '../platform/firebase-device';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -33,7 +34,7 @@ export async function startServiceHarness(token: string | null = tokenExpiringIn
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([accessTokenInterceptor])),
       provideHttpClientTesting(),
       { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage(token ? { [TOKEN_NAME]: token } : {}) },
       { provide: FIREBASE_DEVICE, useValue: null },

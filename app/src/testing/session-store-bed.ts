@@ -1,11 +1,12 @@
 // A test bed for screens and views over the real session store: the store and the token holder are real,
 // the server, the loading indicator, notices, navigation and the side menu are fakes that record.
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, MenuController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import type { Mock } from 'vitest';
+import { accessTokenInterceptor } from '../app/access-token.interceptor';
 import { NavigationService, Screen } from '../app/navigation.service';
 import { FIREBASE_DEVICE } from '../platform/firebase-device';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -58,7 +59,7 @@ export async function startSessionStoreBed(options: SessionStoreBedOptions = {})
     providers: [
       provideIonicAngular(),
       provideRouter([]),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([accessTokenInterceptor])),
       provideHttpClientTesting(),
       { provide: KeyValueStorage, useValue: storage },
       { provide: FIREBASE_DEVICE, useValue: null },

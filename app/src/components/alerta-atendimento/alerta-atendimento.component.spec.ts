@@ -1,21 +1,25 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { ShopStatus } from '../../providers/settings/home-document';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { type SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
 import { AlertaAtendimentoComponent } from './alerta-atendimento.component';
 
 const closed = (mensagem: string): ShopStatus => ({ aberto: false, atendimento: { mensagem }, pizza_tempo: 45 });
 
 describe('AlertaAtendimentoComponent', () => {
-  let store: { infoChanged: Subject<ShopStatus>; signals: { info: ReturnType<typeof signal<ShopStatus>> } };
+  let bed: SessionStoreBed;
 
-  beforeEach(() => {
-    store = { infoChanged: new Subject(), signals: { info: signal(closed('Voltamos às 18h.')) } };
-    // As in the store: the signal is set when the notification goes out.
-    store.infoChanged.subscribe((info) => store.signals.info.set(info));
-    TestBed.configureTestingModule({ providers: [{ provide: SettingsProvider, useValue: store }] });
+  beforeEach(async () => {
+    bed = await startSessionStoreBed();
+    await statusArrives(closed('Voltamos às 18h.'));
   });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The shop's status as the store receives it from the server. */
+  async function statusArrives(status: ShopStatus): Promise<void> {
+    bed.getInfo.mockResolvedValue(status);
+    await bed.store.checkInfo(Date.now());
+  }
 
   function render() {
     const fixture = TestBed.createComponent(AlertaAtendimentoComponent);
@@ -33,20 +37,27 @@ describe('AlertaAtendimentoComponent', () => {
     expect(banner.querySelector('ion-icon + .banner__text')!.textContent).toBe('Voltamos às 18h.');
   });
 
-  it('follows the message of every new status while on screen, and leaves no listener behind', () => {
+  it('follows the message of every new status while on screen', async () => {
     const fixture = render();
-    store.infoChanged.next(closed('Fechado para reforma.'));
-    fixture.detectChanges();
-    expect(message(fixture.nativeElement)).toBe('Fechado para reforma.');
-
-    fixture.destroy();
-    expect((store.infoChanged as unknown as { observers: unknown[] }).observers).toHaveLength(1);
+    for (const text of ['Fechado para reforma.', 'Voltamos amanhã às 18h.']) {
+      await statusArrives(closed(text));
+      await fixture.whenStable();
+      expect(message(fixture.nativeElement)).toBe(text);
+    }
   });
 
-  it('shows no message for a status without one', () => {
+  it('once destroyed, keeps what it showed and takes a new status without failing', async () => {
     const fixture = render();
-    store.infoChanged.next({ aberto: false } as ShopStatus);
-    fixture.detectChanges();
+    fixture.destroy();
+    await expect(statusArrives(closed('Fechado para reforma.'))).resolves.toBeUndefined();
+    expect(message(fixture.nativeElement)).toBe('Voltamos às 18h.');
+    expect(bed.store.signals.info().atendimento.mensagem).toBe('Fechado para reforma.');
+  });
+
+  it('shows no message for a status without one', async () => {
+    const fixture = render();
+    await statusArrives({ aberto: false } as ShopStatus);
+    await fixture.whenStable();
     expect(message(fixture.nativeElement)).toBe('');
   });
 });

@@ -5,7 +5,7 @@ import { Order } from '../../models';
 import { DadosService } from '../../services/dados.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { startSessionStoreBed } from '../../testing/session-store-bed';
-import { rebuildOrder } from '../meus-pedidos/rebuild-order';
+import { rebuildOrder } from '../../utils/rebuild-order';
 import { AvaliarPage } from './avaliar.page';
 
 type Rating = { id: number; value: number; dateR: string; obs: string };

@@ -16,11 +16,10 @@ import {
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { NavigationService, navigationData } from '../../app/navigation.service';
-import { Order, OrderItem } from '../../models';
+import { type AvaliarNavigation, Order, OrderItem } from '../../models';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import type { AvaliarNavigation } from '../pedido-informacoes/pedido-informacoes.page';
 import { getText, ratingRecords, ratingSentence } from './rating-words';
 
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -1,4 +1,4 @@
-import { rebuildOrder } from '../meus-pedidos/rebuild-order';
+import { rebuildOrder } from '../../utils/rebuild-order';
 import { getText, ratingRecords, ratingSentence } from './rating-words';
 
 describe('getText', () => {

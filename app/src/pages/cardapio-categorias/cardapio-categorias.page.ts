@@ -6,7 +6,7 @@ import { ProductOpener } from '../../components/pizza-kind-question/product-open
 import { ProductBrowserComponent } from '../../components/product-browser/product-browser.component';
 import { CategoryProduct, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
-import { byName, productsOf } from './catalogue-order';
+import { byName, productsOf } from '../../utils/catalogue-order';
 
 /** The products of one top-level category of the menu, narrowed by sub-category and name. */
 @Component({

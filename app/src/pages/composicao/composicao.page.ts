@@ -17,7 +17,7 @@ import { ProductBrowserComponent } from '../../components/product-browser/produc
 import { CategoryProduct, Pizza, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import { byName, productsOf } from '../cardapio-categorias/catalogue-order';
+import { byName, productsOf } from '../../utils/catalogue-order';
 
 /** Navigation data of the choice of a pizza's other half. */
 export interface ComposicaoData {

@@ -17,6 +17,7 @@ import {
 import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { NavigationService, Screen, navigationData } from '../../app/navigation.service';
+import { ScreenNames } from '../../app/screen-names';
 import { shopProfile } from '../../environments/shop-profile';
 import { User } from '../../models';
 import { AppleSignIn, AppleSignInError } from '../../platform/apple-sign-in';
@@ -29,7 +30,6 @@ import { AuthService } from '../../services/auth.service';
 import { LoginService } from '../../services/login.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { appleSignInNotice } from '../../utils/apple-sign-in-notice';
-import { InicioPage } from '../inicio/inicio.page';
 import {
   RegistrationFields,
   SignInFields,
@@ -435,7 +435,7 @@ export class HomePage implements OnInit, OnDestroy {
     redirect?: Screen,
     fn?: () => unknown,
   ): Promise<void> {
-    if (!status) await this.navigation.setRoot(InicioPage);
+    if (!status) await this.navigation.setRoot(ScreenNames.InicioPage);
     else if (status.aberto === false) await this.navigation.popToRoot();
     else if (fn) await fn();
     else if (redirect) await this.giveWayTo(redirect);
@@ -451,7 +451,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.settings.user = name;
     const { redirect } = this.request;
     if (redirect) await this.giveWayTo(redirect);
-    else await this.navigation.setRoot(InicioPage);
+    else await this.navigation.setRoot(ScreenNames.InicioPage);
   }
 
   /** This screen leaves the stack, then the screen asked for opens in its place. */

@@ -2,6 +2,7 @@ import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { iceCream, pizza } from 'ionicons/icons';
+import { shopProfile } from '../../environments/shop-profile';
 import { CategoryProduct, Pizza, Product, ProductSize } from '../../models';
 import { HomeDocument, ShopStatus } from '../../providers/settings/home-document';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
@@ -179,6 +180,7 @@ describe('InicioPage', () => {
   it('a guest has an empty title and no "FAVORITOS"; once signed in the title has the name and the card opens the favourites', async () => {
     const fixture = await open();
     expect(title(fixture)).toBe('');
+    expect(element(fixture).querySelector('h1')?.textContent).toBe(shopProfile.name);
     expect(cardNames(fixture)).not.toContain('FAVORITOS');
 
     bed.store.user = 'Maria';
@@ -204,6 +206,7 @@ describe('InicioPage', () => {
     expect(all(fixture, '.slide')).toHaveLength(0);
     expect(all(fixture, 'ion-card')).toHaveLength(0);
     expect(element(fixture).querySelector('.empty img')!.getAttribute('src')).toBe('assets/imgs/logo.png');
+    expect(element(fixture).querySelector('.empty img')!.getAttribute('alt')).toBe(shopProfile.name);
   });
 
   describe('opening a featured product', () => {

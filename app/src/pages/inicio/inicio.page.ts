@@ -72,10 +72,7 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
-  // Read when rendered: in the unit-test build a field initialised from it may be set before its module has run.
-  protected get shop(): typeof shopProfile {
-    return shopProfile;
-  }
+  protected readonly shop = shopProfile;
 
   /** The signed-in customer's name (empty for a guest): the header's title. */
   readonly user = this.settings.signals.user;

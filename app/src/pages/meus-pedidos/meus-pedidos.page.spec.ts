@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { ScreenNames } from '../../app/screen-names';
+import { HistoryOrder, type HistoryOrderRecord } from '../../models';
 import { DadosService } from '../../services/dados.service';
 import { type SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
-import { HistoryOrder } from './history-order';
-import type { HistoryOrderRecord } from './history-order-record';
 import { MeusPedidosPage } from './meus-pedidos.page';
 
 const record = (id: number): HistoryOrderRecord => ({

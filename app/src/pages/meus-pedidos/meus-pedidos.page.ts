@@ -25,12 +25,10 @@ import { addIcons } from 'ionicons';
 import { checkboxOutline, closeOutline, refresh, sadOutline, squareOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
-import { OrderStatusToString } from '../../models';
+import { type HistoryOrder, type HistoryOrderRecord, OrderStatusToString } from '../../models';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
-import type { HistoryOrder } from './history-order';
-import type { HistoryOrderRecord } from './history-order-record';
-import { rebuildOrder } from './rebuild-order';
+import { rebuildOrder } from '../../utils/rebuild-order';
 import { changeIconByStatus } from './status-icon';
 
 /** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
-import { Order, OrderStatus } from '../../models';
+import { type AvaliarNavigation, type HistoryOrderRecord, Order, OrderStatus } from '../../models';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { type SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
-import type { HistoryOrderRecord } from '../meus-pedidos/history-order-record';
-import { rebuildOrder } from '../meus-pedidos/rebuild-order';
-import { type AvaliarNavigation, PedidoInformacoesPage } from './pedido-informacoes.page';
+import { rebuildOrder } from '../../utils/rebuild-order';
+import { PedidoInformacoesPage } from './pedido-informacoes.page';
 
 function historyRecord(status: number, extra: Partial<HistoryOrderRecord> = {}): HistoryOrderRecord {
   return {

@@ -18,19 +18,11 @@ import { repeat, star } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { NavigationService, navigationData } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
-import { Order, OrderStatus, OrderStatusToString } from '../../models';
+import { type AvaliarNavigation, HistoryOrder, Order, OrderStatus, OrderStatusToString } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { numberOrZero } from '../../utils/number';
-import { HistoryOrder } from '../meus-pedidos/history-order';
 import { reorder } from './reorder';
-
-/** Navigation data of the rating screen. */
-export interface AvaliarNavigation {
-  order: Order;
-  /** Told after each save attempt whether the order's ratings are saved. */
-  onChangeStatus?: Subject<boolean>;
-}
 
 /** One earlier order: date, status, lines, delivery, observation, discount and total; rating and ordering it again. */
 @Component({

@@ -1,7 +1,16 @@
 import { offeredPizzaExtras } from '../../components/pizza/offered-pizza-extras';
 import { ProductFactory } from '../../factories/product.factory';
-import { CategoryProduct, OrderItem, Pizza, PizzaBorder, PizzaBorderSize, Product, ProductSize } from '../../models';
-import type { HistoryOrderRecord, HistoryRowRecord } from '../meus-pedidos/history-order-record';
+import {
+  CategoryProduct,
+  type HistoryOrderRecord,
+  type HistoryRowRecord,
+  OrderItem,
+  Pizza,
+  PizzaBorder,
+  PizzaBorderSize,
+  Product,
+  ProductSize,
+} from '../../models';
 import { reorder } from './reorder';
 
 const pizzas = new CategoryProduct(1, 'Pizzas', 'pizzas');

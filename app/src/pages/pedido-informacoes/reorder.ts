@@ -1,7 +1,14 @@
 import { offeredPizzaExtras } from '../../components/pizza/offered-pizza-extras';
-import { Pizza, PizzaBorder, PizzaCover, Product, ProductSize } from '../../models';
-import { historyLines } from '../meus-pedidos/history-lines';
-import type { HistoryOrderRecord, HistoryRowRecord } from '../meus-pedidos/history-order-record';
+import {
+  type HistoryOrderRecord,
+  type HistoryRowRecord,
+  Pizza,
+  PizzaBorder,
+  PizzaCover,
+  Product,
+  ProductSize,
+} from '../../models';
+import { historyLines } from '../../utils/history-lines';
 
 /** A cart line to add, built from today's catalogue. */
 export interface ReorderLine {

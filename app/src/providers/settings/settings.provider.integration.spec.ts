@@ -4,6 +4,7 @@ import { HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } fro
 import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular/standalone';
 import { inject as provided } from 'vitest';
+import { accessTokenInterceptor } from '../../app/access-token.interceptor';
 import { NavigationService } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
 import { Address, City, Payment, Pizza, Product, State } from '../../models';
@@ -50,7 +51,7 @@ describe('The app against the shop server', () => {
     TestBed.configureTestingModule({
       providers: [
         // Node's fetch: a real HTTP client that, unlike the test DOM's, sends to another origin without CORS.
-        provideHttpClient(withFetch(), withInterceptors([toShopServer])),
+        provideHttpClient(withFetch(), withInterceptors([accessTokenInterceptor, toShopServer])),
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
         { provide: FIREBASE_DEVICE, useValue: device },
         { provide: MessageHandlerService, useValue: { info: async (text: string) => void notices.push(text) } },

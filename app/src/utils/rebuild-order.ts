@@ -1,8 +1,9 @@
-import { ProductFactory } from '../../factories/product.factory';
+import { ProductFactory } from '../factories/product.factory';
 import {
   Address,
   CategoryProduct,
   CategoryProductAdditional,
+  HistoryOrder,
   OrderItem,
   OrderItemRating,
   Pizza,
@@ -13,11 +14,12 @@ import {
   Product,
   ProductAdditional,
   ProductSize,
-} from '../../models';
-import { numberOrZero } from '../../utils/number';
+  type HistoryExtraRecord,
+  type HistoryOrderRecord,
+  type HistoryRowRecord,
+} from '../models';
 import { historyLines } from './history-lines';
-import { HistoryOrder } from './history-order';
-import type { HistoryExtraRecord, HistoryOrderRecord, HistoryRowRecord } from './history-order-record';
+import { numberOrZero } from './number';
 
 /** A date and time of the server; ISO 8601, where a time without a zone is local time. */
 export function parseServerDate(text: string): Date {

@@ -1,4 +1,4 @@
-import type { Product } from '../../models';
+import type { Product } from '../models';
 
 /** Products by name, compared character code by character code (no locale collation); the list is not changed. */
 export function byName<T extends Product>(products: readonly T[]): T[] {

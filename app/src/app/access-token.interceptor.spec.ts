@@ -1,4 +1,4 @@
-import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -8,20 +8,20 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { MemoryKeyValueStorage } from '../platform/memory-key-value-storage';
 import { AuthService, TOKEN_NAME } from '../services/auth.service';
 import { tokenExpiringIn } from '../testing/jwt';
-import { HttpCustom } from './http-custom';
+import { accessTokenInterceptor, asCustomer } from './access-token.interceptor';
 
 const api = environment.apiUrl;
 
-describe('HttpCustom', () => {
+describe('accessTokenInterceptor', () => {
   let storage: MemoryKeyValueStorage;
   let http: HttpTestingController;
-  let client: HttpCustom;
+  let client: HttpClient;
 
   async function start(stored?: string): Promise<void> {
     storage = new MemoryKeyValueStorage(stored ? { [TOKEN_NAME]: stored } : {});
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([accessTokenInterceptor])),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: storage },
         { provide: FIREBASE_DEVICE, useValue: null },
@@ -29,7 +29,7 @@ describe('HttpCustom', () => {
     });
     http = TestBed.inject(HttpTestingController);
     await TestBed.inject(AuthService).ready;
-    client = TestBed.inject(HttpCustom);
+    client = TestBed.inject(HttpClient);
   }
 
   const awaitRequest = (url: string) => vi.waitFor(() => http.expectOne(url));
@@ -42,7 +42,7 @@ describe('HttpCustom', () => {
 
   it('refuses with false and sends nothing when no token is held', async () => {
     await start();
-    await expect(firstValueFrom(client.get(api + 'user/data'))).rejects.toBe(false);
+    await expect(firstValueFrom(client.get(api + 'user/data', asCustomer()))).rejects.toBe(false);
   });
 
   it('sends the token in storage at the time of sending, with the form content type', async () => {
@@ -51,7 +51,7 @@ describe('HttpCustom', () => {
     await storage.set(TOKEN_NAME, current);
 
     const answer = firstValueFrom(
-      client.post(api + 'address/create', 'zipcode=01001000', { headers: { 'X-Trace': 'a' } }),
+      client.post(api + 'address/create', 'zipcode=01001000', { headers: { 'X-Trace': 'a' }, ...asCustomer() }),
     );
     const req = await awaitRequest(api + 'address/create');
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${current}`);
@@ -65,12 +65,13 @@ describe('HttpCustom', () => {
   it.each([
     [
       'delete',
-      (c: HttpCustom) => c.delete(api + 'x', { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) }),
+      (c: HttpClient) =>
+        c.delete(api + 'x', { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }), ...asCustomer() }),
       'DELETE',
       'text/plain',
     ],
-    ['put', (c: HttpCustom) => c.put(api + 'x', 'a=1'), 'PUT', 'application/x-www-form-urlencoded'],
-    ['patch', (c: HttpCustom) => c.patch(api + 'x', 'a=1'), 'PATCH', 'application/x-www-form-urlencoded'],
+    ['put', (c: HttpClient) => c.put(api + 'x', 'a=1', asCustomer()), 'PUT', 'application/x-www-form-urlencoded'],
+    ['patch', (c: HttpClient) => c.patch(api + 'x', 'a=1', asCustomer()), 'PATCH', 'application/x-www-form-urlencoded'],
   ])('%s goes out with the bearer token', async (_name, call, method, contentType) => {
     const token = tokenExpiringIn(600);
     await start(token);
@@ -83,11 +84,22 @@ describe('HttpCustom', () => {
     await answer;
   });
 
+  it('passes a request that does not need the customer as it is, also while the token has expired', async () => {
+    await start(tokenExpiringIn(-60));
+    const answer = firstValueFrom(client.get(api + 'mobile/home'));
+    const req = await awaitRequest(api + 'mobile/home');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.has('Content-Type')).toBe(false);
+    http.expectNone(api + 'access_token/renew');
+    req.flush({});
+    await answer;
+  });
+
   it('renews an expired token first, then sends with the new one', async () => {
     await start(tokenExpiringIn(-60));
     const renewed = tokenExpiringIn(900);
 
-    const answer = firstValueFrom(client.get(api + 'order/all'));
+    const answer = firstValueFrom(client.get(api + 'order/all', asCustomer()));
     const renewal = await awaitRequest(api + 'access_token/renew');
     http.expectNone(api + 'order/all');
     expect(renewal.request.withCredentials).toBe(true);
@@ -102,7 +114,7 @@ describe('HttpCustom', () => {
 
   it('fails with the renewal failure and never sends the request when the renewal is refused', async () => {
     await start(tokenExpiringIn(-60));
-    const answer = firstValueFrom(client.get(api + 'order/all')).catch((error: unknown) => error);
+    const answer = firstValueFrom(client.get(api + 'order/all', asCustomer())).catch((error: unknown) => error);
     (await awaitRequest(api + 'access_token/renew')).flush(
       { error: 'invalid_grant' },
       { status: 401, statusText: 'Unauthorized' },
@@ -115,8 +127,8 @@ describe('HttpCustom', () => {
 
   it('shares one renewal between requests made while the token has expired', async () => {
     await start(tokenExpiringIn(-60));
-    const first = firstValueFrom(client.get(api + 'a'));
-    const second = firstValueFrom(client.get(api + 'b'));
+    const first = firstValueFrom(client.get(api + 'a', asCustomer()));
+    const second = firstValueFrom(client.get(api + 'b', asCustomer()));
     const renewal = await awaitRequest(api + 'access_token/renew');
     const renewed = tokenExpiringIn(900);
     renewal.flush({ access_token: renewed });
@@ -132,7 +144,7 @@ describe('HttpCustom', () => {
 
   it('fails every request that waited for a refused renewal, and renews anew on a later expiry', async () => {
     await start(tokenExpiringIn(-60));
-    const waiting = [client.get(api + 'a'), client.get(api + 'b')].map((call) =>
+    const waiting = [client.get(api + 'a', asCustomer()), client.get(api + 'b', asCustomer())].map((call) =>
       firstValueFrom(call).catch((error: unknown) => (error as HttpErrorResponse).status),
     );
     (await awaitRequest(api + 'access_token/renew')).flush({}, { status: 401, statusText: 'Unauthorized' });
@@ -140,7 +152,7 @@ describe('HttpCustom', () => {
 
     await storage.set(TOKEN_NAME, tokenExpiringIn(-60));
     await TestBed.inject(AuthService).loadToken();
-    const later = firstValueFrom(client.get(api + 'c'));
+    const later = firstValueFrom(client.get(api + 'c', asCustomer()));
     (await awaitRequest(api + 'access_token/renew')).flush({ access_token: tokenExpiringIn(900) });
     (await awaitRequest(api + 'c')).flush(3);
     expect(await later).toBe(3);

@@ -1,4 +1,5 @@
-import { Address, Order } from '../../models';
+import type { Address } from './address';
+import { Order } from './order';
 import type { HistoryOrderRecord } from './history-order-record';
 
 /** An earlier order rebuilt from the history, keeping the record it came from (its catalogue references). */

@@ -1,4 +1,4 @@
-import type { HistoryRowRecord } from './history-order-record';
+import type { HistoryRowRecord } from '../models';
 
 /** Whether a row belongs to a half-and-half pizza: empty, 0 or absent means it stands alone. */
 function compositionOf(row: HistoryRowRecord): string | null {

@@ -1,7 +1,5 @@
-import { OrderStatusToString, Pizza, Product } from '../../models';
-import type { HistoryOrderRecord, HistoryRowRecord } from './history-order-record';
+import { type HistoryOrderRecord, type HistoryRowRecord, OrderStatusToString, Pizza, Product } from '../models';
 import { parseServerDate, rebuildOrder } from './rebuild-order';
-import { changeIconByStatus } from './status-icon';
 
 const pizzas = { id: 1, name: 'Pizzas' };
 const bebidas = { id: 4, name: 'Bebidas' };
@@ -189,7 +187,6 @@ describe('rebuildOrder: the order itself', () => {
     expect(rebuilt.coupon.code).toBe('cupom');
     expect(rebuilt.totalOfDatabase).toBe('55.5');
     expect(OrderStatusToString(rebuilt.status)).toBe('Pedido Cancelado');
-    expect(changeIconByStatus(rebuilt.status)).toBe('close-outline');
   });
 
   it('an order without rows has no lines', () => {
@@ -200,19 +197,5 @@ describe('rebuildOrder: the order itself', () => {
 describe('parseServerDate', () => {
   it('reads a time with a zone as that instant', () => {
     expect(parseServerDate('2026-12-20T22:45:00Z').toISOString()).toBe('2026-12-20T22:45:00.000Z');
-  });
-});
-
-describe('changeIconByStatus', () => {
-  it.each([
-    [1, 'checkbox-outline'],
-    ['1', 'checkbox-outline'],
-    [2, 'close-outline'],
-    ['2', 'close-outline'],
-    [3, 'square-outline'],
-    [6, 'square-outline'],
-    [99, 'square-outline'],
-  ])('%j → %s', (status, icon) => {
-    expect(changeIconByStatus(status)).toBe(icon);
   });
 });

@@ -1,4 +1,4 @@
-import type { ServerNumber } from '../../models';
+import type { ServerNumber } from './server-number';
 
 /** A chosen stuffed border or cover of a history row, with the prices it was sold at. */
 export interface HistoryExtraRecord {
