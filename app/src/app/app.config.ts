@@ -3,7 +3,6 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
-  DEFAULT_CURRENCY_CODE,
   LOCALE_ID,
   isDevMode,
   provideZonelessChangeDetection,
@@ -28,7 +27,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors(Capacitor.isNativePlatform() ? [] : [serviceWorkerBypass])),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
-    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     // The web app's own files (never the server's answers) kept for the next start, also without network.
     // Registered once the app has settled, so that it does not compete with the first screen.
     provideServiceWorker('ngsw-worker.js', {

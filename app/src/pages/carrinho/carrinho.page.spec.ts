@@ -1,7 +1,7 @@
 import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
-import { CategoryProduct, OrderItem, Pizza, Product, ProductSize } from '../../models';
+import { CategoryProduct, Pizza, Product, ProductSize } from '../../models';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { CouponCheck, OrderService } from '../../services/order.service';
 import { AlertControllerFake } from '../../testing/alert-controller-fake';
@@ -55,7 +55,7 @@ describe('CarrinhoPage', () => {
         { provide: OrderService, useValue: { checkCoupon } },
       ],
     });
-    bed.store.infoChanged.next(OPEN);
+    await bed.setInfo(OPEN);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -86,11 +86,11 @@ describe('CarrinhoPage', () => {
 
   it('a cart with lines cannot go on while the shop is closed, and can once it opens', async () => {
     bed.store.addItem(1, ...drink());
-    bed.store.infoChanged.next({ ...OPEN, aberto: false });
+    await bed.setInfo({ ...OPEN, aberto: false });
     const { fixture } = open();
     await fixture.whenStable();
     expect(nextButton(fixture).disabled).toBe(true);
-    bed.store.infoChanged.next(OPEN);
+    await bed.setInfo(OPEN);
     await fixture.whenStable();
     expect(nextButton(fixture).disabled).toBe(false);
   });
@@ -130,14 +130,14 @@ describe('CarrinhoPage', () => {
       ]).toEqual(['BEMVINDO15', 'Com 10% de desconto']);
       expect(text()).toContain('Total: R$ 45,00');
     } else {
-      expect(page.order.coupon.code || '').toBe('');
+      expect(page.order().coupon.code || '').toBe('');
       expect(text()).toContain('Total: R$ 50,00');
     }
   });
 
   it('the code of the coupon already applied is refused without asking the server', async () => {
     bed.store.addItem(1, ...drink());
-    bed.store.order.coupon = { code: 'PIZZA10', discountPercent: 0.1, text: 'Cupom PIZZA10' };
+    bed.store.applyCoupon({ code: 'PIZZA10', discountPercent: 0.1, text: 'Cupom PIZZA10' });
     const { fixture, page } = open();
     await typeCoupon(fixture, 'PIZZA10');
     await page.addCupom();
@@ -155,8 +155,8 @@ describe('CarrinhoPage', () => {
     await typeCoupon(fixture, 'GUARANAGRATIS');
     await page.addCupom();
     await fixture.whenStable();
-    const free = page.order.items[1];
-    expect(page.order.items.length).toBe(2);
+    const free = page.order().items[1];
+    expect(page.order().items.length).toBe(2);
     expect([free.id, free.amount, free.readonly, free.obs, free.total]).toEqual([
       undefined,
       1,
@@ -166,7 +166,7 @@ describe('CarrinhoPage', () => {
     ]);
     expect(free.product.image.url).toContain('tim.php?src=uploads/2026/05/guarana.jpg&h=500');
     expect(free.coupon).toEqual([{ code: 'GUARANAGRATIS', discountPercent: 1, amount: 1 }]);
-    expect(page.order.coupon.text).toBe(GUARANA.text);
+    expect(page.order().coupon.text).toBe(GUARANA.text);
     expect(notices.shown).toEqual([]);
     expect(cartChanged).not.toHaveBeenCalled();
     expect(text()).toContain('Guaraná lata');
@@ -179,7 +179,7 @@ describe('CarrinhoPage', () => {
     await typeCoupon(fixture, 'GUARANAGRATIS');
     await page.addCupom();
     expect(notices.shown).toEqual(['info: Este Cupom já foi utilizado!']);
-    expect(page.order.items.length).toBe(1);
+    expect(page.order().items.length).toBe(1);
   });
 
   it('a free product of a pizza category becomes a pizza line', async () => {
@@ -187,7 +187,7 @@ describe('CarrinhoPage', () => {
     const { fixture, page } = open();
     await typeCoupon(fixture, 'PIZZAGRATIS');
     await page.addCupom();
-    expect(page.order.items[0].product).toBeInstanceOf(Pizza);
+    expect(page.order().items[0].product).toBeInstanceOf(Pizza);
   });
 
   it('removing the coupon asks first and keeps the free lines', async () => {
@@ -206,8 +206,8 @@ describe('CarrinhoPage', () => {
     expect([box.options.header, box.buttons]).toEqual(['Remover Cupom', ['Cancelar', 'Sim, quero remover o cupom!']]);
     await box.press('Sim, quero remover o cupom!');
     await fixture.whenStable();
-    expect(page.order.coupon).toEqual({ code: null, discountPercent: 0, text: '' });
-    expect(page.order.items.length).toBe(2);
+    expect(page.order().coupon).toEqual({ code: null, discountPercent: 0, text: '' });
+    expect(page.order().items.length).toBe(2);
     expect(text()).toContain('Total: R$ 50,00');
     expect(text()).not.toContain('PIZZA10');
   });
@@ -221,7 +221,7 @@ describe('CarrinhoPage', () => {
   ])('changing the quantity to %s', async (_case, typed, expected) => {
     bed.store.addItem(1, ...drink(10));
     const { fixture, page, text } = open();
-    const line = page.order.items[0];
+    const line = page.order().items[0];
     await page.changeAmount(line);
     const box = alerts.last();
     expect(box.options.message).toBe('Produto: Suco');
@@ -249,7 +249,7 @@ describe('CarrinhoPage', () => {
     expect(text()).toContain('Desconto de 10% em Pizzas');
     expect(text()).toContain('Total: R$ 55,00');
 
-    await page.removeItem(page.order.items[0]);
+    await page.removeItem(page.order().items[0]);
     const box = alerts.last();
     expect([box.options.header, box.options.message, box.buttons]).toEqual([
       'Remover produto do carrinho',
@@ -258,7 +258,7 @@ describe('CarrinhoPage', () => {
     ]);
     await box.press('Sim, quero remover!');
     await fixture.whenStable();
-    expect(page.order.items.map((item: OrderItem) => item.product.name)).toEqual(['Suco']);
+    expect(page.order().items.map((item) => item.product.name)).toEqual(['Suco']);
     expect(text()).not.toContain('Desconto de');
     expect(text()).toContain('Total: R$ 10,00');
   });

@@ -70,7 +70,7 @@ describe(ScreenNames.SelecionarEntregaPage, () => {
 
   it('pickup sets no delivery price, asks no server and goes on to the payment choice', async () => {
     const fixture = open();
-    bed.store.order.deliveryPrice = 7;
+    bed.store.setDelivery(casa, 7);
     rows(fixture)[0].click();
     await vi.waitFor(() =>
       expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.SelecionarPagamentoPage, undefined),
