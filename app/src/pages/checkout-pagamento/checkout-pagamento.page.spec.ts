@@ -149,7 +149,12 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     await finished;
     expect(createOrder).toHaveBeenCalledOnce();
     const [sent] = createOrder.mock.calls[0];
-    expect([sent.obs, sent.items.length, sent.address, sent.deliveryPrice]).toEqual(['Sem cebola, por favor', 2, casa, 6]);
+    expect([sent.obs, sent.items.length, sent.address, sent.deliveryPrice]).toEqual([
+      'Sem cebola, por favor',
+      2,
+      casa,
+      6,
+    ]);
     expect(notices.shown).toEqual(['info: Pedido realizado!']);
     expect(notices.durations).toEqual([5000]);
     expect(navigation.restart).toHaveBeenCalledOnce();

@@ -3,7 +3,7 @@ import { ScreenNames } from '../../app/screen-names';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { NavigationService } from '../../app/navigation.service';
-import { CategoryProduct, Order, OrderItem, Payment, Pizza, Product, ProductSize } from '../../models';
+import { CategoryProduct, Order, Payment, Pizza, Product, ProductSize } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { FirebaseAnalyticsService } from '../../services/firebase-analytics.service';
 import { HomeService } from '../../services/home.service';

@@ -163,7 +163,7 @@ describe('SettingsProvider signals', () => {
         { count: 3, lines: 2, total: 58.5, coupon: 'DEZ' },
         {},
       ],
-      ['checkInfo', (store) => bed.setInfo({ ...OPEN, pizza_tempo: 50 }), ['infoChanged'], { total: 65 }, {}],
+      ['checkInfo', () => bed.setInfo({ ...OPEN, pizza_tempo: 50 }), ['infoChanged'], { total: 65 }, {}],
       [
         'a refused order, which drops the coupon',
         async (store) => {

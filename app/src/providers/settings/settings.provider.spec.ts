@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { Address, CategoryProduct, City, OrderItem, Pizza, Product, ProductSize } from '../../models';
+import { Address, CategoryProduct, City, Pizza, Product, ProductSize } from '../../models';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { MemoryKeyValueStorage } from '../../platform/memory-key-value-storage';
 import { AuthService, TOKEN_NAME } from '../../services/auth.service';
