@@ -1,13 +1,15 @@
 import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
-import { CategoryProduct, Pizza, Product, ProductSize } from '../../models';
+import { HeaderComponent } from '../../components/header/header.component';
+import { Address, CategoryProduct, Pizza, Product, ProductSize } from '../../models';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import { CouponCheck, OrderService } from '../../services/order.service';
+import { CouponCheck, OrderAnswer, OrderService } from '../../services/order.service';
 import { AlertControllerFake } from '../../testing/alert-controller-fake';
 import { NoticesFake } from '../../testing/notices-fake';
 import { PT_BR_LOCALE } from '../../testing/pt-br-locale';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
+import { SelecionarEntregaPage } from '../selecionar-entrega/selecionar-entrega.page';
 import { CarrinhoPage } from './carrinho.page';
 
 const OPEN = { aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 45 };
@@ -42,17 +44,21 @@ describe('CarrinhoPage', () => {
   let alerts: AlertControllerFake;
   let notices: NoticesFake;
   let checkCoupon: ReturnType<typeof vi.fn<(code: string) => Promise<CouponCheck>>>;
+  let getDeliveryPrice: ReturnType<typeof vi.fn<(destination: string) => Promise<number | false | null>>>;
+  let createOrder: ReturnType<typeof vi.fn<() => Promise<OrderAnswer | null>>>;
 
   beforeEach(async () => {
     alerts = new AlertControllerFake();
     notices = new NoticesFake();
     checkCoupon = vi.fn();
+    getDeliveryPrice = vi.fn();
+    createOrder = vi.fn();
     bed = await startSessionStoreBed({
       providers: [
         ...PT_BR_LOCALE,
         { provide: AlertController, useValue: alerts },
         { provide: MessageHandlerService, useValue: notices },
-        { provide: OrderService, useValue: { checkCoupon } },
+        { provide: OrderService, useValue: { checkCoupon, getDeliveryPrice, createOrder } },
       ],
     });
     await bed.setInfo(OPEN);
@@ -269,6 +275,90 @@ describe('CarrinhoPage', () => {
     await page.next();
     expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.HomePage, {
       redirect: ScreenNames.SelecionarEntregaPage,
+    });
+  });
+
+  describe('follows the order while it changes elsewhere', () => {
+    const casa = new Address(3, 'Casa', 'Rua Guaianás', 980, 'Centro', '19700-110');
+
+    interface Shown {
+      fixture: ComponentFixture<CarrinhoPage>;
+      page: CarrinhoPage;
+      /** The cart's total as it reads (blanks as plain spaces). */
+      total: () => string;
+      lines: () => number;
+      /** The header bar's count of the screen below the cart. */
+      count: () => string;
+    }
+
+    async function shown(): Promise<Shown> {
+      const { fixture, page, text } = open();
+      const header = TestBed.createComponent(HeaderComponent);
+      header.autoDetectChanges();
+      await fixture.whenStable();
+      await header.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      return {
+        fixture,
+        page,
+        total: () => /Total: (R\$\s[\d.,]+)/.exec(text())![1],
+        lines: () => element.querySelectorAll('ion-item.line').length,
+        count: () => (header.nativeElement as HTMLElement).querySelector('.cart-button__count')!.textContent!,
+      };
+    }
+
+    async function addCoupon({ fixture, page }: Shown, code: string, answer: CouponCheck): Promise<void> {
+      checkCoupon.mockResolvedValueOnce(answer);
+      await typeCoupon(fixture, code);
+      await page.addCupom();
+      await fixture.whenStable();
+    }
+
+    it.each<[string, (screen: Shown) => Promise<unknown>, string, number, string]>([
+      [
+        'a delivery address priced on the next screen, then back',
+        async () => {
+          getDeliveryPrice.mockResolvedValue(7.5);
+          await TestBed.createComponent(SelecionarEntregaPage).componentInstance.nextPage(casa);
+        },
+        'R$ 13,00',
+        1,
+        '(1)',
+      ],
+      [
+        'a refused order, which drops the coupon',
+        async (screen) => {
+          await addCoupon(screen, 'BEMVINDO15', { valid: true, discount: '0.15', text: '' });
+          // 5.50 less 15 % is 4.675, shown at the cent rounded up.
+          expect(screen.total()).toBe('R$ 4,68');
+          createOrder.mockResolvedValue({ success: false, message: 'Recusado' });
+          await bed.store.saveOrder(
+            () => undefined,
+            () => undefined,
+          );
+        },
+        'R$ 5,50',
+        1,
+        '(1)',
+      ],
+      [
+        'a free-product coupon, which adds its line without a notification',
+        (screen) => addCoupon(screen, 'GUARANAGRATIS', GUARANA),
+        'R$ 5,50',
+        2,
+        '(2)',
+      ],
+    ])('%s', async (_case, road, total, lines, count) => {
+      bed.store.addItem(1, ...drink(5.5));
+      const screen = await shown();
+      expect([screen.total(), screen.lines(), screen.count()]).toEqual(['R$ 5,50', 1, '(1)']);
+
+      await road(screen);
+      await screen.fixture.whenStable();
+
+      expect([screen.total(), screen.lines(), screen.count()]).toEqual([total, lines, count]);
+      expect(screen.fixture.nativeElement.querySelector('.coupon')).toBeNull();
+      expect([bed.store.signals.cartLines(), bed.store.countItems()]).toEqual([lines, Number(count.slice(1, -1))]);
     });
   });
 });
