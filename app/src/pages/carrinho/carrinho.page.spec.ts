@@ -3,9 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { HeaderComponent } from '../../components/header/header.component';
 import { Address, CategoryProduct, Pizza, Product, ProductSize } from '../../models';
+import { AuthService } from '../../services/auth.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { CouponCheck, OrderAnswer, OrderService } from '../../services/order.service';
 import { AlertControllerFake } from '../../testing/alert-controller-fake';
+import { tokenExpiringIn } from '../../testing/jwt';
 import { NoticesFake } from '../../testing/notices-fake';
 import { PT_BR_LOCALE } from '../../testing/pt-br-locale';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
@@ -280,6 +282,9 @@ describe('CarrinhoPage', () => {
 
   describe('follows the order while it changes elsewhere', () => {
     const casa = new Address(3, 'Casa', 'Rua Guaianás', 980, 'Centro', '19700-110');
+
+    // A signed-in customer: the sign-in gate on the way lets the road go on.
+    beforeEach(() => TestBed.inject(AuthService).armazenaToken(tokenExpiringIn(3600)));
 
     interface Shown {
       fixture: ComponentFixture<CarrinhoPage>;
