@@ -138,7 +138,8 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
   it('placing: the observation goes with the order; success shows the message for 5 s and starts afresh', async () => {
     fillCart();
     createOrder.mockResolvedValue({ success: true, message: 'Pedido realizado!', fechado: false });
-    const page = open().componentInstance;
+    const fixture = open();
+    const page = fixture.componentInstance;
     const finished = page.finish();
     const box = await alerts.opened('Confirmar pedido');
     expect(box.inputs[0]).toMatchObject({
@@ -159,6 +160,10 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     expect(notices.durations).toEqual([5000]);
     expect(navigation.restart).toHaveBeenCalledOnce();
     expect(bed.store.order.items).toEqual([]);
+    // Until the fresh start replaces it, the summary still shows the order placed, not the emptied cart.
+    await fixture.whenStable();
+    expect(text(fixture)).toContain('Total: R$ 78,30');
+    expect(text(fixture)).toContain('Calabresa');
   });
 
   it('an empty observation keeps an earlier one', async () => {

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { MoneyPipe } from '../../pipes/money.pipe';
+import { ReadonlyOrder } from '../../providers/settings/readonly-order';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderAnswer } from '../../services/order.service';
@@ -52,15 +53,17 @@ export class CheckoutPagamentoPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
 
+  /** The order placed, kept on show until the screen goes: a placed order empties the store's cart at once. */
+  private readonly placedOrder = signal<ReadonlyOrder | null>(null);
   /** The store's current order, read-only. */
-  readonly order = this.settings.signals.order;
+  readonly order = computed(() => this.placedOrder() ?? this.settings.signals.order());
   /** Minutes a pizza takes, as the shop says. */
   protected readonly pizzaTime = this.settings.signals.info().pizza_tempo;
   /** The first-order offer when the screen loaded. */
   protected readonly discount = this.settings.userHasOrder;
   protected readonly addressLines = computed(() => addressLines(this.order().address));
   private readonly paymentText = computed(() => paymentHtml(this.order()));
-  protected readonly total = this.settings.signals.cartTotal;
+  protected readonly total = computed(() => this.order().total());
   protected readonly lines = computed(() => this.order().items.map((item) => ({ item, html: item.toHtml() })));
   protected readonly couponPercent = computed(() => percentOf(this.order().coupon.discountPercent));
   /** True from "FINALIZAR" until the box has closed and the placing has been handed on. */
@@ -111,13 +114,15 @@ export class CheckoutPagamentoPage implements OnInit {
   }
 
   private place(): Promise<void> {
+    const order = this.settings.order;
     return this.settings.saveOrder(
-      (answer) => this.placed(answer),
+      (answer) => this.placed(order, answer),
       (answer) => this.refused(answer),
     );
   }
 
-  private placed(answer: OrderAnswer): void {
+  private placed(order: ReadonlyOrder, answer: OrderAnswer): void {
+    this.placedOrder.set(order);
     void this.messages.info(answer.message ?? '', 'bottom', PLACED_NOTICE_MS);
     void this.navigation.restart();
   }
