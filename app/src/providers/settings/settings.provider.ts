@@ -212,7 +212,10 @@ export class SettingsProvider {
     void this.analytics.userAddProductToCart(item);
   }
 
-  /** Removes the cart line; without any pizza left the first-order discount goes too. A line no longer in the cart changes nothing. */
+  /**
+   * Removes the cart line; without any pizza left the first-order discount goes too. A line no longer in the
+   * cart changes nothing.
+   */
   removeItem(item: ReadonlyOrderItem): void {
     const line = this.cart.find(item);
     if (!line) return;
