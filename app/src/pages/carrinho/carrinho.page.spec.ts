@@ -11,7 +11,6 @@ import { tokenExpiringIn } from '../../testing/jwt';
 import { NoticesFake } from '../../testing/notices-fake';
 import { PT_BR_LOCALE } from '../../testing/pt-br-locale';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
-import { SelecionarEntregaPage } from '../selecionar-entrega/selecionar-entrega.page';
 import { CarrinhoPage } from './carrinho.page';
 
 const OPEN = { aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 45 };
@@ -46,21 +45,19 @@ describe('CarrinhoPage', () => {
   let alerts: AlertControllerFake;
   let notices: NoticesFake;
   let checkCoupon: ReturnType<typeof vi.fn<(code: string) => Promise<CouponCheck>>>;
-  let getDeliveryPrice: ReturnType<typeof vi.fn<(destination: string) => Promise<number | false | null>>>;
   let createOrder: ReturnType<typeof vi.fn<() => Promise<OrderAnswer | null>>>;
 
   beforeEach(async () => {
     alerts = new AlertControllerFake();
     notices = new NoticesFake();
     checkCoupon = vi.fn();
-    getDeliveryPrice = vi.fn();
     createOrder = vi.fn();
     bed = await startSessionStoreBed({
       providers: [
         ...PT_BR_LOCALE,
         { provide: AlertController, useValue: alerts },
         { provide: MessageHandlerService, useValue: notices },
-        { provide: OrderService, useValue: { checkCoupon, getDeliveryPrice, createOrder } },
+        { provide: OrderService, useValue: { checkCoupon, createOrder } },
       ],
     });
     await bed.setInfo(OPEN);
@@ -322,10 +319,8 @@ describe('CarrinhoPage', () => {
     it.each<[string, (screen: Shown) => Promise<unknown>, string, number, string]>([
       [
         'a delivery address priced on the next screen, then back',
-        async () => {
-          getDeliveryPrice.mockResolvedValue(7.5);
-          await TestBed.createComponent(SelecionarEntregaPage).componentInstance.nextPage(casa);
-        },
+        // What the delivery choice does with a priced address.
+        async () => bed.store.setDelivery(casa, 7.5),
         'R$ 13,00',
         1,
         '(1)',
