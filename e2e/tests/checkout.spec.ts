@@ -30,6 +30,7 @@ const HALF_AND_HALF = {
   covers: ['Bacon'],
 };
 const JUICE = { category: 'Bebidas', product: 'Suco de laranja', options: ['Com açúcar'] };
+const GUARANA = { category: 'Bebidas', product: 'Guaraná', size: 'Lata' };
 
 async function signedIn(
   context: BrowserContext,
@@ -153,6 +154,63 @@ test('a free-product coupon adds its line once: entered again after the line was
   expect(after.length).toBe(before.length + 1);
   expect(after[0].price).toBeCloseTo(shown, 2);
   expect(after[0].delivery).toBe(0);
+});
+
+test('a delivery address chosen, then back to the cart: the total holds the delivery price at once', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const login = await registerCustomer(page.request, 'Volta');
+  await createAddress(shopServer, login);
+  await signedIn(context, shopServer, login);
+  const cart = await cartOf(page, [GUARANA]);
+  await expect(cart.total).toHaveText(/^\s*Total: R\$\s5,50\s*$/);
+  await cart.nextButton.click();
+  const delivery = new SelecionarEntregaScreen(page);
+  // Rua Guaianás in the Centro: R$ 5,00 for the delivery.
+  await delivery.address('Casa nova').click();
+  const payment = new SelecionarPagamentoScreen(page);
+  await expect(payment.root).toBeVisible();
+
+  await payment.root.locator('ion-back-button').click();
+  await expect(delivery.root).toBeVisible();
+  await delivery.root.locator('ion-back-button').click();
+  await expect(cart.root).toBeVisible();
+  await expect(cart.total).toHaveText(/^\s*Total: R\$\s10,50\s*$/);
+  await expect(cart.lines).toHaveCount(1);
+  await expectAccessible(page);
+});
+
+test('a total at half a cent (Guaraná less 15 %, 4.675) reads R$ 4,68 in the cart, the change box and the summary; 4.68 in cash needs no change', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const login = await registerCustomer(page.request, 'Centavo');
+  await signedIn(context, shopServer, login);
+  const cart = await cartOf(page, [GUARANA]);
+  await cart.addCoupon('BEMVINDO15');
+  await expect(cart.appliedCoupon).toContainText('BEMVINDO15');
+  await expect(cart.total).toHaveText(/^\s*Total: R\$\s4,68\s*$/);
+  await cart.nextButton.click();
+  await new SelecionarEntregaScreen(page).pickup.click();
+
+  const payment = new SelecionarPagamentoScreen(page);
+  await payment.cash.click();
+  await expect(payment.changeBox).toContainText('Pedido Total: R$4.68');
+  const field = payment.changeBox.getByRole('spinbutton', { name: 'Troco' });
+  await field.fill('4.67');
+  await payment.changeBox.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(page.getByText('Valor inválido! Pedido Total: R$4.68', { exact: true })).toBeVisible();
+  await field.fill('4.68');
+  await payment.changeBox.getByRole('button', { name: 'Selecionar' }).click();
+
+  const summary = new CheckoutPagamentoScreen(page);
+  await expect(summary.root).toBeVisible();
+  await expect(summary.section('Pagamento')).not.toContainText('Troco');
+  expect(await summary.shownTotal()).toBe(4.68);
+  await expectAccessible(page);
 });
 
 test('an address outside the delivery area is listed last, disabled, with the reason', async ({

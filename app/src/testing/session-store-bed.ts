@@ -30,6 +30,8 @@ export interface SessionStoreBed {
   answerHome(document: HomeDocument | unknown[]): Promise<void>;
   /** The shop status request; answer it with `mockResolvedValue`. */
   getInfo: Mock<() => Promise<ShopStatus | undefined>>;
+  /** The store takes a new shop status as a status check brings it (the time of the last check stays). */
+  setInfo(info: ShopStatus): Promise<void>;
 }
 
 export interface SessionStoreBedOptions {
@@ -81,8 +83,9 @@ export async function startSessionStoreBed(options: SessionStoreBedOptions = {})
   vi.spyOn(platform, 'width').mockReturnValue(390);
   vi.spyOn(platform, 'height').mockReturnValue(844);
 
+  const store = TestBed.inject(SettingsProvider);
   return {
-    store: TestBed.inject(SettingsProvider),
+    store,
     storage,
     push,
     enableMenu,
@@ -96,5 +99,9 @@ export async function startSessionStoreBed(options: SessionStoreBedOptions = {})
       answer(document);
     },
     getInfo,
+    async setInfo(info) {
+      getInfo.mockResolvedValueOnce(info);
+      await store.checkInfo(store.timeToReload);
+    },
   };
 }

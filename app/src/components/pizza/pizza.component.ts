@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline, pizza as pizzaIcon } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { Pizza, PizzaBorder, PizzaCover, ProductSize } from '../../models';
+import { MoneyPipe } from '../../pipes/money.pipe';
 import { SanitizerPipe } from '../../pipes/sanitizer.pipe';
 import { offeredPizzaExtras } from './offered-pizza-extras';
 import { BABY, PizzaExtras, PizzaRules, sizeKey } from './pizza-extras';
@@ -41,7 +41,7 @@ interface ExtraDialog<T extends Extra> {
   templateUrl: './pizza.component.html',
   styleUrl: './pizza.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonItemDivider, IonLabel, IonButton, IonIcon, IonNote, CurrencyPipe, SanitizerPipe],
+  imports: [IonItem, IonItemDivider, IonLabel, IonButton, IonIcon, IonNote, MoneyPipe, SanitizerPipe],
 })
 export class PizzaComponent implements OnInit {
   private readonly alerts = inject(AlertController);

@@ -1,10 +1,13 @@
 import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
-import { CategoryProduct, OrderItem, Pizza, Product, ProductSize } from '../../models';
+import { HeaderComponent } from '../../components/header/header.component';
+import { Address, CategoryProduct, Pizza, Product, ProductSize } from '../../models';
+import { AuthService } from '../../services/auth.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import { CouponCheck, OrderService } from '../../services/order.service';
+import { CouponCheck, OrderAnswer, OrderService } from '../../services/order.service';
 import { AlertControllerFake } from '../../testing/alert-controller-fake';
+import { tokenExpiringIn } from '../../testing/jwt';
 import { NoticesFake } from '../../testing/notices-fake';
 import { PT_BR_LOCALE } from '../../testing/pt-br-locale';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
@@ -42,20 +45,22 @@ describe('CarrinhoPage', () => {
   let alerts: AlertControllerFake;
   let notices: NoticesFake;
   let checkCoupon: ReturnType<typeof vi.fn<(code: string) => Promise<CouponCheck>>>;
+  let createOrder: ReturnType<typeof vi.fn<() => Promise<OrderAnswer | null>>>;
 
   beforeEach(async () => {
     alerts = new AlertControllerFake();
     notices = new NoticesFake();
     checkCoupon = vi.fn();
+    createOrder = vi.fn();
     bed = await startSessionStoreBed({
       providers: [
         ...PT_BR_LOCALE,
         { provide: AlertController, useValue: alerts },
         { provide: MessageHandlerService, useValue: notices },
-        { provide: OrderService, useValue: { checkCoupon } },
+        { provide: OrderService, useValue: { checkCoupon, createOrder } },
       ],
     });
-    bed.store.infoChanged.next(OPEN);
+    await bed.setInfo(OPEN);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -86,11 +91,11 @@ describe('CarrinhoPage', () => {
 
   it('a cart with lines cannot go on while the shop is closed, and can once it opens', async () => {
     bed.store.addItem(1, ...drink());
-    bed.store.infoChanged.next({ ...OPEN, aberto: false });
+    await bed.setInfo({ ...OPEN, aberto: false });
     const { fixture } = open();
     await fixture.whenStable();
     expect(nextButton(fixture).disabled).toBe(true);
-    bed.store.infoChanged.next(OPEN);
+    await bed.setInfo(OPEN);
     await fixture.whenStable();
     expect(nextButton(fixture).disabled).toBe(false);
   });
@@ -130,14 +135,14 @@ describe('CarrinhoPage', () => {
       ]).toEqual(['BEMVINDO15', 'Com 10% de desconto']);
       expect(text()).toContain('Total: R$ 45,00');
     } else {
-      expect(page.order.coupon.code || '').toBe('');
+      expect(page.order().coupon.code || '').toBe('');
       expect(text()).toContain('Total: R$ 50,00');
     }
   });
 
   it('the code of the coupon already applied is refused without asking the server', async () => {
     bed.store.addItem(1, ...drink());
-    bed.store.order.coupon = { code: 'PIZZA10', discountPercent: 0.1, text: 'Cupom PIZZA10' };
+    bed.store.applyCoupon({ code: 'PIZZA10', discountPercent: 0.1, text: 'Cupom PIZZA10' });
     const { fixture, page } = open();
     await typeCoupon(fixture, 'PIZZA10');
     await page.addCupom();
@@ -155,8 +160,8 @@ describe('CarrinhoPage', () => {
     await typeCoupon(fixture, 'GUARANAGRATIS');
     await page.addCupom();
     await fixture.whenStable();
-    const free = page.order.items[1];
-    expect(page.order.items.length).toBe(2);
+    const free = page.order().items[1];
+    expect(page.order().items.length).toBe(2);
     expect([free.id, free.amount, free.readonly, free.obs, free.total]).toEqual([
       undefined,
       1,
@@ -166,7 +171,7 @@ describe('CarrinhoPage', () => {
     ]);
     expect(free.product.image.url).toContain('tim.php?src=uploads/2026/05/guarana.jpg&h=500');
     expect(free.coupon).toEqual([{ code: 'GUARANAGRATIS', discountPercent: 1, amount: 1 }]);
-    expect(page.order.coupon.text).toBe(GUARANA.text);
+    expect(page.order().coupon.text).toBe(GUARANA.text);
     expect(notices.shown).toEqual([]);
     expect(cartChanged).not.toHaveBeenCalled();
     expect(text()).toContain('Guaraná lata');
@@ -179,7 +184,7 @@ describe('CarrinhoPage', () => {
     await typeCoupon(fixture, 'GUARANAGRATIS');
     await page.addCupom();
     expect(notices.shown).toEqual(['info: Este Cupom já foi utilizado!']);
-    expect(page.order.items.length).toBe(1);
+    expect(page.order().items.length).toBe(1);
   });
 
   it('a free product of a pizza category becomes a pizza line', async () => {
@@ -187,7 +192,7 @@ describe('CarrinhoPage', () => {
     const { fixture, page } = open();
     await typeCoupon(fixture, 'PIZZAGRATIS');
     await page.addCupom();
-    expect(page.order.items[0].product).toBeInstanceOf(Pizza);
+    expect(page.order().items[0].product).toBeInstanceOf(Pizza);
   });
 
   it('removing the coupon asks first and keeps the free lines', async () => {
@@ -206,8 +211,8 @@ describe('CarrinhoPage', () => {
     expect([box.options.header, box.buttons]).toEqual(['Remover Cupom', ['Cancelar', 'Sim, quero remover o cupom!']]);
     await box.press('Sim, quero remover o cupom!');
     await fixture.whenStable();
-    expect(page.order.coupon).toEqual({ code: null, discountPercent: 0, text: '' });
-    expect(page.order.items.length).toBe(2);
+    expect(page.order().coupon).toEqual({ code: null, discountPercent: 0, text: '' });
+    expect(page.order().items.length).toBe(2);
     expect(text()).toContain('Total: R$ 50,00');
     expect(text()).not.toContain('PIZZA10');
   });
@@ -221,7 +226,7 @@ describe('CarrinhoPage', () => {
   ])('changing the quantity to %s', async (_case, typed, expected) => {
     bed.store.addItem(1, ...drink(10));
     const { fixture, page, text } = open();
-    const line = page.order.items[0];
+    const line = page.order().items[0];
     await page.changeAmount(line);
     const box = alerts.last();
     expect(box.options.message).toBe('Produto: Suco');
@@ -249,7 +254,7 @@ describe('CarrinhoPage', () => {
     expect(text()).toContain('Desconto de 10% em Pizzas');
     expect(text()).toContain('Total: R$ 55,00');
 
-    await page.removeItem(page.order.items[0]);
+    await page.removeItem(page.order().items[0]);
     const box = alerts.last();
     expect([box.options.header, box.options.message, box.buttons]).toEqual([
       'Remover produto do carrinho',
@@ -258,7 +263,7 @@ describe('CarrinhoPage', () => {
     ]);
     await box.press('Sim, quero remover!');
     await fixture.whenStable();
-    expect(page.order.items.map((item: OrderItem) => item.product.name)).toEqual(['Suco']);
+    expect(page.order().items.map((item) => item.product.name)).toEqual(['Suco']);
     expect(text()).not.toContain('Desconto de');
     expect(text()).toContain('Total: R$ 10,00');
   });
@@ -269,6 +274,91 @@ describe('CarrinhoPage', () => {
     await page.next();
     expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.HomePage, {
       redirect: ScreenNames.SelecionarEntregaPage,
+    });
+  });
+
+  describe('follows the order while it changes elsewhere', () => {
+    const casa = new Address(3, 'Casa', 'Rua Guaianás', 980, 'Centro', '19700-110');
+
+    // A signed-in customer: the sign-in gate on the way lets the road go on.
+    beforeEach(() => TestBed.inject(AuthService).armazenaToken(tokenExpiringIn(3600)));
+
+    interface Shown {
+      fixture: ComponentFixture<CarrinhoPage>;
+      page: CarrinhoPage;
+      /** The cart's total as it reads (blanks as plain spaces). */
+      total: () => string;
+      lines: () => number;
+      /** The header bar's count of the screen below the cart. */
+      count: () => string;
+    }
+
+    async function shown(): Promise<Shown> {
+      const { fixture, page, text } = open();
+      const header = TestBed.createComponent(HeaderComponent);
+      header.autoDetectChanges();
+      await fixture.whenStable();
+      await header.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      return {
+        fixture,
+        page,
+        total: () => /Total: (R\$\s[\d.,]+)/.exec(text())![1],
+        lines: () => element.querySelectorAll('ion-item.line').length,
+        count: () => (header.nativeElement as HTMLElement).querySelector('.cart-button__count')!.textContent!,
+      };
+    }
+
+    async function addCoupon({ fixture, page }: Shown, code: string, answer: CouponCheck): Promise<void> {
+      checkCoupon.mockResolvedValueOnce(answer);
+      await typeCoupon(fixture, code);
+      await page.addCupom();
+      await fixture.whenStable();
+    }
+
+    it.each<[string, (screen: Shown) => Promise<unknown>, string, number, string]>([
+      [
+        'a delivery address priced on the next screen, then back',
+        // What the delivery choice does with a priced address.
+        async () => bed.store.setDelivery(casa, 7.5),
+        'R$ 13,00',
+        1,
+        '(1)',
+      ],
+      [
+        'a refused order, which drops the coupon',
+        async (screen) => {
+          await addCoupon(screen, 'BEMVINDO15', { valid: true, discount: '0.15', text: '' });
+          // 5.50 less 15 % is 4.675, shown at the cent rounded up.
+          expect(screen.total()).toBe('R$ 4,68');
+          createOrder.mockResolvedValue({ success: false, message: 'Recusado' });
+          await bed.store.saveOrder(
+            () => undefined,
+            () => undefined,
+          );
+        },
+        'R$ 5,50',
+        1,
+        '(1)',
+      ],
+      [
+        'a free-product coupon, which adds its line without a notification',
+        (screen) => addCoupon(screen, 'GUARANAGRATIS', GUARANA),
+        'R$ 5,50',
+        2,
+        '(2)',
+      ],
+    ])('%s', async (_case, road, total, lines, count) => {
+      bed.store.addItem(1, ...drink(5.5));
+      const screen = await shown();
+      expect([screen.total(), screen.lines(), screen.count()]).toEqual(['R$ 5,50', 1, '(1)']);
+
+      await road(screen);
+      await screen.fixture.whenStable();
+
+      expect([screen.total(), screen.lines(), screen.count()]).toEqual([total, lines, count]);
+      expect(screen.fixture.nativeElement.querySelector('.coupon')).toBeNull();
+      expect([bed.store.signals.cartLines(), bed.store.countItems()]).toEqual([lines, Number(count.slice(1, -1))]);
     });
   });
 });

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
@@ -19,19 +18,19 @@ import {
 import { addIcons } from 'ionicons';
 import { add, arrowForward, closeCircle, refresh, sadOutline, trash } from 'ionicons/icons';
 import { ScreenNames } from '../../app/screen-names';
-import { toImageUrl } from '../../app/to-image-url';
-import { ProductFactory } from '../../factories/product.factory';
-import { CategoryProduct, ImageProduct, OrderItem, ProductSize } from '../../models';
-import { cssUrl } from '../../providers/settings/home-document';
+import { MoneyPipe } from '../../pipes/money.pipe';
+import { ReadonlyOrderItem } from '../../providers/settings/readonly-order';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import { CouponCheck, CouponProduct, OrderService } from '../../services/order.service';
+import { CouponCheck, OrderService } from '../../services/order.service';
+import { freeLine } from './free-line';
 import { outputHtmlItem } from './output-html-item';
 
 /**
  * The cart: its lines with quantity changes and removal, the coupon, the first-order discount and the total,
- * and the way on to the delivery choice through the sign-in gate. The screen edits the store's order in place.
+ * and the way on to the delivery choice through the sign-in gate. Everything shown follows the store's order
+ * signal; the screen changes the order through the store's methods.
  */
 @Component({
   selector: 'app-carrinho',
@@ -39,7 +38,7 @@ import { outputHtmlItem } from './output-html-item';
   styleUrl: './carrinho.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CurrencyPipe,
+    MoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -62,44 +61,22 @@ export class CarrinhoPage {
   private readonly loading = inject(LoadingIndicatorService);
   private readonly alerts = inject(AlertController);
 
-  /** The store's order when the screen was created; edited in place. */
-  readonly order = this.settings.order;
+  /** The store's current order, read-only. */
+  readonly order = this.settings.signals.order;
   /** The code in the entry field. */
   protected readonly coupon = signal('');
   /** True while a coupon is being checked. */
   protected readonly busy = signal(false);
 
-  /**
-   * Counts this screen's changes of the order. The store's signals alone may miss one: a free product line is
-   * appended without notice, so removing it leaves the store's counts as they were.
-   */
-  private readonly revision = signal(0);
   private readonly info = this.settings.signals.info;
 
-  /** Changes on every change of the order, those the store notifies and this screen's own. */
-  private readonly version = computed(() => [
-    this.revision(),
-    this.settings.signals.cartLines(),
-    this.settings.signals.cartCount(),
-    this.settings.signals.cartTotal(),
-  ]);
-
-  protected readonly lines = computed(() => {
-    this.version();
-    return this.order.items.map((item) => ({ item, html: outputHtmlItem(item) }));
-  });
-  protected readonly total = computed(() => {
-    this.version();
-    return this.order.total();
-  });
+  protected readonly lines = computed(() => this.order().items.map((item) => ({ item, html: outputHtmlItem(item) })));
+  protected readonly total = this.settings.signals.cartTotal;
   protected readonly orderCoupon = computed(() => {
-    this.version();
-    return this.order.coupon.code ? { code: this.order.coupon.code, text: this.order.discountToString() } : null;
+    const order = this.order();
+    return order.coupon.code ? { code: order.coupon.code, text: order.discountToString() } : null;
   });
-  protected readonly firstOrderDiscount = computed(() => {
-    this.version();
-    return this.order.discountFirstOrder;
-  });
+  protected readonly firstOrderDiscount = computed(() => this.order().discountFirstOrder);
   /** True (button disabled) while the order has no lines or the shop is closed. */
   protected readonly nextOrder = computed(() => this.lines().length === 0 || !this.info().aberto);
 
@@ -115,7 +92,7 @@ export class CarrinhoPage {
       void this.messages.info('Digite o cupom!');
       return;
     }
-    if (code === this.order.coupon.code) {
+    if (code === this.order().coupon.code) {
       void this.messages.error('Cupom já está em uso!');
       return;
     }
@@ -125,7 +102,6 @@ export class CarrinhoPage {
       this.applyCoupon(code, answer);
     } finally {
       this.busy.set(false);
-      this.changed();
     }
   }
 
@@ -139,8 +115,7 @@ export class CarrinhoPage {
           text: 'Sim, quero remover o cupom!',
           handler: () => {
             this.coupon.set('');
-            this.order.resetCoupon();
-            this.changed();
+            this.settings.resetCoupon();
           },
         },
       ],
@@ -149,7 +124,7 @@ export class CarrinhoPage {
   }
 
   /** Asks for the line's new quantity, a whole number of at least 1. */
-  async changeAmount(item: OrderItem): Promise<void> {
+  async changeAmount(item: ReadonlyOrderItem): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Alterar quantidade',
       message: 'Produto: ' + item.product.name,
@@ -174,7 +149,6 @@ export class CarrinhoPage {
               return false;
             }
             this.settings.changeAmountItem(item, amount);
-            this.changed();
             return true;
           },
         },
@@ -184,7 +158,7 @@ export class CarrinhoPage {
   }
 
   /** Asks, then removes the line through the store. */
-  async removeItem(item: OrderItem): Promise<void> {
+  async removeItem(item: ReadonlyOrderItem): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Remover produto do carrinho',
       message: 'Produto: ' + item.product.name,
@@ -192,10 +166,7 @@ export class CarrinhoPage {
         { text: 'Cancelar', role: 'cancel' },
         {
           text: 'Sim, quero remover!',
-          handler: () => {
-            this.settings.removeItem(item);
-            this.changed();
-          },
+          handler: () => this.settings.removeItem(item),
         },
       ],
     });
@@ -209,11 +180,11 @@ export class CarrinhoPage {
 
   private applyCoupon(code: string, answer: CouponCheck): void {
     if (answer.valid === true && answer.product) {
-      if (this.order.checkCouponValid(code, { ...answer })) this.addFreeLine(code, answer, answer.product);
-      else void this.messages.info('Este Cupom já foi utilizado!');
+      if (!this.settings.appendFreeLine(code, freeLine(code, answer, answer.product), answer.text ?? ''))
+        void this.messages.info('Este Cupom já foi utilizado!');
       this.coupon.set('');
     } else if (answer.valid === true) {
-      this.order.coupon = { code, discountPercent: Number(answer.discount), text: answer.text ?? '' };
+      this.settings.applyCoupon({ code, discountPercent: Number(answer.discount), text: answer.text ?? '' });
       void this.messages.success('Cupom adicionado com sucesso');
     } else if (answer.offline === true) {
       void this.messages.error('Autentique-se antes de utilizar um cupom!');
@@ -222,30 +193,5 @@ export class CarrinhoPage {
       void this.messages.error('Cupom informado não é válido ou expirou!');
       this.coupon.set('');
     }
-  }
-
-  /** The product a coupon gives away, as a line of its own appended straight to the order. */
-  private addFreeLine(code: string, answer: CouponCheck, free: CouponProduct): void {
-    const size = new ProductSize(free.size.id, free.size.name, free.size.price);
-    const product = ProductFactory.getProduct(
-      free.pdt.id,
-      new CategoryProduct(0, free.category),
-      free.pdt.title,
-      '',
-      undefined,
-      undefined,
-      undefined,
-      new ImageProduct(0, cssUrl(toImageUrl(free.pdt.image, '&h=500'))),
-      [size],
-    );
-    const line = new OrderItem(undefined, 1, product, size, free.obs ?? '');
-    line.readonly = true;
-    line.addCoupon({ code, discountPercent: answer.discount ?? 0, amount: 1 });
-    this.order.addItem(line);
-    this.order.coupon.text = answer.text ?? '';
-  }
-
-  private changed(): void {
-    this.revision.update((count) => count + 1);
   }
 }

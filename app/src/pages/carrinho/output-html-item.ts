@@ -1,9 +1,9 @@
-import { OrderItem } from '../../models';
+import { ReadonlyOrderItem } from '../../providers/settings/readonly-order';
 import { escapeHtml } from '../../utils/html';
 import { formatMoney } from '../../utils/money';
 
 /** A cart line as formatted text: the product's name block, then size, quantity, observation and value. */
-export function outputHtmlItem(item: OrderItem): string {
+export function outputHtmlItem(item: ReadonlyOrderItem): string {
   const obs = item.obs ? `<p class="cart-line__obs">Obs: ${escapeHtml(item.obs)}</p>` : '';
   return (
     item.product.nameHtml() +

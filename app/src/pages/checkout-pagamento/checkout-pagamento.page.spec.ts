@@ -46,13 +46,17 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     });
     navigation = { restart: vi.fn(async () => undefined), pop: vi.fn(async () => true) };
     Object.assign(TestBed.inject(NavigationService), navigation);
-    bed.store.infoChanged.next({ aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 50 });
+    await bed.setInfo({ aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 50 });
   });
 
   afterEach(() => vi.restoreAllMocks());
 
   /** A pizza of 50 and a drink of 22.30 (72.30), delivered to Casa for 6 unless said otherwise. */
-  function fillCart(over: Partial<Pick<Order, 'address' | 'deliveryPrice' | 'payment'>> = {}): Order {
+  function fillCart({
+    address = casa,
+    deliveryPrice = 6,
+    payment = new Payment(101, 'Cartão de Crédito'),
+  }: { address?: Address; deliveryPrice?: number; payment?: Payment } = {}): void {
     const big = new ProductSize(11, 'GRANDE', 50);
     const can = new ProductSize(21, '350 ml', 22.3);
     bed.store.addItem(
@@ -65,11 +69,8 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
       new Product(2, new CategoryProduct(2, 'Bebidas'), 'Suco', '', '', true, new Date(), undefined, [can]),
       can,
     );
-    return Object.assign(
-      bed.store.order,
-      { address: casa, deliveryPrice: 6, payment: new Payment(101, 'Cartão de Crédito') },
-      over,
-    );
+    bed.store.setDelivery(address, deliveryPrice);
+    bed.store.setPayment(payment);
   }
 
   function open(): ComponentFixture<CheckoutPagamentoPage> {
@@ -92,7 +93,7 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
   it('a delivery with coupon and first-order discount shows every section', async () => {
     bed.store.userHasOrder = { amount: 10, used: false };
     fillCart({ payment: new Payment(2, 'Dinheiro', 100) });
-    bed.store.order.coupon = { code: 'PIZZA10', discountPercent: 0.1, text: 'Dez por cento' };
+    bed.store.applyCoupon({ code: 'PIZZA10', discountPercent: 0.1, text: 'Dez por cento' });
     const fixture = open();
     await fixture.whenStable();
     expect(headings(fixture)).toEqual([
@@ -135,9 +136,10 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
   });
 
   it('placing: the observation goes with the order; success shows the message for 5 s and starts afresh', async () => {
-    const order = fillCart();
+    fillCart();
     createOrder.mockResolvedValue({ success: true, message: 'Pedido realizado!', fechado: false });
-    const page = open().componentInstance;
+    const fixture = open();
+    const page = fixture.componentInstance;
     const finished = page.finish();
     const box = await alerts.opened('Confirmar pedido');
     expect(box.inputs[0]).toMatchObject({
@@ -147,18 +149,26 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     await box.press('Confirmar', { obs: 'Sem cebola, por favor' });
     await finished;
     expect(createOrder).toHaveBeenCalledOnce();
-    expect(createOrder.mock.calls[0][0]).toBe(order);
-    expect(order.obs).toBe('Sem cebola, por favor');
+    const [sent] = createOrder.mock.calls[0];
+    expect([sent.obs, sent.items.length, sent.address, sent.deliveryPrice]).toEqual([
+      'Sem cebola, por favor',
+      2,
+      casa,
+      6,
+    ]);
     expect(notices.shown).toEqual(['info: Pedido realizado!']);
     expect(notices.durations).toEqual([5000]);
     expect(navigation.restart).toHaveBeenCalledOnce();
-    expect(bed.store.order).not.toBe(order);
     expect(bed.store.order.items).toEqual([]);
+    // Until the fresh start replaces it, the summary still shows the order placed, not the emptied cart.
+    await fixture.whenStable();
+    expect(text(fixture)).toContain('Total: R$ 78,30');
+    expect(text(fixture)).toContain('Calabresa');
   });
 
   it('an empty observation keeps an earlier one', async () => {
-    const order = fillCart();
-    order.obs = 'Interfone 12';
+    fillCart();
+    bed.store.setObs('Interfone 12');
     createOrder.mockResolvedValue(null);
     const page = open().componentInstance;
     const finished = page.finish();
@@ -179,8 +189,8 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
       'pop',
     ],
   ])('a refusal with %s, the lines kept and the coupon gone', async (_case, answer, move) => {
-    const order = fillCart();
-    order.coupon = { code: 'PIZZA10', discountPercent: 0.1, text: '' };
+    fillCart();
+    bed.store.applyCoupon({ code: 'PIZZA10', discountPercent: 0.1, text: '' });
     createOrder.mockResolvedValue(answer);
     const page = open().componentInstance;
     const finished = page.finish();
@@ -189,13 +199,13 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     expect(notices.shown).toEqual(['error: ' + answer.message]);
     expect(navigation[move]).toHaveBeenCalledOnce();
     expect(navigation[move === 'pop' ? 'restart' : 'pop']).not.toHaveBeenCalled();
-    expect(bed.store.order).toBe(order);
-    expect(order.items.length).toBe(2);
-    expect(order.coupon.code).toBeNull();
+    expect(bed.store.order.items.length).toBe(2);
+    expect(bed.store.order.coupon.code).toBeNull();
   });
 
   it('an order that cannot be sent keeps the cart and the screen', async () => {
-    const order = fillCart();
+    fillCart();
+    const order = bed.store.order;
     createOrder.mockResolvedValue(null);
     const page = open().componentInstance;
     const finished = page.finish();
@@ -228,8 +238,9 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
   });
 
   it('a guest confirming is sent to sign in, and the sign-in screen places the very order', async () => {
-    const order = fillCart();
+    fillCart();
     await bed.store.disconnectUser();
+    const order = bed.store.order;
     createOrder.mockResolvedValue({ success: true, message: 'Pedido realizado!', fechado: false });
     const page = open().componentInstance;
     const finished = page.finish();
@@ -240,6 +251,9 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     expect(screen).toBe(ScreenNames.HomePage);
     await (data as { fn: () => Promise<void> }).fn();
     expect(createOrder).toHaveBeenCalledOnce();
-    expect(createOrder.mock.calls[0][0]).toBe(order);
+    const [sent] = createOrder.mock.calls[0];
+    expect(sent.items).toHaveLength(2);
+    sent.items.forEach((line, index) => expect(line).toBe(order.items[index]));
+    expect([sent.address, sent.payment]).toEqual([order.address, order.payment]);
   });
 });

@@ -1,5 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -16,6 +15,8 @@ import {
 import { addIcons } from 'ionicons';
 import { bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { MoneyPipe } from '../../pipes/money.pipe';
+import { ReadonlyOrder } from '../../providers/settings/readonly-order';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderAnswer } from '../../services/order.service';
@@ -33,7 +34,7 @@ const PLACED_NOTICE_MS = 5000;
   styleUrl: './checkout-pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CurrencyPipe,
+    MoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -52,17 +53,19 @@ export class CheckoutPagamentoPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
 
-  /** The store's order when the screen was created. */
-  readonly order = this.settings.order;
+  /** The order placed, kept on show until the screen goes: a placed order empties the store's cart at once. */
+  private readonly placedOrder = signal<ReadonlyOrder | null>(null);
+  /** The store's current order, read-only. */
+  readonly order = computed(() => this.placedOrder() ?? this.settings.signals.order());
   /** Minutes a pizza takes, as the shop says. */
   protected readonly pizzaTime = this.settings.signals.info().pizza_tempo;
   /** The first-order offer when the screen loaded. */
   protected readonly discount = this.settings.userHasOrder;
-  protected readonly addressLines = addressLines(this.order.address);
-  protected readonly paymentText = paymentHtml(this.order);
-  protected readonly total = this.order.total();
-  protected readonly lines = this.order.items.map((item) => ({ item, html: item.toHtml() }));
-  protected readonly couponPercent = percentOf(this.order.coupon.discountPercent);
+  protected readonly addressLines = computed(() => addressLines(this.order().address));
+  private readonly paymentText = computed(() => paymentHtml(this.order()));
+  protected readonly total = computed(() => this.order().total());
+  protected readonly lines = computed(() => this.order().items.map((item) => ({ item, html: item.toHtml() })));
+  protected readonly couponPercent = computed(() => percentOf(this.order().coupon.discountPercent));
   /** True from "FINALIZAR" until the box has closed and the placing has been handed on. */
   protected readonly busy = signal(false);
 
@@ -71,11 +74,11 @@ export class CheckoutPagamentoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.order.items.length === 0) void this.navigation.restart();
+    if (this.order().items.length === 0) void this.navigation.restart();
   }
 
   paymentHtml(): string {
-    return this.paymentText;
+    return this.paymentText();
   }
 
   /** Asks for a last observation, then places the order; a customer whose session is gone signs in first. */
@@ -103,7 +106,7 @@ export class CheckoutPagamentoPage implements OnInit {
       const { role, data } = await alert.onDidDismiss<{ values?: { obs?: string } }>();
       if (role !== 'confirm') return;
       const obs = data?.values?.obs ?? '';
-      if (obs) this.order.obs = obs;
+      if (obs) this.settings.setObs(obs);
       await this.settings.requestLoginToFn(() => this.place());
     } finally {
       this.busy.set(false);
@@ -111,13 +114,15 @@ export class CheckoutPagamentoPage implements OnInit {
   }
 
   private place(): Promise<void> {
+    const order = this.settings.order;
     return this.settings.saveOrder(
-      (answer) => this.placed(answer),
+      (answer) => this.placed(order, answer),
       (answer) => this.refused(answer),
     );
   }
 
-  private placed(answer: OrderAnswer): void {
+  private placed(order: ReadonlyOrder, answer: OrderAnswer): void {
+    this.placedOrder.set(order);
     void this.messages.info(answer.message ?? '', 'bottom', PLACED_NOTICE_MS);
     void this.navigation.restart();
   }

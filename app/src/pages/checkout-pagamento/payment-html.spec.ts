@@ -33,4 +33,10 @@ describe('paymentHtml', () => {
     order.deliveryPrice = 5;
     expect(paymentHtml(order)).toContain('<p>Troco: R$10.00</p>');
   });
+
+  it('gives the change of the total as shown: 5.00 on 4.675 (shown as R$4.68) gives back R$0.32', () => {
+    const order = orderOf(5.5, new Payment(2, 'Dinheiro', 5));
+    order.coupon = { code: 'BEMVINDO15', discountPercent: 0.15, text: '' };
+    expect(paymentHtml(order)).toBe('<p>Dinheiro</p><p>Pagamento informado: R$5.00</p><p>Troco: R$0.32</p>');
+  });
 });

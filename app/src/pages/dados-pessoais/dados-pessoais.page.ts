@@ -30,7 +30,13 @@ import { LoadingIndicatorService } from '../../services/loading-indicator.servic
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { appleSignInNotice } from '../../utils/apple-sign-in-notice';
 import { applyMask } from '../../utils/phone-mask';
-import { PersonalDataControl, PersonalDataForm, errorText, personalDataForm } from './personal-data-form';
+import {
+  PersonalDataChecks,
+  PersonalDataControl,
+  PersonalDataForm,
+  personalDataChecks,
+  personalDataForm,
+} from './personal-data-form';
 
 /** Navigation data: set by the payment choice for a customer without a telephone on file. */
 export interface DadosPessoaisData {
@@ -125,8 +131,8 @@ export class DadosPessoaisPage implements OnInit {
   protected readonly loaded = signal(false);
   /** A save is on its way. */
   protected readonly saving = signal(false);
-  /** Bumped on every change of the form, so that the error texts and the button follow it. */
-  protected readonly revision = signal(0);
+  /** The form's checks, taken again on every change of the form: the error texts and the button follow them. */
+  protected readonly checks = signal<PersonalDataChecks>({ invalid: false, errors: {} });
 
   constructor() {
     addIcons({ checkmark, trash });
@@ -145,7 +151,8 @@ export class DadosPessoaisPage implements OnInit {
     }
     if (reply) {
       const form = personalDataForm(reply);
-      form.valueChanges.subscribe(() => this.revision.update((n) => n + 1));
+      this.checks.set(personalDataChecks(form));
+      form.valueChanges.subscribe(() => this.checks.set(personalDataChecks(form)));
       this.groupData.set(form);
     }
     this.loaded.set(true);
@@ -153,15 +160,12 @@ export class DadosPessoaisPage implements OnInit {
 
   /** The text beside the control's label: its first failed check, or nothing. */
   getError(name: PersonalDataControl): string {
-    this.revision();
-    const form = this.groupData();
-    return form ? errorText(form, name) : '';
+    return this.checks().errors[name] ?? '';
   }
 
   /** Off while a save runs, and while the form is there with a failed check. */
   protected canSave(): boolean {
-    this.revision();
-    return !this.saving() && this.groupData()?.invalid !== true;
+    return !this.saving() && !this.checks().invalid;
   }
 
   /** Keeps a telephone field in its mask while it is typed. */

@@ -59,3 +59,15 @@ export function errorText(form: PersonalDataForm, name: PersonalDataControl): st
   const failed = CHECKS[name].find((check: Check) => errors[check]);
   return failed ? ERROR_TEXTS[failed] : '';
 }
+
+/** What the screen shows of the form's checks: whether it may be saved, and each control's error text. */
+export interface PersonalDataChecks {
+  invalid: boolean;
+  errors: Partial<Record<PersonalDataControl, string>>;
+}
+
+/** The form's checks as they stand now. */
+export function personalDataChecks(form: PersonalDataForm): PersonalDataChecks {
+  const names = Object.keys(form.controls) as PersonalDataControl[];
+  return { invalid: form.invalid, errors: Object.fromEntries(names.map((name) => [name, errorText(form, name)])) };
+}

@@ -133,12 +133,10 @@ describe('InicioPage', () => {
 
   it('follows a new shop status: the footer goes when the shop opens, and comes back with the banner when it closes', async () => {
     const fixture = await open(shopDocument(CLOSED));
-    bed.store.infoChanged.next(OPEN);
-    bed.store.info = OPEN;
+    await bed.setInfo(OPEN);
     fixture.detectChanges();
     expect(footer(fixture)).toBeNull();
-    bed.store.info = CLOSED;
-    bed.store.infoChanged.next(CLOSED);
+    await bed.setInfo(CLOSED);
     fixture.detectChanges();
     expect(footer(fixture)).toEqual(['banner']);
   });

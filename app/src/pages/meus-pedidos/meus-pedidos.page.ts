@@ -1,4 +1,4 @@
-import { CurrencyPipe, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
@@ -26,6 +26,7 @@ import { checkboxOutline, closeOutline, refresh, sadOutline, squareOutline } fro
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
 import { type HistoryOrder, type HistoryOrderRecord, OrderStatusToString } from '../../models';
+import { MoneyPipe } from '../../pipes/money.pipe';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
@@ -59,7 +60,7 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    CurrencyPipe,
+    MoneyPipe,
     DatePipe,
   ],
 })

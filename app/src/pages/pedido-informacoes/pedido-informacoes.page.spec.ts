@@ -99,7 +99,7 @@ describe('PedidoInformacoesPage', () => {
   it('"Pedir novamente" names what is no longer on sale and opens nothing when no line is left', async () => {
     const { element } = open(rebuildOrder(historyRecord(1)));
     // The store's catalogue is empty: the drink is not on sale any more.
-    bed.store.infoChanged.next({ aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 45 });
+    await bed.setInfo({ aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 45 });
     await vi.waitFor(() => expect(element.querySelector('ion-footer ion-button')).not.toBeNull());
     (element.querySelector('ion-footer ion-button') as HTMLElement).click();
     await vi.waitFor(() =>

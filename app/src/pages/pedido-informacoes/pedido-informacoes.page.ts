@@ -1,4 +1,4 @@
-import { CurrencyPipe, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -19,6 +19,7 @@ import { Subject } from 'rxjs';
 import { NavigationService, navigationData } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
 import { type AvaliarNavigation, HistoryOrder, Order, OrderStatus, OrderStatusToString } from '../../models';
+import { MoneyPipe } from '../../pipes/money.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { numberOrZero } from '../../utils/number';
@@ -42,7 +43,7 @@ import { reorder } from './reorder';
     IonButton,
     IonIcon,
     IonFooter,
-    CurrencyPipe,
+    MoneyPipe,
     DatePipe,
   ],
 })

@@ -1,4 +1,4 @@
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, ReactiveFormsModule } from '@angular/forms';
@@ -27,6 +27,7 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { PizzaComponent } from '../../components/pizza/pizza.component';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { Pizza, Product, ProductSize } from '../../models';
+import { MoneyPipe } from '../../pipes/money.pipe';
 import { SanitizerPipe } from '../../pipes/sanitizer.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
@@ -61,7 +62,7 @@ const isPriced = (size: ProductSize): boolean =>
   imports: [
     ReactiveFormsModule,
     NgTemplateOutlet,
-    CurrencyPipe,
+    MoneyPipe,
     SanitizerPipe,
     IonHeader,
     IonContent,

@@ -70,7 +70,7 @@ describe(ScreenNames.SelecionarEntregaPage, () => {
 
   it('pickup sets no delivery price, asks no server and goes on to the payment choice', async () => {
     const fixture = open();
-    bed.store.order.deliveryPrice = 7;
+    bed.store.setDelivery(casa, 7);
     rows(fixture)[0].click();
     await vi.waitFor(() =>
       expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.SelecionarPagamentoPage, undefined),
@@ -95,6 +95,8 @@ describe(ScreenNames.SelecionarEntregaPage, () => {
       'Av. Brasil, 88 - Vila Marina, Paraguaçu Paulista - SP, 19703-120, Brasil',
     );
     expect(notices.shown).toEqual(shown);
+    // The cart's total follows at once, with no notification to wait for.
+    expect(bed.store.signals.cartTotal()).toBe(price ?? 0);
     if (price === undefined) {
       expect([bed.store.order.address.id, bed.store.order.deliveryPrice]).toEqual([0, 0]);
       expect(bed.push).not.toHaveBeenCalled();

@@ -99,9 +99,7 @@ export class SelecionarEntregaPage {
   }
 
   private async choose(address: Address, deliveryPrice: number): Promise<void> {
-    const order = this.settings.order;
-    order.address = address;
-    order.deliveryPrice = deliveryPrice;
+    this.settings.setDelivery(address, deliveryPrice);
     this.settings.userSelectAddress();
     await this.settings.requestLoginToGo(ScreenNames.SelecionarPagamentoPage);
   }

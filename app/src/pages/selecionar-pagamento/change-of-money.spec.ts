@@ -13,6 +13,10 @@ describe('changeOfMoney', () => {
     ['a text that is no number is refused', 45.5, 'cinquenta', null],
     ['an amount above the field maximum is accepted', 45.5, '6000', 6000],
     ['a number as the field hands it', 72.3, 100, 100],
+    ['the shown total of a half cent rounded up needs no change', 5.5 - 5.5 * 0.15, '4.68', 0],
+    ['a cent below the shown total of a half cent is refused', 5.5 - 5.5 * 0.15, '4.67', null],
+    ['a cent above the shown total of a half cent is the amount handed over', 5.5 - 5.5 * 0.15, '4.69', 4.69],
+    ['1.005 shown as 1.01 needs no change at 1.01', 1.005, '1.01', 0],
   ])('%s', (_case, total, typed, expected) => {
     expect(changeOfMoney(total, typed)).toBe(expected);
   });

@@ -64,7 +64,7 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
     expect(box.inputs[0]).toMatchObject({
       type: 'number',
       placeholder: 'Meu pagamento será de R$',
-      min: '45.50',
+      min: 45.5,
       max: 5000,
     });
     expect(box.buttons).toEqual(['Cancelar', 'Selecionar']);
@@ -90,8 +90,34 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
       await vi.waitFor(() =>
         expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.CheckoutPagamentoPage, undefined),
       );
-      expect(bed.store.order.payment).toBe(payment);
-      expect(payment.changeofmoney).toBe(change);
+      expect(bed.store.order.payment).toEqual(new Payment(2, 'Dinheiro', change));
+    }
+  });
+
+  it.each<[string, string, number | null]>([
+    ['the shown total needs no change', '4.68', 0],
+    ['a cent less is refused', '4.67', null],
+    ['a cent more is the amount handed over', '4.69', 4.69],
+  ])('cash on 5.50 less 15 %% (4.675, shown as R$4.68): %s', async (_case, typed, change) => {
+    const page = await start();
+    bed.store.resetOrder();
+    const can = new ProductSize(2, 'Lata', 5.5);
+    bed.store.addItem(
+      1,
+      new Product(2, new CategoryProduct(2, 'Bebidas'), 'Guaraná', '', '', true, new Date(), undefined, [can]),
+      can,
+    );
+    bed.store.applyCoupon({ code: 'BEMVINDO15', discountPercent: 0.15, text: '' });
+    void page.selectPayment(cash());
+    const box = await alerts.opened('Necessita de troco?');
+    expect([box.options.subHeader, box.inputs[0].min]).toEqual(['Pedido Total: R$4.68', 4.68]);
+    await box.press('Selecionar', { troco: typed });
+    if (change === null) {
+      expect(notices.shown).toEqual(['error: Valor inválido! Pedido Total: R$4.68']);
+      expect(box.dismissed).toBe(false);
+    } else {
+      await vi.waitFor(() => expect(bed.push).toHaveBeenCalledOnce());
+      expect(bed.store.order.payment).toEqual(new Payment(2, 'Dinheiro', change));
     }
   });
 
@@ -101,12 +127,12 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
     void page.selectPayment(payment);
     await (await alerts.opened('Necessita de troco?')).press('Selecionar', { troco: '100' });
     await vi.waitFor(() => expect(bed.push).toHaveBeenCalledOnce());
-    expect(payment.changeofmoney).toBe(100);
+    expect(bed.store.order.payment?.changeofmoney).toBe(100);
     void page.selectPayment(payment);
     await vi.waitFor(() => expect(alerts.alerts.length).toBe(2));
     await alerts.last().press('Selecionar', { troco: '' });
     await vi.waitFor(() => expect(bed.push).toHaveBeenCalledTimes(2));
-    expect(payment.changeofmoney).toBe(0);
+    expect(bed.store.order.payment?.changeofmoney).toBe(0);
   });
 
   it('"Cancelar" leaves the order as it was', async () => {
@@ -122,8 +148,7 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
     const logged = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'userSetPaymentMethod');
     const card = new Payment(101, 'Cartão de Crédito', 30);
     await page.selectPayment(card);
-    expect(bed.store.order.payment).toBe(card);
-    expect(card.changeofmoney).toBe(0);
+    expect(bed.store.order.payment).toEqual(new Payment(101, 'Cartão de Crédito', 0));
     expect(logged).toHaveBeenCalledExactlyOnceWith(bed.store.order);
     expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.CheckoutPagamentoPage, undefined);
     expect(userHasPhones).not.toHaveBeenCalled();

@@ -21,6 +21,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { formatReais, roundMoney } from '../../utils/money';
 import { changeOfMoney } from './change-of-money';
 
 /** Cash, the only method that asks for change. */
@@ -74,8 +75,7 @@ export class SelecionarPagamentoPage implements OnInit {
       await this.askChange(payment);
       return;
     }
-    payment.changeofmoney = 0;
-    await this.choose(payment);
+    await this.choose(new Payment(payment.id, payment.name, 0));
   }
 
   isFacebook(): boolean {
@@ -89,17 +89,17 @@ export class SelecionarPagamentoPage implements OnInit {
   }
 
   private async askChange(payment: Payment): Promise<void> {
-    const total = this.settings.order.total();
-    const shown = total.toFixed(2);
+    const total = this.settings.signals.cartTotal();
+    const shown = formatReais(total);
     const alert = await this.alerts.create({
       header: 'Necessita de troco?',
-      subHeader: 'Pedido Total: R$' + shown,
+      subHeader: 'Pedido Total: ' + shown,
       message: 'Deixe em branco se não necessitar de troco',
       inputs: [
         {
           name: 'troco',
           type: 'number',
-          min: shown,
+          min: roundMoney(total),
           max: CHANGE_FIELD_MAX,
           placeholder: 'Meu pagamento será de R$',
           attributes: { 'aria-label': 'Troco', inputmode: 'decimal' },
@@ -112,11 +112,10 @@ export class SelecionarPagamentoPage implements OnInit {
           handler: (values: { troco?: unknown }) => {
             const change = changeOfMoney(total, values.troco as string);
             if (change === null) {
-              void this.messages.error('Valor inválido! Pedido Total: R$' + shown);
+              void this.messages.error('Valor inválido! Pedido Total: ' + shown);
               return false;
             }
-            payment.changeofmoney = change;
-            void this.choose(payment);
+            void this.choose(new Payment(payment.id, payment.name, change));
             return true;
           },
         },
@@ -128,7 +127,7 @@ export class SelecionarPagamentoPage implements OnInit {
   private async choose(payment: Payment): Promise<void> {
     this.busy.set(true);
     try {
-      this.settings.order.payment = payment;
+      this.settings.setPayment(payment);
       this.settings.userSelectPayment();
       if (await this.userFacebookHasTel()) await this.settings.requestLoginToGo(ScreenNames.CheckoutPagamentoPage);
       else await this.settings.requestLoginToGo(ScreenNames.DadosPessoaisPage, { userNotHavePhone: true });

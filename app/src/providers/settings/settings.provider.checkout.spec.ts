@@ -3,7 +3,7 @@ import { ScreenNames } from '../../app/screen-names';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { NavigationService } from '../../app/navigation.service';
-import { CategoryProduct, Order, OrderItem, Payment, Pizza, Product, ProductSize } from '../../models';
+import { CategoryProduct, Order, Payment, Pizza, Product, ProductSize } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { FirebaseAnalyticsService } from '../../services/firebase-analytics.service';
 import { HomeService } from '../../services/home.service';
@@ -11,6 +11,7 @@ import { LoadingIndicatorService } from '../../services/loading-indicator.servic
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderAnswer, OrderService } from '../../services/order.service';
 import type { Mock } from 'vitest';
+import { ReadonlyOrderItem } from './readonly-order';
 import { OrderAnswered, SettingsProvider } from './settings.provider';
 
 const SESSION_EXPIRED = 'Sessão expirada! Autentique-se novamente.';
@@ -139,7 +140,7 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       ['a spent discount is not applied to a pizza', true, ['+pizza'], undefined],
     ])('first-order discount: %s', (_case, used, steps, expected) => {
       store.userHasOrder = { amount: 10, used };
-      const lines: Partial<Record<'pizza' | 'drink', OrderItem>> = {};
+      const lines: Partial<Record<'pizza' | 'drink', ReadonlyOrderItem>> = {};
       for (const step of steps) {
         const kind = step.slice(1) as 'pizza' | 'drink';
         if (step.startsWith('+')) {
@@ -175,11 +176,11 @@ describe('SettingsProvider: cart, order, sign-in', () => {
 
     it('countItems counts units; changeAmountItem changes one line, notifies, and touches nothing else', () => {
       expect(store.countItems()).toBe(0);
-      store.userHasOrder = { amount: 10, used: false };
+      store.userHasOrder = { amount: 15, used: false };
       store.addItem(2, pizza(), grande, '');
       store.addItem(3, drink(), litro, '');
       expect(store.countItems()).toBe(5);
-      store.order.discountFirstOrder = 15;
+      store.userHasOrder = { amount: 10, used: false };
       events = [];
       store.changeAmountItem(store.order.items[0], 4);
       expect(store.countItems()).toBe(7);
@@ -209,8 +210,8 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       onFailure = vi.fn<OrderAnswered>((answer) => void events.push('failure: ' + answer.message));
       store.userHasOrder = { amount: 10, used: false };
       store.addItem(1, pizza(), grande, '');
-      store.order.coupon = { code: 'PIZZA10', discountPercent: 0.1, text: '10%' };
-      store.order.payment = new Payment(2, 'Dinheiro', 0);
+      store.applyCoupon({ code: 'PIZZA10', discountPercent: 0.1, text: '10%' });
+      store.setPayment(new Payment(2, 'Dinheiro', 0));
       events = [];
     });
 
@@ -242,12 +243,12 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       ['no success at all', { message: 'Recusado' }],
     ])('refused (%s): the coupon goes, the lines stay, the failure callback is called once', async (_case, answer) => {
       orders.createOrder.mockResolvedValue(answer);
-      const cart = store.order;
+      const lines = store.order.items;
       await store.saveOrder(onSuccess, onFailure);
-      expect(store.order).toBe(cart);
-      expect(cart.items).toHaveLength(1);
-      expect(cart.coupon.code).toBeFalsy();
-      expect(cart.coupon.discountPercent).toBe(0);
+      expect(store.order.items).toEqual(lines);
+      expect(store.order.coupon.code).toBeFalsy();
+      expect(store.order.coupon.discountPercent).toBe(0);
+      expect(store.signals.cartTotal()).toBe(45);
       expect(onFailure).toHaveBeenCalledExactlyOnceWith(answer);
       expect(onSuccess).not.toHaveBeenCalled();
       expect(analytics['userSaveOrder']).not.toHaveBeenCalled();

@@ -105,7 +105,7 @@ describe('The app against the shop server', () => {
     store.addItem(1, halfAndHalf, size, 'metade sem cebola & +orégano');
     const juice = (drink as Product).clone();
     store.addItem(2, juice, juice.sizes[0], '');
-    store.order.payment = new Payment(2, 'Dinheiro', 0);
+    store.setPayment(new Payment(2, 'Dinheiro', 0));
     store.userSelectAddress();
     store.userSelectPayment();
 

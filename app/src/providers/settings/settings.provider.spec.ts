@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { Address, CategoryProduct, City, OrderItem, Pizza, Product, ProductSize } from '../../models';
+import { Address, CategoryProduct, City, Pizza, Product, ProductSize } from '../../models';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { MemoryKeyValueStorage } from '../../platform/memory-key-value-storage';
 import { AuthService, TOKEN_NAME } from '../../services/auth.service';
@@ -412,13 +412,12 @@ describe('SettingsProvider', () => {
   });
 
   describe('first order', () => {
-    function pizzaLine(): OrderItem {
-      const pizza = new Pizza(1, new CategoryProduct(1, 'Pizzas'), 'Calabresa');
-      return new OrderItem(1, 1, pizza, new ProductSize(1, 'GRANDE', 50));
+    function addPizza(): void {
+      store.addItem(1, new Pizza(1, new CategoryProduct(1, 'Pizzas'), 'Calabresa'), new ProductSize(1, 'GRANDE', 50));
     }
 
     it('applies the discount at once when the cart holds a pizza, and says so', async () => {
-      store.order.addItem(pizzaLine());
+      addPizza();
       await load({ userFirstOrder: { amount: 15, used: false } });
       expect(store.userHasOrder).toEqual({ amount: 15, used: false });
       expect(store.order.discountFirstOrder).toBe(15);
@@ -426,9 +425,7 @@ describe('SettingsProvider', () => {
     });
 
     it('is only recorded while the cart holds no pizza', async () => {
-      store.order.addItem(
-        new OrderItem(1, 1, new Product(2, new CategoryProduct(2, 'Bebidas'), 'Suco'), new ProductSize(1, '500 ml', 8)),
-      );
+      store.addItem(1, new Product(2, new CategoryProduct(2, 'Bebidas'), 'Suco'), new ProductSize(1, '500 ml', 8));
       await load({ userFirstOrder: { amount: 15, used: false } });
       expect(store.userHasOrder).toEqual({ amount: 15, used: false });
       expect(store.order.discountFirstOrder == null).toBe(true);
@@ -439,8 +436,9 @@ describe('SettingsProvider', () => {
       ['no discount yet', undefined],
       ['a discount taken while signed out', 10],
     ])('a spent offer gives no discount and no notice to a cart with a pizza and %s', async (_case, before) => {
-      store.order.addItem(pizzaLine());
-      store.order.discountFirstOrder = before;
+      if (before) store.userHasOrder = { amount: before, used: false };
+      addPizza();
+      expect(store.order.discountFirstOrder).toBe(before);
       await load({ userFirstOrder: { amount: 10, used: true } });
       expect(store.userHasOrder).toEqual({ amount: 10, used: true });
       expect(store.order.discountFirstOrder == null).toBe(true);
@@ -461,7 +459,7 @@ describe('SettingsProvider', () => {
     });
 
     it('resets the cart coupon, also one typed in by the customer, when the document has none', async () => {
-      store.order.coupon = { code: 'MEU', discountPercent: 0.2, text: '' };
+      store.applyCoupon({ code: 'MEU', discountPercent: 0.2, text: '' });
       await load({});
       expect(store.order.coupon.code).toBeFalsy();
       expect(store.order.coupon.discountPercent).toBe(0);
@@ -537,7 +535,7 @@ describe('SettingsProvider', () => {
       home: OPEN,
       user: 'Ana',
     });
-    store.order.coupon = { code: 'MEU', discountPercent: 0.2, text: '' };
+    store.applyCoupon({ code: 'MEU', discountPercent: 0.2, text: '' });
     const menus: unknown[] = [];
     store.categoriesMenuChanged.subscribe((categories) => menus.push(categories));
 
@@ -588,8 +586,9 @@ describe('SettingsProvider', () => {
       adresses: [{ id: 1, name: 'Casa', zipcode: '19700-000' }],
       coupon: { code: 'X', discount: 0.1, text: '' },
     });
-    store.order.discountFirstOrder = 10;
-    store.order.addItem(new OrderItem(1, 2));
+    store.userHasOrder = { amount: 10, used: false };
+    store.addItem(2, new Pizza(1, new CategoryProduct(1, 'Pizzas'), 'Calabresa'), new ProductSize(1, 'GRANDE', 50));
+    expect(store.order.discountFirstOrder).toBe(10);
     const names: string[] = [];
     store.userChanged.subscribe((name) => names.push(name));
 

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { NavigationService, Screen } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
-import { Address, CategoryProduct, Order, OrderItem, Product, ProductSize } from '../../models';
+import { Address, CategoryProduct, Order, OrderCoupon, OrderItem, Payment, Product, ProductSize } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { FirebaseAnalyticsService } from '../../services/firebase-analytics.service';
 import { HomeService } from '../../services/home.service';
@@ -15,6 +15,7 @@ import { preloadPicture } from '../../utils/preload-picture';
 import { Cart } from './cart';
 import { byDeliveryArea, inDeliveryArea } from './delivery-area';
 import { FirstOrderRecord, HomeDocument, HomeDocumentReader, ShopStatus, asHomeDocument } from './home-document';
+import { ReadonlyOrder, ReadonlyOrderItem } from './readonly-order';
 import { SignInGate, SignInRequest } from './sign-in-gate';
 
 /** Called when a home document has been processed, with its shop status (none when it had none). */
@@ -25,26 +26,35 @@ export type OrderAnswered = (answer: OrderAnswer) => void;
 
 export type { SignInRequest };
 
-/** The store's state as signals, each set when its notification goes out (before any other listener hears it). */
+/**
+ * The store's state as signals: the truth the notifications follow. Each changes before the notification of its
+ * change goes out, and also with the changes that notify nobody (a coupon, a delivery price, a free product line).
+ */
 export interface StoreSignals {
   /** The signed-in customer's name; empty for a guest (`userChanged`). */
   readonly user: Signal<string>;
   /** The shop's status (`infoChanged`). */
   readonly info: Signal<ShopStatus>;
-  /** The menu's top-level categories (`categoriesMenuChanged`). */
+  /**
+   * The side menu's top-level categories, as `categoriesMenuChanged` last carried them: a load in progress
+   * empties the catalogue, not the menu, and a failed one leaves the menu as it was.
+   */
   readonly categories: Signal<readonly CategoryProduct[]>;
-  /** Units in the cart, not lines (`cartChanged`). */
+  /** The cart, read-only: it changes through the store's methods alone. */
+  readonly order: Signal<ReadonlyOrder>;
+  /** Units in the cart, not lines. */
   readonly cartCount: Signal<number>;
-  /** Lines in the cart (`cartChanged`). */
+  /** Lines in the cart. */
   readonly cartLines: Signal<number>;
-  /** The cart's total with its discounts (`cartChanged`). */
+  /** The cart's total with its discounts and the delivery price. */
   readonly cartTotal: Signal<number>;
 }
 
 /**
  * The session's one store: catalogue, featured products, shop status, the customer's name, addresses and the
- * cart. Nothing of it is kept on the device. The list accessors hand out copies, so screens cannot change the
- * store's lists; listeners of the notifications are called at once, in the order they subscribed.
+ * cart. Nothing of it is kept on the device. The list accessors hand out copies and the cart is handed out
+ * read-only, so screens change it only through the store's methods; listeners of the notifications are called
+ * at once, in the order they subscribed, after the signals hold the change.
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
@@ -67,48 +77,41 @@ export class SettingsProvider {
   private readonly userState = signal('');
   private readonly infoState = signal<ShopStatus>({ aberto: false, atendimento: { mensagem: '' }, pizza_tempo: 45 });
   private readonly categoriesState = signal<readonly CategoryProduct[]>([]);
-  private readonly cartCountState = signal(0);
-  private readonly cartLinesState = signal(0);
-  private readonly cartTotalState = signal(0);
+  private readonly cart = new Cart();
 
   /** Read-only signals beside the notifications: screens read these and use OnPush. */
   readonly signals: StoreSignals = {
     user: this.userState.asReadonly(),
     info: this.infoState.asReadonly(),
     categories: this.categoriesState.asReadonly(),
-    cartCount: this.cartCountState.asReadonly(),
-    cartLines: this.cartLinesState.asReadonly(),
-    cartTotal: this.cartTotalState.asReadonly(),
+    order: this.cart.order,
+    cartCount: this.cart.count,
+    cartLines: this.cart.lines,
+    cartTotal: this.cart.total,
   };
 
   private _categories: CategoryProduct[] = [];
   private _products: Product[] = [];
   private _productsFeatureds: Product[] = [];
-  private _user = '';
   private _adresses: Address[] = [];
-  private readonly cart = new Cart();
   /** True while `saveOrder` waits for the server. */
   private placingOrder = false;
 
-  /** The shop's status; closed until the server tells otherwise. */
-  info: ShopStatus = this.infoState();
   /** When the shop's status was last checked (ms since 1970). */
   timeToReload = Date.now();
+
+  /** The shop's status; closed until the server tells otherwise. */
+  get info(): ShopStatus {
+    return this.infoState();
+  }
+
   /** The customer's first-order discount. */
   get userHasOrder(): FirstOrderRecord {
-    return this.cart.firstOrder;
+    return this.cart.firstOrder();
   }
 
   set userHasOrder(record: FirstOrderRecord) {
-    this.cart.firstOrder = record;
-  }
-
-  constructor() {
-    // The first listeners: a signal holds the new value before any screen hears the notification.
-    this.userChanged.subscribe((user) => this.userState.set(user));
-    this.infoChanged.subscribe((info) => this.infoState.set(info));
-    this.categoriesMenuChanged.subscribe((categories) => this.categoriesState.set(categories));
-    this.cartChanged.subscribe(() => this.refreshCartSignals());
+    this.cart.setFirstOrder(record);
   }
 
   get categories(): CategoryProduct[] {
@@ -127,19 +130,19 @@ export class SettingsProvider {
     return [...this._adresses];
   }
 
-  /** The cart itself. */
-  get order(): Order {
-    return this.cart.order;
+  /** The cart as it is now, read-only (the store's methods change it). */
+  get order(): ReadonlyOrder {
+    return this.cart.order();
   }
 
   /** The signed-in customer's name; empty for a guest. */
   get user(): string {
-    return this._user;
+    return this.userState();
   }
 
   /** Always notifies `userChanged`, also with the same name. */
   set user(user: string) {
-    this._user = user;
+    this.userState.set(user);
     this.userChanged.next(user);
   }
 
@@ -179,8 +182,7 @@ export class SettingsProvider {
   async checkInfo(time: number, callback?: (info: ShopStatus) => void): Promise<void> {
     const info = await this.home.getInfo();
     if (typeof info !== 'object' || info === null) return;
-    this.info = info;
-    this.infoChanged.next(info);
+    this.setInfo(info);
     this.timeToReload = time;
     callback?.(info);
   }
@@ -190,7 +192,6 @@ export class SettingsProvider {
     this.user = '';
     this._adresses = [];
     this.cart.signOut();
-    this.refreshCartSignals();
     await this.auth.destroyToken();
   }
 
@@ -207,28 +208,61 @@ export class SettingsProvider {
   /** Adds a cart line (every new line has the id 1); a pizza brings the first-order discount unless it is spent. */
   addItem(amount: number, product: Product, size: ProductSize, obs: string = ''): void {
     const item = this.cart.add(amount, product, size, obs);
-    this.cartUpdated();
+    this.cartChanged.next(true);
     void this.analytics.userAddProductToCart(item);
   }
 
-  /** Removes the cart line; without any pizza left the first-order discount goes too. */
-  removeItem(item: OrderItem): void {
-    void this.analytics.userRemoveProductToCart(item);
-    this.cart.remove(item);
-    this.cartUpdated();
+  /**
+   * Removes the cart line; without any pizza left the first-order discount goes too. A line no longer in the
+   * cart changes nothing.
+   */
+  removeItem(item: ReadonlyOrderItem): void {
+    const line = this.cart.find(item);
+    if (!line) return;
+    void this.analytics.userRemoveProductToCart(line);
+    this.cart.remove(line);
+    this.cartChanged.next(true);
   }
 
-  changeAmountItem(item: OrderItem, amount: number): void {
-    item.amount = amount;
-    this.cartUpdated();
+  /** Sets the line's quantity; nothing else changes (no analytics event, the first-order discount stays). */
+  changeAmountItem(item: ReadonlyOrderItem, amount: number): void {
+    const line = this.cart.find(item);
+    if (!line) return;
+    this.cart.setAmount(line, amount);
+    this.cartChanged.next(true);
   }
 
   /**
-   * Notifies `cartChanged` and refreshes the cart's signals: call it after changing a cart line in place
-   * (its quantity, its product), so the header's count and the totals follow.
+   * Appends a product coupon's line as it is, once per code and order, without a notification, an analytics
+   * event or the first-order rule; the order coupon takes the coupon's text. False when the code was used in
+   * this order already (also when its line was removed since).
    */
-  cartUpdated(): void {
-    this.cartChanged.next(true);
+  appendFreeLine(code: string, line: OrderItem, text: string): boolean {
+    return this.cart.addFreeLine(code, line, text);
+  }
+
+  /** A percentage coupon, in place of any earlier one. */
+  applyCoupon(coupon: OrderCoupon): void {
+    this.cart.setCoupon(coupon);
+  }
+
+  /** No coupon: no code, nothing off, no text. Free product lines stay. */
+  resetCoupon(): void {
+    this.cart.resetCoupon();
+  }
+
+  /** Where the order goes and what the delivery costs (the shop's own address and 0 for pickup). */
+  setDelivery(address: Address, deliveryPrice: number): void {
+    this.cart.setDelivery(address, deliveryPrice);
+  }
+
+  setPayment(payment: Payment): void {
+    this.cart.setPayment(payment);
+  }
+
+  /** The order's observation for the shop. */
+  setObs(obs: string): void {
+    this.cart.setObs(obs);
   }
 
   /** Units in the cart, not lines. */
@@ -239,7 +273,7 @@ export class SettingsProvider {
   /** A new empty cart; the first-order discount counts as spent until the next home document. */
   resetOrder(): void {
     this.cart.reset();
-    this.cartUpdated();
+    this.cartChanged.next(true);
   }
 
   /**
@@ -255,7 +289,7 @@ export class SettingsProvider {
       return;
     }
     this.placingOrder = true;
-    const order = this.cart.order;
+    const order = this.cart.order();
     try {
       let answer: OrderAnswer | null = null;
       try {
@@ -270,8 +304,7 @@ export class SettingsProvider {
         this.resetOrder();
         onSuccess(answer);
       } else {
-        order.resetCoupon();
-        this.refreshCartSignals();
+        this.cart.resetCoupon();
         onFailure(answer);
       }
     } finally {
@@ -303,11 +336,11 @@ export class SettingsProvider {
   }
 
   userSelectAddress(): void {
-    void this.analytics.userSetDeliveryOrder(this.cart.order);
+    void this.analytics.userSetDeliveryOrder(this.cart.order());
   }
 
   userSelectPayment(): void {
-    void this.analytics.userSetPaymentMethod(this.cart.order);
+    void this.analytics.userSetPaymentMethod(this.cart.order());
   }
 
   /** The push token is asked for before the order call, never beside it; without one the order goes all the same. */
@@ -319,11 +352,9 @@ export class SettingsProvider {
   /** The gate signs the customer out through the store. */
   private readonly signOut = (): Promise<void> => this.disconnectUser();
 
-  /** The cart's signals from the cart as it is now; also after a coupon or discount changed without a notification. */
-  private refreshCartSignals(): void {
-    this.cartCountState.set(this.countItems());
-    this.cartLinesState.set(this.cart.order.items.length);
-    this.cartTotalState.set(this.cart.order.total());
+  private setInfo(info: ShopStatus): void {
+    this.infoState.set(info);
+    this.infoChanged.next(info);
   }
 
   private preloadFirstFeatured(answer: unknown): void {
@@ -353,6 +384,7 @@ export class SettingsProvider {
       const { categories, products } = reader.readCategories(document.categories);
       this._categories = categories;
       this._products = products;
+      this.categoriesState.set(categories);
       this.categoriesMenuChanged.next(this.categories);
     }
     if (Array.isArray(document.productsHome)) {
@@ -362,20 +394,15 @@ export class SettingsProvider {
       this.setAdresses(reader.readAddresses(document.adresses));
     }
     const home = isRecord(document.home) ? document.home : undefined;
-    if (home) {
-      this.info = home;
-      this.infoChanged.next(home);
-    }
+    if (home) this.setInfo(home);
     if (document.user) this.user = String(document.user);
     if (isRecord(document.userFirstOrder)) this.applyFirstOrder(document.userFirstOrder);
     if (isRecord(document.coupon)) {
       const { code, discount, text } = document.coupon;
-      this.cart.order.coupon = { code, discountPercent: discount, text };
+      this.applyCoupon({ code, discountPercent: discount, text });
     } else {
-      this.cart.order.resetCoupon();
+      this.resetCoupon();
     }
-    // Coupon and first-order discount change the total without a notification.
-    this.refreshCartSignals();
     return home;
   }
 
