@@ -155,6 +155,29 @@ test('a free-product coupon adds its line once: entered again after the line was
   expect(after[0].delivery).toBe(0);
 });
 
+test('half and half whose other half is sold whole only: offered, priced, and placed with the shop', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [
+    { category: 'Pizzas', product: 'Chocolate com Morango', half: 'Romeu e Julieta', size: 'GRANDE' },
+  ]);
+  await expect(cart.line('Chocolate com Morango e Romeu e Julieta')).toHaveCount(1);
+
+  const summary = await pickupByCard(page, cart);
+  const shown = await summary.shownTotal();
+  await summary.place();
+  await expect(page.getByText('Pedido realizado com sucesso!', { exact: false })).toBeVisible();
+  await new HomeScreen(page).loaded();
+
+  const after = await storedOrders(shopServer, demo.email, demo.password);
+  expect(after.length).toBe(before.length + 1);
+  expect(after[0].price).toBeCloseTo(shown, 2);
+});
+
 test('an address outside the delivery area is listed last, disabled, with the reason', async ({
   page,
   context,

@@ -154,6 +154,10 @@ const pricingCases: Array<[string, PricingCase]> = [
     },
   ],
   [
+    'half and half whose second flavour is sold whole only',
+    { build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Calabresa' }, { product: 'Camarão' }])] },
+  ],
+  [
     'one stuffed border at full price',
     { build: async () => [cart.pizzaLine('MÉDIA', [{ product: 'Mussarela', borders: ['Catupiry'] }])] },
   ],
