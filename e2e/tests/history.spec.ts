@@ -66,7 +66,7 @@ async function customerWithCompletedOrder(server: TestServer): Promise<string> {
     email,
     name: 'Helena',
     lastname: 'Teste',
-    passwordHash: await hashPassword(password),
+    password_hash: await hashPassword(password),
   });
   const token = await signInWithPassword(server.app, email, password);
   const home = (await server.app.inject({ method: 'GET', url: `${API}mobile/home` })).json();
