@@ -178,6 +178,27 @@ test('half and half whose other half is sold whole only: offered, priced, and pl
   expect(after[0].price).toBeCloseTo(shown, 2);
 });
 
+test('saved addresses read with their city and complement on the delivery choice and in the summary', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const cart = await cartOf(page, [{ category: 'Pizzas', product: 'Margherita', size: 'MÉDIA' }]);
+  await cart.nextButton.click();
+  const delivery = new SelecionarEntregaScreen(page);
+  await expect(delivery.address('Casa')).toContainText('Rua Sete de Setembro, 245 - Vila Marina');
+  await expect(delivery.address('Casa')).toContainText('Paraguaçu Paulista - SP, 19701-040');
+  await expect(delivery.address('Trabalho')).toContainText('Avenida Siqueira Campos, 1100 - Sala 3 - Centro');
+  await expect(delivery.address('Trabalho')).toContainText('Paraguaçu Paulista - SP, 19700-010');
+
+  await delivery.address('Trabalho').click();
+  await new SelecionarPagamentoScreen(page).card.click();
+  const summary = new CheckoutPagamentoScreen(page);
+  await expect(summary.section('Local de Entrega')).toContainText('Avenida Siqueira Campos, 1100 - Sala 3 - Centro');
+  await expect(summary.section('Local de Entrega')).toContainText('Paraguaçu Paulista - SP, 19700-010');
+});
+
 test('an address outside the delivery area is listed last, disabled, with the reason', async ({
   page,
   context,

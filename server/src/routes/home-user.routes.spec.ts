@@ -89,6 +89,13 @@ describe('GET mobile/homeUser', () => {
     });
   });
 
+  it("carries the customer's addresses as the address book answers them, city and complement included", async () => {
+    const { document, request } = await homeOf(demoCustomerLogin.email, demoCustomerLogin.password);
+    const book = (await request('POST', 'user/address')).json();
+    expect(document.adresses).toEqual(book);
+    expect(book[1]).toMatchObject({ name: 'Trabalho', complement: 'Sala 3', city: 'Paraguaçu Paulista', state: 'SP' });
+  });
+
   it("marks the customer's favourites, and only theirs", async () => {
     const customer = await newCustomer();
     const second = await server.db
