@@ -2,7 +2,7 @@ import { status, type LineSpec, type OrderSpec } from './demo-order-specs.js';
 
 /**
  * Regular customers of the demo shop who picked up their orders at the counter and rated them: the
- * reviews of the menu. Their accounts have no password and no sign-in provider, so nobody signs in as them.
+ * reviews of the menu. Their accounts have neither a password nor a sign-in provider.
  */
 export interface DemoReviewer {
   name: string;

@@ -316,9 +316,9 @@ const otherHistories: Array<{ email: string; orders: OrderSpec[] }> = [
 ];
 
 /**
- * The demo shop's sales: delivery prices, coupons, and past orders with every review of the menu. Orders go through
- * the shop's own order placement (menu prices, coupons, first-order discount, delivery prices), at
- * the day they were placed, and then move to their status.
+ * The demo shop's sales: delivery prices, coupons, and past orders with every review of the menu.
+ * Orders go through the shop's own order placement (menu prices, coupons, first-order discount,
+ * delivery prices), at the day they were placed, and then move to their status.
  */
 export async function seedDemoOrders(db: Kysely<Database>, now = new Date()): Promise<void> {
   await seedDeliveryPrices(db);
