@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 import { API } from '../fixtures/api.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
+import { buy } from '../pages/cart-filler.js';
+import { CarrinhoScreen } from '../pages/carrinho-screen.js';
+import { CheckoutPagamentoScreen } from '../pages/checkout-pagamento-screen.js';
+import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
+import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
 import { openMenuEntry, signedInCustomer } from '../pages/signed-in-customer.js';
 
 /** The address book on show, its dialogs and notices. */
@@ -124,6 +129,44 @@ test('addresses are added by postal code and by position, refused with each noti
   await book.button('Sim').click();
   await expect(book.rows).toHaveCount(1);
   await expect(book.rows).toContainText('Trabalho');
+});
+
+test('a complement: filled from the postal code, changed, stored, and read with the street wherever the address shows', async ({
+  page,
+}) => {
+  await signedInCustomer(page, 'Renata');
+  const book = await open(page);
+  await book.root.getByRole('button', { name: 'ADICIONAR NOVO ENDEREÇO' }).click();
+  await book.shown();
+  await book.field('CEP').fill('19700025');
+  await book.button('Continuar').click();
+  await expect(book.dialog.getByRole('heading', { name: '19700-025' })).toBeVisible();
+  await book.shown();
+  await expect(book.field('Complemento')).toHaveValue('até 899/900');
+  await expectAccessible(page);
+  await book.field('Título para identificação').fill('Apartamento');
+  await book.field('Número').fill('310');
+  await book.field('Complemento').fill('Apto 82, bloco B');
+  const created = page.waitForRequest((request) => request.url().endsWith(API + 'address/create'));
+  await book.button('Salvar').click();
+  expect(new URLSearchParams((await created).postData() ?? '').get('complement')).toBe('Apto 82, bloco B');
+  const row = book.rows.filter({ hasText: 'Apartamento' });
+  await expect(row).toContainText('Rua Marechal Deodoro, 310 - Centro - 19700-025');
+  await expect(row.getByText('Apto 82, bloco B', { exact: true })).toBeVisible();
+
+  // The address book has no side menu: back to the home screen for the menu.
+  await book.root.locator('ion-back-button').click();
+  await expect(book.root).toHaveCount(0);
+  await buy(page, { category: 'Bebidas', product: 'Guaraná', size: '2 litros' });
+  await page.locator('ion-header .cart-button').filter({ visible: true }).click();
+  await new CarrinhoScreen(page).nextButton.click();
+  const delivery = new SelecionarEntregaScreen(page);
+  await expect(delivery.address('Apartamento')).toContainText('Rua Marechal Deodoro, 310 - Apto 82, bloco B - Centro');
+  await delivery.address('Apartamento').click();
+  await new SelecionarPagamentoScreen(page).card.click();
+  await expect(new CheckoutPagamentoScreen(page).section('Local de Entrega')).toContainText(
+    'Rua Marechal Deodoro, 310 - Apto 82, bloco B - Centro',
+  );
 });
 
 test('no position: the form keeps what was typed and says so', async ({ page, context }) => {

@@ -17,11 +17,11 @@ test('coupons come page by page as the list scrolls, and a code is copied to the
     await createCoupon(shopServer.db, {
       code: `CECI${String(n).padStart(2, '0')}`,
       kind: 'order',
-      discountBp: 500,
+      discount_bp: 500,
       text: `Presente número ${n}.`,
-      customerId: id,
-      startsOn: '2026-01-01',
-      endsOn: '2030-12-31',
+      customer_id: id,
+      starts_on: '2026-01-01',
+      ends_on: '2030-12-31',
     });
   }
   const pages: number[] = [];

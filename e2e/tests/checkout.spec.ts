@@ -213,6 +213,50 @@ test('a total at half a cent (Guaraná less 15 %, 4.675) reads R$ 4,68 in the ca
   await expectAccessible(page);
 });
 
+test('half and half whose other half is sold whole only: offered, priced, and placed with the shop', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const before = await storedOrders(shopServer, demo.email, demo.password);
+  const cart = await cartOf(page, [
+    { category: 'Pizzas', product: 'Chocolate com Morango', half: 'Romeu e Julieta', size: 'GRANDE' },
+  ]);
+  await expect(cart.line('Chocolate com Morango e Romeu e Julieta')).toHaveCount(1);
+
+  const summary = await pickupByCard(page, cart);
+  const shown = await summary.shownTotal();
+  await summary.place();
+  await expect(page.getByText('Pedido realizado com sucesso!', { exact: false })).toBeVisible();
+  await new HomeScreen(page).loaded();
+
+  const after = await storedOrders(shopServer, demo.email, demo.password);
+  expect(after.length).toBe(before.length + 1);
+  expect(after[0].price).toBeCloseTo(shown, 2);
+});
+
+test('saved addresses read with their city and complement on the delivery choice and in the summary', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  await signedIn(context, shopServer);
+  const cart = await cartOf(page, [{ category: 'Pizzas', product: 'Margherita', size: 'MÉDIA' }]);
+  await cart.nextButton.click();
+  const delivery = new SelecionarEntregaScreen(page);
+  await expect(delivery.address('Casa')).toContainText('Rua Sete de Setembro, 245 - Vila Marina');
+  await expect(delivery.address('Casa')).toContainText('Paraguaçu Paulista - SP, 19701-040');
+  await expect(delivery.address('Trabalho')).toContainText('Avenida Siqueira Campos, 1100 - Sala 3 - Centro');
+  await expect(delivery.address('Trabalho')).toContainText('Paraguaçu Paulista - SP, 19700-010');
+
+  await delivery.address('Trabalho').click();
+  await new SelecionarPagamentoScreen(page).card.click();
+  const summary = new CheckoutPagamentoScreen(page);
+  await expect(summary.section('Local de Entrega')).toContainText('Avenida Siqueira Campos, 1100 - Sala 3 - Centro');
+  await expect(summary.section('Local de Entrega')).toContainText('Paraguaçu Paulista - SP, 19700-010');
+});
+
 test('an address outside the delivery area is listed last, disabled, with the reason', async ({
   page,
   context,

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { hashPassword } from '../../server/src/domain/passwords.js';
+import { readCatalogue } from '../../server/src/repositories/catalogue.repository.js';
 import { createCustomer } from '../../server/src/repositories/customers.repository.js';
 import { updateOrderStatus } from '../../server/src/repositories/orders.repository.js';
 import { customerRequests, signInWithPassword } from '../../server/src/testing/customer-client.js';
@@ -66,7 +67,7 @@ async function customerWithCompletedOrder(server: TestServer): Promise<string> {
     email,
     name: 'Helena',
     lastname: 'Teste',
-    passwordHash: await hashPassword(password),
+    password_hash: await hashPassword(password),
   });
   const token = await signInWithPassword(server.app, email, password);
   const home = (await server.app.inject({ method: 'GET', url: `${API}mobile/home` })).json();
@@ -190,12 +191,10 @@ test('a completed order is rated: the comment typed after the stars is sent, the
   shopServer,
 }) => {
   const token = await customerWithCompletedOrder(shopServer);
-  const margherita = () =>
-    shopServer.db
-      .selectFrom('products')
-      .select(['rating_average', 'comments_count'])
-      .where('title', '=', 'Margherita')
-      .executeTakeFirstOrThrow();
+  const margherita = async () =>
+    (await readCatalogue(shopServer.db)).categories
+      .flatMap((category) => category.subcategories.flatMap((sub) => sub.products))
+      .find((product) => product.title === 'Margherita')!;
   const before = await margherita();
   const history = await openHistory(page, context, token);
   await history.entries.first().click();
@@ -230,8 +229,8 @@ test('a completed order is rated: the comment typed after the stars is sent, the
   await rating.locator('ion-back-button').click();
   await expect(info.getByRole('button', { name: 'Avaliado' })).toBeVisible();
   const after = await margherita();
-  expect(after.comments_count).toBe(before.comments_count + 1);
-  expect(after.rating_average).not.toBe(before.rating_average);
+  expect(after.comments).toBe(before.comments + 1);
+  expect(after.rating).not.toBe(before.rating);
 });
 
 test('"Pedir novamente" of a half-and-half order fills the cart with the total of the same pizza composed afresh', async ({

@@ -67,7 +67,7 @@ async function newCustomer(): Promise<{ id: number; email: string }> {
     email,
     name: 'Instância',
     lastname: String(customers),
-    passwordHash: await hashPassword('senha-certa'),
+    password_hash: await hashPassword('senha-certa'),
   });
   return { id, email };
 }

@@ -44,8 +44,6 @@ export interface ProductsTable {
   pizza_lock: number;
   /** 1: shown among the featured products of the home screen. */
   featured: number;
-  rating_average: number;
-  comments_count: number;
   position: number;
 }
 

@@ -19,17 +19,17 @@ export interface CouponsTable {
   /** The discount in basis points (1000 is 10 %, 10000 makes a product free). */
   discount_bp: number;
   /** The description for the customer; may be empty. */
-  text: string;
+  text: Generated<string>;
   /** Product coupons: the product and size of the line, its observation and the units covered (null: all). */
   product_id: number | null;
   size_id: number | null;
-  product_obs: string;
+  product_obs: Generated<string>;
   covered_amount: number | null;
   /** First and last day of validity, both included. */
   starts_on: string;
   ends_on: string;
-  active: number;
-  uses_per_customer: number;
+  active: Generated<number>;
+  uses_per_customer: Generated<number>;
   /** A coupon the shop gave one customer; null: anyone may use it. */
   customer_id: number | null;
   created_at: string;

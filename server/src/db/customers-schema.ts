@@ -16,8 +16,8 @@ export interface CustomersTable {
   email_normalized: string;
   name: string;
   lastname: string;
-  telephone: string;
-  cellphone: string;
+  telephone: Generated<string>;
+  cellphone: Generated<string>;
   /** `scrypt$N$r$p$salt$hash`; null for an account without a password (Facebook or Apple only). */
   password_hash: string | null;
   created_at: string;

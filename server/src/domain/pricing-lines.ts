@@ -66,8 +66,8 @@ function resolveLine(menu: PricingMenu, records: WireProductRecord[]): ResolvedL
   if (records.length > 1) {
     const other = products.find((product) => !product.pizza);
     if (other) throw new OrderRefusal(`${other.title} não pode ser pedido em dois sabores.`);
-    const whole = products.find((product) => product.wholeOnly);
-    if (whole) throw new OrderRefusal(`A pizza ${whole.title} é vendida somente inteira.`);
+    // A whole-only pizza may be the other half of a half and half, but never start one.
+    if (main.wholeOnly) throw new OrderRefusal(`A pizza ${main.title} é vendida somente inteira.`);
   }
 
   const mainSize = main.sizes.get(first.stock);

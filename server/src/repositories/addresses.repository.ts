@@ -1,18 +1,9 @@
-import type { Kysely } from 'kysely';
-import type { AddressRow } from '../db/addresses-schema.js';
+import type { Insertable, Kysely } from 'kysely';
+import type { AddressesTable, AddressRow } from '../db/addresses-schema.js';
 import type { Database } from '../db/schema.js';
 
-export interface NewAddress {
-  title: string;
-  street: string;
-  number: number;
-  district: string;
-  zipcode: string;
-  complement: string;
-  city: string;
-  /** Two-letter abbreviation; stored upper case. */
-  state: string;
-}
+/** An address as the customer gives it; its owner and time are set on insert, the state upper-cased. */
+export type NewAddress = Omit<Insertable<AddressesTable>, 'id' | 'customer_id' | 'created_at'>;
 
 /** The address record as answers carry it (`user/address`, `address/create`, the home document). */
 export interface AddressRecord {

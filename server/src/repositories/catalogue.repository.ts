@@ -11,35 +11,39 @@ import {
   type SizeRecord,
   type SubcategoryRecord,
 } from '../domain/catalogue.js';
+import { reviewStats } from './reviews.repository.js';
 
 /**
  * Reads the whole menu in a fixed number of queries (one per table) and assembles it in menu
  * order: categories, sub-categories and products by position, then id. Products hang on
- * sub-categories; featured products come in menu order.
+ * sub-categories; featured products come in menu order. A product's review count and average
+ * rating are counted from its stored reviews.
  */
 export async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
-  const [categories, products, sizes, borders, extras, extraPrices, groups, items, itemPrices] = await Promise.all([
-    db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
-    db.selectFrom('products').selectAll().orderBy('position').orderBy('id').execute(),
-    db.selectFrom('product_sizes').selectAll().orderBy('position').orderBy('id').execute(),
-    db.selectFrom('product_borders').selectAll().orderBy('position').orderBy('id').execute(),
-    db.selectFrom('category_extras').selectAll().orderBy('position').orderBy('id').execute(),
-    db.selectFrom('category_extra_prices').selectAll().orderBy('id').execute(),
-    db.selectFrom('option_groups').selectAll().orderBy('position').orderBy('id').execute(),
-    db.selectFrom('option_items').selectAll().orderBy('position').orderBy('id').execute(),
-    db
-      .selectFrom('option_item_prices')
-      .innerJoin('product_sizes', 'product_sizes.id', 'option_item_prices.size_id')
-      .select([
-        'option_item_prices.id',
-        'option_item_prices.item_id',
-        'option_item_prices.size_id',
-        'option_item_prices.price_cents',
-      ])
-      .orderBy('product_sizes.position')
-      .orderBy('product_sizes.id')
-      .execute(),
-  ]);
+  const [categories, products, sizes, borders, extras, extraPrices, groups, items, itemPrices, reviews] =
+    await Promise.all([
+      db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('products').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('product_sizes').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('product_borders').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('category_extras').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('category_extra_prices').selectAll().orderBy('id').execute(),
+      db.selectFrom('option_groups').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('option_items').selectAll().orderBy('position').orderBy('id').execute(),
+      db
+        .selectFrom('option_item_prices')
+        .innerJoin('product_sizes', 'product_sizes.id', 'option_item_prices.size_id')
+        .select([
+          'option_item_prices.id',
+          'option_item_prices.item_id',
+          'option_item_prices.size_id',
+          'option_item_prices.price_cents',
+        ])
+        .orderBy('product_sizes.position')
+        .orderBy('product_sizes.id')
+        .execute(),
+      reviewStats(db),
+    ]);
 
   const sizesOf = groupBy(
     sizes,
@@ -116,8 +120,8 @@ export async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
         name: product.slug,
         sizes: sizesOf.get(product.id) ?? [],
         image: product.image ?? '',
-        comments: product.comments_count,
-        rating: product.rating_average,
+        comments: reviews.get(product.id)?.count ?? 0,
+        rating: reviews.get(product.id)?.average ?? 0,
         favorite: false,
         borders: bordersOf.get(product.id) ?? [],
         pizzaLock: product.pizza_lock,

@@ -1,20 +1,10 @@
-import type { Kysely } from 'kysely';
-import type { CouponKind, CouponRow } from '../db/coupons-schema.js';
+import type { Insertable, Kysely } from 'kysely';
+import type { CouponRow, CouponsTable } from '../db/coupons-schema.js';
 import type { Database } from '../db/schema.js';
 import { couponKey, type CouponTerms } from '../domain/coupons.js';
 
-export interface NewCoupon {
-  code: string;
-  kind: CouponKind;
-  discountBp: number;
-  text?: string;
-  product?: { productId: number; sizeId: number; obs?: string; coveredAmount?: number | null };
-  startsOn: string;
-  endsOn: string;
-  active?: boolean;
-  usesPerCustomer?: number;
-  customerId?: number | null;
-}
+/** A coupon as the shop sets it up; its code key and time are set on insert. */
+export type NewCoupon = Omit<Insertable<CouponsTable>, 'id' | 'code_key' | 'created_at'>;
 
 export function couponTerms(row: CouponRow): CouponTerms {
   return {
@@ -33,24 +23,9 @@ export async function createCoupon(db: Kysely<Database>, coupon: NewCoupon): Pro
   const { id } = await db
     .insertInto('coupons')
     .values({
+      ...coupon,
       code: coupon.code.trim(),
       code_key: couponKey(coupon.code),
-      kind: coupon.kind,
-      discount_bp: coupon.discountBp,
-      text: coupon.text ?? '',
-      product_id: coupon.product?.productId ?? null,
-      size_id: coupon.product?.sizeId ?? null,
-      product_obs: coupon.product?.obs ?? '',
-      covered_amount: coupon.product
-        ? coupon.product.coveredAmount === undefined
-          ? 1
-          : coupon.product.coveredAmount
-        : null,
-      starts_on: coupon.startsOn,
-      ends_on: coupon.endsOn,
-      active: coupon.active === false ? 0 : 1,
-      uses_per_customer: coupon.usesPerCustomer ?? 1,
-      customer_id: coupon.customerId ?? null,
       created_at: new Date().toISOString(),
     })
     .returning('id')

@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { CustomerRow } from '../db/customers-schema.js';
+import type { Insertable, Kysely } from 'kysely';
+import type { CustomerRow, CustomersTable } from '../db/customers-schema.js';
 import type { Database } from '../db/schema.js';
 
 /** The form under which e-mails are compared: trimmed and lower-cased. */
@@ -7,15 +7,11 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export interface NewCustomer {
-  email: string;
-  name: string;
-  lastname: string;
-  telephone?: string;
-  cellphone?: string;
-  /** From `hashPassword`; absent for an account without a password. */
-  passwordHash?: string | null;
-}
+/** A new account; `password_hash` from `hashPassword`, absent for an account without a password. */
+export type NewCustomer = Pick<
+  Insertable<CustomersTable>,
+  'email' | 'name' | 'lastname' | 'telephone' | 'cellphone' | 'password_hash'
+>;
 
 export async function findCustomerByEmail(db: Kysely<Database>, email: string): Promise<CustomerRow | undefined> {
   return db
@@ -35,13 +31,9 @@ export async function createCustomer(db: Kysely<Database>, customer: NewCustomer
   const { id } = await db
     .insertInto('customers')
     .values({
+      ...customer,
       email: customer.email.trim(),
       email_normalized: normalizeEmail(customer.email),
-      name: customer.name,
-      lastname: customer.lastname,
-      telephone: customer.telephone ?? '',
-      cellphone: customer.cellphone ?? '',
-      password_hash: customer.passwordHash ?? null,
       created_at: now,
       updated_at: now,
     })

@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
+import type { ReviewsTable } from '../db/reviews-schema.js';
 import type { Database } from '../db/schema.js';
 import { markCatalogueChanged } from './catalogue-revision.repository.js';
 
@@ -10,13 +11,8 @@ export interface ReviewRecord {
   obs: string;
 }
 
-export interface NewReview {
-  lineId: number;
-  productId: number;
-  customerId: number;
-  value: number;
-  obs: string;
-}
+/** A review of one order line; its time is the rating's. */
+export type NewReview = Omit<Insertable<ReviewsTable>, 'id' | 'created_at'>;
 
 /** The product's reviews, newest first, `limit` to a page (pages from 1). */
 export async function listProductReviews(
@@ -37,34 +33,29 @@ export async function listProductReviews(
   return rows.map((row) => ({ name: row.name ?? '', lastname: row.lastname ?? '', value: row.value, obs: row.obs }));
 }
 
-/**
- * Stores the reviews and moves each product's average and review count with them, in one
- * statement per review so that concurrent reviews of a product all count. Run in a transaction.
- */
+/** Stores the reviews; the products' counts and averages are read from them (`reviewStats`). */
 export async function storeReviews(db: Kysely<Database>, reviews: NewReview[], at: Date): Promise<void> {
   if (reviews.length === 0) return;
   await db
     .insertInto('reviews')
-    .values(
-      reviews.map((review) => ({
-        line_id: review.lineId,
-        product_id: review.productId,
-        customer_id: review.customerId,
-        value: review.value,
-        obs: review.obs,
-        created_at: at.toISOString(),
-      })),
-    )
+    .values(reviews.map((review) => ({ ...review, created_at: at.toISOString() })))
     .execute();
-  for (const review of reviews) {
-    await db
-      .updateTable('products')
-      .set({
-        rating_average: sql<number>`(rating_average * comments_count + ${review.value}) / (comments_count + 1.0)`,
-        comments_count: sql<number>`comments_count + 1`,
-      })
-      .where('id', '=', review.productId)
-      .execute();
-  }
   await markCatalogueChanged(db);
+}
+
+/** Each reviewed product's number of reviews and their average value. */
+export async function reviewStats(db: Kysely<Database>): Promise<Map<number, { count: number; average: number }>> {
+  const rows = await db
+    .selectFrom('reviews')
+    .select((eb) => [
+      'product_id',
+      eb.fn.countAll<number | string | bigint>().as('count'),
+      eb.fn.sum<number | string | bigint>('value').as('total'),
+    ])
+    .groupBy('product_id')
+    .execute();
+  // PostgreSQL answers both aggregates as texts (bigint).
+  return new Map(
+    rows.map((row) => [row.product_id, { count: Number(row.count), average: Number(row.total) / Number(row.count) }]),
+  );
 }

@@ -129,7 +129,7 @@ describe('POST login', () => {
       email: 'simbolos@corvalia.com.br',
       name: 'Ana',
       lastname: 'Lima',
-      passwordHash: await hashPassword(password),
+      password_hash: await hashPassword(password),
     });
     expect(
       (await login({ username: 'simbolos@corvalia.com.br', password, grant_type: 'password', scope: 'mobile' }))

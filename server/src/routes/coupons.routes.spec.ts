@@ -70,16 +70,16 @@ describe('POST coupons/check', () => {
   });
 
   it.each([
-    ['switched off', { active: false }],
-    ['not started yet', { startsOn: '2999-01-01', endsOn: '2999-12-31' }],
+    ['switched off', { active: 0 }],
+    ['not started yet', { starts_on: '2999-01-01', ends_on: '2999-12-31' }],
   ])('is not valid when %s', async (_case, change) => {
     const code = `TESTE${Math.random().toString(36).slice(2, 8)}`;
     await createCoupon(server.db, {
       code,
       kind: 'order',
-      discountBp: 500,
-      startsOn: '2000-01-01',
-      endsOn: '2999-12-31',
+      discount_bp: 500,
+      starts_on: '2000-01-01',
+      ends_on: '2999-12-31',
       ...change,
     });
     expect((await check(demo, code)).valid).toBe(false);
@@ -148,9 +148,9 @@ describe('POST user/coupons', () => {
       await createCoupon(server.db, {
         code: `PAGINA${index}`,
         kind: 'order',
-        discountBp: 500,
-        startsOn: today,
-        endsOn: today,
+        discount_bp: 500,
+        starts_on: today,
+        ends_on: today,
       });
     }
     const [first, secondPage, third] = [await page(second, 1), await page(second, 2), await page(second, 3)];

@@ -89,6 +89,13 @@ describe('GET mobile/homeUser', () => {
     });
   });
 
+  it("carries the customer's addresses as the address book answers them, city and complement included", async () => {
+    const { document, request } = await homeOf(demoCustomerLogin.email, demoCustomerLogin.password);
+    const book = (await request('POST', 'user/address')).json();
+    expect(document.adresses).toEqual(book);
+    expect(book[1]).toMatchObject({ name: 'Trabalho', complement: 'Sala 3', city: 'Paraguaçu Paulista', state: 'SP' });
+  });
+
   it("marks the customer's favourites, and only theirs", async () => {
     const customer = await newCustomer();
     const second = await server.db
@@ -121,18 +128,18 @@ describe('GET mobile/homeUser', () => {
   });
 
   it.each([
-    ['an inactive coupon', { active: false }],
-    ['a coupon that ended', { startsOn: '2020-01-01', endsOn: '2020-12-31' }],
-    ['a coupon of a product', { kind: 'product' as const, product: { productId: 1, sizeId: 1 } }],
+    ['an inactive coupon', { active: 0 }],
+    ['a coupon that ended', { starts_on: '2020-01-01', ends_on: '2020-12-31' }],
+    ['a coupon of a product', { kind: 'product' as const, product_id: 1, size_id: 1 }],
   ])('leaves out %s', async (_case, change) => {
     const customer = await newCustomer();
     await createCoupon(server.db, {
       code: `PRESENTE${customer.id}`,
       kind: 'order',
-      discountBp: 500,
-      startsOn: '2020-01-01',
-      endsOn: '2099-12-31',
-      customerId: customer.id,
+      discount_bp: 500,
+      starts_on: '2020-01-01',
+      ends_on: '2099-12-31',
+      customer_id: customer.id,
       ...change,
     });
     expect((await homeOf(customer.email, customer.password)).document).not.toHaveProperty('coupon');

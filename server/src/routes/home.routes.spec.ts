@@ -212,6 +212,32 @@ describe('GET /_api/public/mobile/home', () => {
     }
   });
 
+  it("counts each product's reviews and averages their stars from the stored reviews, which its reviews pages list", async () => {
+    const document = await getHome();
+    const stored = await server.db.selectFrom('reviews').select(['product_id', 'value', 'created_at']).execute();
+    const onSale = products(document).filter((record) => record.sizes.some((size) => size.price !== null));
+    for (const record of [...products(document), ...document.productsHome]) {
+      const values = stored.filter((review) => review.product_id === record.id).map((review) => review.value);
+      expect(record.comments, record.title).toBe(values.length);
+      const average = values.length === 0 ? 0 : values.reduce((sum, value) => sum + value, 0) / values.length;
+      expect(record.rating, record.title).toBeCloseTo(average, 10);
+    }
+    // The demo shop's customers have reviewed everything it sells, in the past, under their names.
+    expect(onSale.filter((record) => record.comments === 0).map((record) => record.title)).toEqual([]);
+    expect(stored.every((review) => new Date(review.created_at) < new Date())).toBe(true);
+    for (const record of onSale) {
+      const listed = [];
+      for (let page = 1; ; page++) {
+        const answer = await server.app.inject(`/_api/public/products/ratings/${record.id}?page=${page}`);
+        const reviews: { name: string; lastname: string }[] = answer.json();
+        if (reviews.length === 0) break;
+        listed.push(...reviews);
+      }
+      expect(listed.length, record.title).toBe(record.comments);
+      for (const review of listed) expect(review.name && review.lastname, record.title).toBeTruthy();
+    }
+  });
+
   it('carries the shop status as `home`', async () => {
     expect((await getHome()).home).toEqual(await getInfo());
   });

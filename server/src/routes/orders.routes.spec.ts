@@ -32,7 +32,12 @@ let customers = 0;
 async function newCustomer({ firstOrder = false } = {}): Promise<Customer> {
   customers += 1;
   const email = `cliente${customers}@teste.com.br`;
-  const id = await createCustomer(server.db, { email, name: `Cliente${customers}`, lastname: 'Teste', passwordHash });
+  const id = await createCustomer(server.db, {
+    email,
+    name: `Cliente${customers}`,
+    lastname: 'Teste',
+    password_hash: passwordHash,
+  });
   const address = {
     title: 'Casa',
     street: 'Rua Sete de Setembro',
@@ -152,6 +157,10 @@ const pricingCases: Array<[string, PricingCase]> = [
         }),
       ],
     },
+  ],
+  [
+    'half and half whose second flavour is sold whole only',
+    { build: async () => [cart.pizzaLine('GRANDE', [{ product: 'Calabresa' }, { product: 'Camarão' }])] },
   ],
   [
     'one stuffed border at full price',
@@ -653,8 +662,8 @@ describe('POST order/create: refusals', () => {
 
   it('counts a product coupon once per line, however it is written, and never below zero', async () => {
     const ids = await menuIds();
-    const brownie = { productId: ids.product('Brownie'), sizeId: ids.size('Brownie', 'Unidade') };
-    const period = { startsOn: '2000-01-01', endsOn: '2999-12-31' };
+    const brownie = { product_id: ids.product('Brownie'), size_id: ids.size('Brownie', 'Unidade') };
+    const period = { starts_on: '2000-01-01', ends_on: '2999-12-31' };
     for (const [code, discountBp] of [
       ['DOCE50', 5000],
       ['DOCE70', 7000],
@@ -662,9 +671,10 @@ describe('POST order/create: refusals', () => {
       await createCoupon(server.db, {
         code,
         kind: 'product',
-        discountBp,
-        product: { ...brownie, coveredAmount: null },
-        usesPerCustomer: 10,
+        discount_bp: discountBp,
+        ...brownie,
+        covered_amount: null,
+        uses_per_customer: 10,
         ...period,
       });
     }
@@ -673,7 +683,7 @@ describe('POST order/create: refusals', () => {
         await server.db
           .selectFrom('product_sizes')
           .select('price_cents')
-          .where('id', '=', brownie.sizeId)
+          .where('id', '=', brownie.size_id)
           .executeTakeFirstOrThrow()
       ).price_cents! / 100;
     const order = async (codes: string[]) => {
@@ -681,7 +691,7 @@ describe('POST order/create: refusals', () => {
       const coupons = JSON.stringify(codes.map((code) => ({ code, amount: null })));
       const response = await sendForm(
         customer,
-        form([[record({ id: brownie.productId, stock: brownie.sizeId, coupons })]]),
+        form([[record({ id: brownie.product_id, stock: brownie.size_id, coupons })]]),
       );
       expect(response.json()).toMatchObject({ success: true });
       const stored = await latestOrder(customer.id);

@@ -54,12 +54,15 @@ const reviewCount = async () =>
     ).n,
   );
 
-const productStats = (title: string) =>
-  server.db
-    .selectFrom('products')
-    .select(['id', 'rating_average', 'comments_count'])
-    .where('title', '=', title)
-    .executeTakeFirstOrThrow();
+/** The product's id, review count and average rating as the home document shows them. */
+async function productStats(title: string): Promise<{ id: number; comments: number; rating: number }> {
+  const home = (await server.app.inject({ method: 'GET', url: `${apiPrefix}/mobile/home` })).json();
+  const products = home.categories.flatMap((category: { subcategories: { products: unknown[] }[] }) =>
+    category.subcategories.flatMap((sub) => sub.products),
+  ) as { id: number; title: string; comments: number; rating: number }[];
+  const { id, comments, rating } = products.find((product) => product.title === title)!;
+  return { id, comments, rating };
+}
 
 describe('POST order/rating/{id}', () => {
   it("stores one review per line of the customer's completed order, moves the products' averages, and answers exactly true", async () => {
@@ -75,12 +78,9 @@ describe('POST order/rating/{id}', () => {
     expect(response.body).toBe('true');
 
     const after = await productStats('Calabresa');
-    expect(after.comments_count).toBe(calabresa.comments_count + 1);
-    expect(after.rating_average).toBeCloseTo(
-      (calabresa.rating_average * calabresa.comments_count + 2) / (calabresa.comments_count + 1),
-      10,
-    );
-    expect((await productStats('Refrigerante de cola')).comments_count).toBe(cola.comments_count + 1);
+    expect(after.comments).toBe(calabresa.comments + 1);
+    expect(after.rating).toBeCloseTo((calabresa.rating * calabresa.comments + 2) / (calabresa.comments + 1), 10);
+    expect((await productStats('Refrigerante de cola')).comments).toBe(cola.comments + 1);
 
     const rated = (await demoHistory()).find((order) => order.id === record.id)!;
     for (const row of rated.items)
@@ -184,8 +184,8 @@ describe('GET products/ratings/{id}', () => {
       ratings.map((rating) => rating.obs).reverse(),
     );
     expect(all[0]).toEqual({ name: 'Carlos', lastname: 'Souza', value: expect.any(Number), obs: 'Brownie 11' });
-    // The review of the demo history is the oldest.
-    expect(all.at(-1)).toEqual({ name: 'Maria', lastname: 'Oliveira', value: 4, obs: 'Gostoso, com bastante nozes.' });
+    // The demo shop's oldest brownie review comes last.
+    expect(all.at(-1)).toEqual({ name: 'Beatriz', lastname: 'Santos', value: 4, obs: 'Gostoso e bem chocolatudo.' });
   });
 
   it.each([

@@ -33,14 +33,14 @@ export const ratingsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       for (const rating of request.body.ratings) {
         const line = lines.get(rating.pdt.item);
         if (!line) throw new ApiError(400, 'A avaliação se refere a um item que não é deste pedido.');
-        if (reviews.some((review) => review.lineId === line.lineId))
+        if (reviews.some((review) => review.line_id === line.lineId))
           throw new ApiError(400, 'Um item do pedido foi avaliado mais de uma vez.');
         // A product that left the menu has no reviews page any more.
         if (line.productId === null) continue;
         reviews.push({
-          lineId: line.lineId,
-          productId: line.productId,
-          customerId,
+          line_id: line.lineId,
+          product_id: line.productId,
+          customer_id: customerId,
           value: rating.value,
           obs: rating.obs.trim(),
         });

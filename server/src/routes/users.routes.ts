@@ -80,7 +80,7 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const passwordHash = await hashPassword(data.password);
       try {
         const { email, name, lastname, telephone, cellphone } = data;
-        await createCustomer(db, { email, name, lastname, telephone, cellphone, passwordHash });
+        await createCustomer(db, { email, name, lastname, telephone, cellphone, password_hash: passwordHash });
       } catch (error) {
         // Two registrations of one e-mail at the same moment: the second meets the unique index.
         if (isUniqueViolation(error)) return { status: false, errors: [emailTakenMessage] };

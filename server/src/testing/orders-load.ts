@@ -88,7 +88,7 @@ export async function createLoadCustomers(
   const customers: LoadCustomer[] = [];
   for (let index = 0; index < count; index++) {
     const email = `${run}${index}@corvalia.test`;
-    const id = await createCustomer(db, { email, name: 'Carga', lastname: String(index), passwordHash });
+    const id = await createCustomer(db, { email, name: 'Carga', lastname: String(index), password_hash: passwordHash });
     const addressId = await createAddress(db, id, {
       title: 'Casa',
       street: 'Rua Sete de Setembro',

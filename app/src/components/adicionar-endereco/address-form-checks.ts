@@ -5,10 +5,15 @@ export interface AddressFields {
   title?: string;
   logradouro?: string;
   numero?: string | number;
+  /** Optional: flat, block, a landmark. */
+  complemento?: string;
   bairro?: string;
   cidade?: string;
   uf?: string;
 }
+
+/** Longest complement the shop stores. */
+export const COMPLEMENT_LENGTH = 120;
 
 /** Longest postal code the prompt takes: eight digits. */
 export const CEP_LENGTH = 8;

@@ -21,6 +21,14 @@ function startBed() {
     adresses: [{ id: 9, name: 'Casa', street: 'Rua Guaianás', number: 1250, city: 'Paraguaçu Paulista', state: 'SP' }],
   }));
   const placesAt = vi.fn<() => Promise<Place[]>>();
+  const buscarEnderecoPorCep = vi.fn(async () => ({
+    logradouro: 'Avenida Paulista',
+    bairro: 'Bela Vista',
+    cep: '01310-200',
+    complemento: 'de 1047 a 1865 - lado ímpar',
+    localidade: 'São Paulo',
+    uf: 'SP',
+  }));
   TestBed.configureTestingModule({
     providers: [
       {
@@ -38,7 +46,7 @@ function startBed() {
       },
       { provide: LoadingIndicatorService, useValue: { during: <T>(_text: string, work: Promise<T>) => work } },
       { provide: MessageHandlerService, useValue: { info: async (text: string) => void notices.push(text) } },
-      { provide: EnderecoService, useValue: { create } },
+      { provide: EnderecoService, useValue: { create, buscarEnderecoPorCep } },
       {
         provide: DeviceLocation,
         useValue: {
@@ -100,6 +108,45 @@ describe('AdicionarEnderecoComponent', () => {
       'sp',
     ]);
     expect(emitted[0]!.map((address) => address.title)).toEqual(['Casa']);
+  });
+
+  it('fills the form from the postal-code answer, its complement in the optional field after the number', async () => {
+    const { component, shown } = startBed();
+    await component.showAddAddress();
+    button(shown[0]!, 'Continuar').handler!({ cep: '01310200' });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    const form = shown[1]!;
+    expect(form.inputs!.map((field) => field.name)).toEqual([
+      'title',
+      'logradouro',
+      'numero',
+      'complemento',
+      'bairro',
+      'cidade',
+      'uf',
+    ]);
+    expect(form.inputs!.find((field) => field.name === 'complemento')!.value).toBe('de 1047 a 1865 - lado ímpar');
+  });
+
+  it.each([
+    ['Apto 82, bloco B', 'Apto 82, bloco B'],
+    ['', ''],
+    [undefined, ''],
+  ])('stores the complement typed as %j as %j', async (complemento, stored) => {
+    const { component, shown, create } = startBed();
+    await component.createAddress(new Address(0, '', '', undefined, '', '19700-000', 'lado par'));
+    const closes = button(shown[0]!, 'Salvar').handler!({
+      title: 'Casa',
+      logradouro: 'Rua Guaianás',
+      numero: '1250',
+      complemento,
+      bairro: 'Centro',
+      cidade: 'Paraguaçu Paulista',
+      uf: 'SP',
+    });
+    expect(closes).toBe(true);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect((create.mock.calls[0] as unknown as [Address])[0].complement).toBe(stored);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { Place, ReverseGeocoder } from '../../platform/reverse-geocoder';
 import { EnderecoService, PostalCodeAnswer } from '../../services/endereco.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import { AddressFields, CEP_LENGTH, addressNotice, cutCep } from './address-form-checks';
+import { AddressFields, CEP_LENGTH, COMPLEMENT_LENGTH, addressNotice, cutCep } from './address-form-checks';
 
 /** How long the position may take. */
 const POSITION_TIMEOUT_MS = 30000;
@@ -95,6 +95,9 @@ export class AdicionarEnderecoComponent {
           attributes: { 'aria-label': 'Logradouro', autocomplete: 'address-line1' },
         }),
         input('numero', 'Número', '', { type: 'number', max: 9999, min: 0 }),
+        input('complemento', 'Complemento', address.complement ?? '', {
+          attributes: { 'aria-label': 'Complemento', autocomplete: 'address-line2', maxlength: COMPLEMENT_LENGTH },
+        }),
         input('bairro', 'Bairro', address.district),
         input('cidade', 'Cidade', address.city.name, {
           attributes: { 'aria-label': 'Cidade', autocomplete: 'address-level2' },
@@ -207,7 +210,7 @@ export class AdicionarEnderecoComponent {
       Number(fields.numero),
       fields.bairro,
       address.zipcode,
-      '',
+      fields.complemento ?? '',
       city,
     );
     void this.store(typed);

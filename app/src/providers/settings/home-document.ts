@@ -14,6 +14,7 @@ import {
   ProductSize,
   STATES,
   ServerNumber,
+  State,
 } from '../../models';
 
 export interface SizeRecord {
@@ -171,7 +172,10 @@ export class HomeDocumentReader {
     });
   }
 
-  /** The customer's addresses; the document gives no city, so each is in São Paulo state. */
+  /**
+   * The customer's addresses with their city, in the state the record names; São Paulo, the shop's own, when it
+   * names none of the table.
+   */
   readAddresses(records: AddressRecord[]): Address[] {
     return records.map(
       (record) =>
@@ -183,7 +187,7 @@ export class HomeDocumentReader {
           record.district,
           record.zipcode,
           record.complement,
-          new City(1, '', STATES[SAO_PAULO]),
+          new City(1, record.city ?? '', new State().getByInitials(record.state ?? '') ?? STATES[SAO_PAULO]),
         ),
     );
   }

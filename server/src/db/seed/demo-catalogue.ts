@@ -24,8 +24,6 @@ export interface DemoProduct {
   pizzaLock?: boolean;
   /** Built-in borders of the recipe. */
   borders?: string[];
-  rating?: number;
-  comments?: number;
   options?: DemoOptionGroup[];
 }
 
@@ -92,8 +90,6 @@ export const demoCatalogue: DemoCategory[] = [
               ]),
             },
             featured: true,
-            rating: 4.8,
-            comments: 126,
           },
           {
             title: 'Calabresa',
@@ -108,8 +104,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'olive', color: olive, count: 6 },
               ]),
             },
-            rating: 4.6,
-            comments: 98,
           },
           {
             title: 'Mussarela',
@@ -123,8 +117,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'dot', color: '#4f6b2a', count: 60 },
               ]),
             },
-            rating: 4.4,
-            comments: 61,
           },
           {
             title: 'Portuguesa',
@@ -140,8 +132,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'olive', color: olive, count: 6 },
               ]),
             },
-            rating: 4.5,
-            comments: 73,
           },
           {
             title: 'Frango com Catupiry',
@@ -155,8 +145,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'dollop', color: '#fffaf0', count: 7 },
               ]),
             },
-            rating: 4.7,
-            comments: 112,
           },
         ],
       },
@@ -178,8 +166,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'flake', color: '#fffbe8', count: 30 },
               ]),
             },
-            rating: 4.6,
-            comments: 54,
           },
           {
             title: 'Pepperoni',
@@ -193,8 +179,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'dot', color: '#4f6b2a', count: 30 },
               ]),
             },
-            rating: 4.9,
-            comments: 87,
           },
           {
             title: 'Camarão',
@@ -210,8 +194,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'dot', color: basil, count: 40 },
               ]),
             },
-            rating: 4.7,
-            comments: 29,
           },
           {
             title: 'Lombo com Abacaxi',
@@ -225,8 +207,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'cube', color: '#f7d154', count: 9 },
               ]),
             },
-            rating: 4.1,
-            comments: 22,
           },
           {
             title: 'Rúcula com Tomate Seco',
@@ -241,8 +221,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'cube', color: '#9e2a1c', count: 8 },
               ]),
             },
-            rating: 4.5,
-            comments: 18,
           },
           {
             title: 'Corvalia da Casa',
@@ -262,8 +240,6 @@ export const demoCatalogue: DemoCategory[] = [
               ]),
             },
             // Not featured: the home screen offers every featured pizza as half and half too.
-            rating: 4.9,
-            comments: 143,
           },
         ],
       },
@@ -281,8 +257,6 @@ export const demoCatalogue: DemoCategory[] = [
               draw: pizza('#5a3420', [{ shape: 'berry', color: '#d7263d', count: 12 }], false),
             },
             featured: true,
-            rating: 4.8,
-            comments: 77,
           },
           {
             title: 'Banana com Canela',
@@ -296,8 +270,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'dot', color: '#8b5a2b', count: 70 },
               ]),
             },
-            rating: 4.3,
-            comments: 35,
           },
           {
             title: 'Romeu e Julieta',
@@ -312,8 +284,6 @@ export const demoCatalogue: DemoCategory[] = [
                 { shape: 'cube', color: '#fffaf0', count: 8 },
               ]),
             },
-            rating: 4.4,
-            comments: 19,
           },
           {
             title: 'Prestígio',
@@ -324,8 +294,6 @@ export const demoCatalogue: DemoCategory[] = [
               file: 'produtos/prestigio.jpg',
               draw: pizza('#5a3420', [{ shape: 'flake', color: '#fffaf0', count: 80 }], false),
             },
-            rating: 4.6,
-            comments: 41,
           },
         ],
       },
@@ -350,8 +318,6 @@ export const demoCatalogue: DemoCategory[] = [
               draw: { kind: 'drink', container: 'glass', liquid: '#f7a21b', accent: '#f7a21b' },
             },
             featured: true,
-            rating: 4.7,
-            comments: 33,
             options: [
               {
                 title: 'Como prefere?',
@@ -374,8 +340,6 @@ export const demoCatalogue: DemoCategory[] = [
               file: 'produtos/suco-de-maracuja.png',
               draw: { kind: 'drink', container: 'glass', liquid: '#f2c230', accent: '#8e44ad' },
             },
-            rating: 4.2,
-            comments: 12,
           },
           {
             title: 'Suco de uva integral',
@@ -402,8 +366,6 @@ export const demoCatalogue: DemoCategory[] = [
               file: 'produtos/refrigerante-de-cola.png',
               draw: { kind: 'drink', container: 'can', liquid: '#c8102e', accent: '#3b1f12' },
             },
-            rating: 4.5,
-            comments: 20,
           },
           {
             title: 'Guaraná',
@@ -414,8 +376,6 @@ export const demoCatalogue: DemoCategory[] = [
               file: 'produtos/guarana.png',
               draw: { kind: 'drink', container: 'can', liquid: '#1e8f4e', accent: '#f2c230' },
             },
-            rating: 4.6,
-            comments: 25,
           },
         ],
       },
@@ -466,8 +426,6 @@ export const demoCatalogue: DemoCategory[] = [
               file: 'produtos/acai-na-tigela.jpg',
               draw: { kind: 'dessert', serving: 'bowl', color: '#4b1d4f', accents: ['#f7e08b', '#d7263d', '#e3c08d'] },
             },
-            rating: 4.8,
-            comments: 58,
             options: [
               {
                 title: 'Calda',
@@ -506,8 +464,6 @@ export const demoCatalogue: DemoCategory[] = [
                 accents: ['#fff3d6', '#6b3e26', '#3b1f12'],
               },
             },
-            rating: 4.5,
-            comments: 27,
             options: [
               {
                 title: 'Sabores',
@@ -553,8 +509,6 @@ export const demoCatalogue: DemoCategory[] = [
               draw: { kind: 'dessert', serving: 'cake', color: '#4a2617', accents: ['#fff3d6', '#2b140b'] },
             },
             featured: true,
-            rating: 4.9,
-            comments: 64,
             options: [
               {
                 title: 'Sorvete',
@@ -577,16 +531,12 @@ export const demoCatalogue: DemoCategory[] = [
               file: 'produtos/brownie.jpg',
               draw: { kind: 'dessert', serving: 'bar', color: '#4a2617', accents: ['#5f3320'] },
             },
-            rating: 4.4,
-            comments: 16,
           },
           {
             title: 'Pudim de leite',
             slug: 'pudim-de-leite',
             subtitle: '<p>Fatia de pudim de leite condensado com calda de caramelo.</p>',
             sizes: { Fatia: 9.9 },
-            rating: 4.6,
-            comments: 21,
           },
         ],
       },
@@ -618,8 +568,6 @@ export const demoCatalogue: DemoCategory[] = [
               },
             },
             featured: true,
-            rating: 4.7,
-            comments: 38,
             options: [
               {
                 title: 'Sabor da pizza',

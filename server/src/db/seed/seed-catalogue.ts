@@ -57,8 +57,6 @@ async function seedProduct(
       image: product.picture?.file ?? null,
       pizza_lock: product.pizzaLock ? 1 : 0,
       featured: product.featured ? 1 : 0,
-      rating_average: product.rating ?? 0,
-      comments_count: product.comments ?? 0,
       position,
     })
     .returning('id')

@@ -67,7 +67,7 @@ export async function seedDemoAccounts(db: Kysely<Database>): Promise<void> {
     name: 'Carlos',
     lastname: 'Souza',
     cellphone: '(18) 99812-3344',
-    passwordHash: await hashPassword(secondCustomerLogin.password),
+    password_hash: await hashPassword(secondCustomerLogin.password),
   });
   await createAddress(db, secondId, {
     title: 'Casa',

@@ -36,46 +36,52 @@ export async function seedDemoCoupons(
   now = new Date(),
 ): Promise<void> {
   const day = (offset: number) => shopDate(new Date(now.getTime() + offset * dayMs), timeZone);
-  const period = { startsOn: day(-180), endsOn: day(180) };
+  const period = { starts_on: day(-180), ends_on: day(180) };
   await createCoupon(db, {
     code: demoCouponCodes.percentWithText,
     kind: 'order',
-    discountBp: 1000,
+    discount_bp: 1000,
     text: 'Cupom PIZZA10: 10% de desconto em todo o pedido.',
-    usesPerCustomer: 3,
+    uses_per_customer: 3,
     ...period,
   });
-  await createCoupon(db, { code: demoCouponCodes.percentWithoutText, kind: 'order', discountBp: 1500, ...period });
+  await createCoupon(db, { code: demoCouponCodes.percentWithoutText, kind: 'order', discount_bp: 1500, ...period });
   await createCoupon(db, {
     code: demoCouponCodes.freeProduct,
     kind: 'product',
-    discountBp: 10000,
+    discount_bp: 10000,
     text: 'Ganhe um Guaraná lata no seu pedido!',
-    product: { ...refs.guaranaLata, obs: 'Cortesia da casa', coveredAmount: 1 },
+    product_id: refs.guaranaLata.productId,
+    size_id: refs.guaranaLata.sizeId,
+    product_obs: 'Cortesia da casa',
+    covered_amount: 1,
     ...period,
   });
   await createCoupon(db, {
     code: demoCouponCodes.halfPriceProduct,
     kind: 'product',
-    discountBp: 5000,
+    discount_bp: 5000,
     text: 'Brownie pela metade do preço.',
-    product: { ...refs.brownie, obs: 'Cupom BROWNIE50', coveredAmount: 1 },
+    product_id: refs.brownie.productId,
+    size_id: refs.brownie.sizeId,
+    product_obs: 'Cupom BROWNIE50',
+    covered_amount: 1,
     ...period,
   });
   await createCoupon(db, {
     code: demoCouponCodes.expired,
     kind: 'order',
-    discountBp: 2500,
+    discount_bp: 2500,
     text: 'Natal Corvalia: 25% de desconto.',
-    startsOn: day(-400),
-    endsOn: day(-370),
+    starts_on: day(-400),
+    ends_on: day(-370),
   });
   await createCoupon(db, {
     code: demoCouponCodes.customerOnly,
     kind: 'order',
-    discountBp: 1200,
+    discount_bp: 1200,
     text: 'Um presente para você, Maria: 12% de desconto.',
-    customerId: refs.demoCustomerId,
+    customer_id: refs.demoCustomerId,
     ...period,
   });
 }

@@ -14,6 +14,6 @@ export async function seedDemoCustomers(db: Kysely<Database>): Promise<number> {
     lastname: 'Oliveira',
     telephone: '(11) 3456-7890',
     cellphone: '(11) 98765-4321',
-    passwordHash: await hashPassword(demoCustomerLogin.password),
+    password_hash: await hashPassword(demoCustomerLogin.password),
   });
 }

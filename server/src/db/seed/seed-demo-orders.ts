@@ -3,67 +3,22 @@ import type { WireProductRecord } from '../../domain/pricing-lines.js';
 import { buildPricingMenu, type MenuProduct, type PricingMenu } from '../../domain/pricing-menu.js';
 import { listAddresses } from '../../repositories/addresses.repository.js';
 import { readCatalogue } from '../../repositories/catalogue.repository.js';
-import { findCustomerByEmail } from '../../repositories/customers.repository.js';
+import { createCustomer, findCustomerByEmail } from '../../repositories/customers.repository.js';
 import { markOrderRated, orderLinesByRowId, updateOrderStatus } from '../../repositories/orders.repository.js';
 import { storeReviews } from '../../repositories/reviews.repository.js';
 import type { OrderForm } from '../../order-placement/order-form.js';
 import { placeOrder } from '../../order-placement/place-order.js';
 import type { Database } from '../schema.js';
+import { pizza, product, status, type LineSpec, type OrderSpec } from './demo-order-specs.js';
 import { secondCustomerLogin, socialCustomerEmail } from './seed-demo-accounts.js';
 import { demoCouponCodes, seedDemoCoupons } from './seed-demo-coupons.js';
+import { demoReviewers } from './demo-reviews.js';
 import { demoCustomerLogin } from './seed-demo-customers.js';
 import { seedDeliveryPrices } from './seed-delivery-prices.js';
 
 // The demo city's clock, and the first-order offer the history was placed under.
 const demoRules = { shopTimeZone: 'America/Sao_Paulo', firstOrderDiscount: 10 };
 const dayMs = 24 * 60 * 60 * 1000;
-
-const status = { completed: 1, canceled: 2, new: 3, waitingPayment: 4, waitingManual: 5, processing: 6 } as const;
-
-/** One flavour (or a plain product): its title, and for a pizza the chosen borders and covers by name. */
-interface FlavourSpec {
-  product: string;
-  borders?: string[];
-  covers?: string[];
-}
-
-interface LineSpec {
-  flavours: FlavourSpec[];
-  size: string;
-  amount?: number;
-  obs?: string;
-  /** Option item titles. */
-  options?: string[];
-  coupon?: string;
-  /** The customer's stars and comment for this line, when the order is rated. */
-  rating?: [value: number, obs: string];
-}
-
-interface OrderSpec {
-  daysAgo: number;
-  /** Shop-local hour of the day, as a fraction (19.5 is 19:30); negative: that many hours before now. */
-  hour: number;
-  /** Title of one of the customer's addresses; none: pickup. */
-  address?: string;
-  payment: 'cash' | 'card';
-  moneychange?: number;
-  coupon?: string;
-  obs?: string;
-  status: number;
-  /** The order is rated when its lines carry ratings. */
-  lines: LineSpec[];
-}
-
-const pizza = (size: string, flavours: FlavourSpec[], extra: Omit<LineSpec, 'flavours' | 'size'> = {}): LineSpec => ({
-  size,
-  flavours,
-  ...extra,
-});
-const product = (title: string, size: string, extra: Omit<LineSpec, 'flavours' | 'size'> = {}): LineSpec => ({
-  size,
-  flavours: [{ product: title }],
-  ...extra,
-});
 
 /** The demo customer's history, oldest first: every status, half-and-half pizzas with extras, options, coupons, delivery and pickup. */
 const demoHistory: OrderSpec[] = [
@@ -361,9 +316,9 @@ const otherHistories: Array<{ email: string; orders: OrderSpec[] }> = [
 ];
 
 /**
- * The demo shop's sales: delivery prices, coupons, and past orders with reviews. Orders go through
- * the shop's own order placement (menu prices, coupons, first-order discount, delivery prices), at
- * the day they were placed, and then move to their status.
+ * The demo shop's sales: delivery prices, coupons, and past orders with every review of the menu.
+ * Orders go through the shop's own order placement (menu prices, coupons, first-order discount,
+ * delivery prices), at the day they were placed, and then move to their status.
  */
 export async function seedDemoOrders(db: Kysely<Database>, now = new Date()): Promise<void> {
   await seedDeliveryPrices(db);
@@ -386,6 +341,9 @@ export async function seedDemoOrders(db: Kysely<Database>, now = new Date()): Pr
     const customer = await findCustomerByEmail(db, email);
     if (!customer) throw new Error(`The demo customer ${email} must be seeded first`);
     await placeHistory(db, menu, customer.id, orders, now);
+  }
+  for (const { orders, ...reviewer } of demoReviewers) {
+    await placeHistory(db, menu, await createCustomer(db, reviewer), orders, now);
   }
 }
 
@@ -430,9 +388,9 @@ async function placeHistory(
       await storeReviews(
         db,
         byLine.map((line, index) => ({
-          lineId: line.lineId,
-          productId: line.productId!,
-          customerId,
+          line_id: line.lineId,
+          product_id: line.productId!,
+          customer_id: customerId,
           value: ratings[index]![0],
           obs: ratings[index]![1],
         })),
