@@ -47,6 +47,8 @@ export interface ProductsTable {
   rating_average: number;
   comments_count: number;
   position: number;
+  /** 1: sold out today; off the menu until it is back. */
+  sold_out: Generated<number>;
 }
 
 /** The size/stock entry that orders reference; price_cents null means the size is not offered. */
