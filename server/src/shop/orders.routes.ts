@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { isFinal, isForwardMove, orderStatus, statusName } from '../domain/order-status.js';
 import { startOfShopDay } from '../domain/shop-day.js';
+import { shopEventBounds } from '../events/shop-events.js';
 import { shopDateTime } from '../domain/shop-time.js';
 import { ApiError } from '../http/api-error.js';
 import { moveOrderStatus } from '../repositories/order-status.repository.js';
@@ -29,9 +30,11 @@ export const shopOrdersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
   const today = () => startOfShopDay(new Date(), timeZone);
   const staffOnly = app.requireStaff();
 
-  app.get('/orders/today', { schema: boardRouteSchema, onRequest: staffOnly }, async () => ({
-    orders: await listBoardOrders(app.db, today(), timeZone),
-  }));
+  app.get('/orders/today', { schema: boardRouteSchema, onRequest: staffOnly }, async () => {
+    // Read before the orders: a board that follows the events from here misses nothing (it may see one twice).
+    const lastEventId = (await shopEventBounds(app.db)).newest;
+    return { lastEventId, orders: await listBoardOrders(app.db, today(), timeZone) };
+  });
 
   app.get('/orders/search', { schema: searchRouteSchema, onRequest: staffOnly }, async (request) => {
     const since = new Date(today().getTime() - searchDays * 24 * 60 * 60_000);

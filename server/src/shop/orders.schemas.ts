@@ -60,7 +60,11 @@ const fullOrderSchema = record({
 });
 
 export const boardRouteSchema = {
-  response: { 200: ordersAnswer, ...failures },
+  response: {
+    /** `lastEventId`: the event stream's id at this reading; the board follows the events after it. */
+    200: record({ lastEventId: integer, orders: list(boardOrderSchema) }),
+    ...failures,
+  },
 } as const;
 
 export const orderRouteSchema = {

@@ -54,7 +54,8 @@ export async function up(db: Kysely<any>): Promise<void> {
   // What the shop's boards are told, in order; every instance and the command line write here.
   await db.schema
     .createTable('shop_events')
-    .addColumn('id', id, (c) => c.primaryKey())
+    // Never used twice, also after the sweep has emptied the table (SQLite reuses ids without AUTOINCREMENT).
+    .addColumn('id', id, (c) => (id === 'serial' ? c.primaryKey() : c.primaryKey().autoIncrement()))
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('payload', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
