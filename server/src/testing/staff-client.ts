@@ -49,3 +49,22 @@ export async function signedInStaff(app: FastifyInstance, email: string, passwor
     throw new Error(`staff sign-in of ${email} refused: ${response.statusCode} ${response.body}`);
   return browser;
 }
+
+/** The cookies and CSRF token of a browser signed in as the staff member over real HTTP; throws when refused. */
+export async function signInStaffOverHttp(
+  baseUrl: string,
+  email: string,
+  password: string,
+): Promise<{ cookie: string; csrfToken: string }> {
+  const firstCookie = (response: globalThis.Response) => response.headers.getSetCookie()[0]!.split(';')[0]!;
+  const csrf = await fetch(`${baseUrl}${shopApiPrefix}/csrf`);
+  const csrfCookie = firstCookie(csrf);
+  const { token } = (await csrf.json()) as { token: string };
+  const signIn = await fetch(`${baseUrl}${shopApiPrefix}/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie: csrfCookie, 'x-csrf-token': token },
+    body: JSON.stringify({ email, password }),
+  });
+  if (signIn.status !== 200) throw new Error(`staff sign-in of ${email} refused: ${signIn.status}`);
+  return { cookie: `${csrfCookie}; ${firstCookie(signIn)}`, csrfToken: token };
+}
