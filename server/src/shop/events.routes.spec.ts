@@ -7,7 +7,7 @@ import { appCart, type AppCart } from '../testing/app-cart.js';
 import { signInWithPassword } from '../testing/customer-client.js';
 import { placeAppOrder } from '../testing/demo-order.js';
 import { openEventStream, type EventStream } from '../testing/event-stream.js';
-import { signedInStaff, type StaffBrowser } from '../testing/staff-client.js';
+import { signInStaffOverHttp, signedInStaff, type StaffBrowser } from '../testing/staff-client.js';
 import { startTestServer, type TestServer } from '../testing/test-server.js';
 import { shopApiPrefix } from './shop-api-prefix.js';
 
@@ -125,6 +125,19 @@ describe('GET events: the shop’s events as server-sent events', () => {
     const id = await lastEventId();
     const stream = await board({ 'last-event-id': id });
     expect((await stream.next()).event).toBe('resync');
+  });
+
+  it('ends the open streams when the server closes, so that it can stop', async () => {
+    const closing = await startTestServer();
+    try {
+      const { cookie } = await signInStaffOverHttp(closing.url, demoOwnerLogin.email, demoOwnerLogin.password);
+      const stream = await openEventStream(`${closing.url}${shopApiPrefix}/events`, { cookie });
+      expect(stream.status).toBe(200);
+      await closing.app.close();
+      await expect(stream.next()).rejects.toThrow('ended');
+    } finally {
+      await closing.close();
+    }
   });
 
   it('answers 401 without a staff session', async () => {

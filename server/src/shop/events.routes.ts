@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { readShopEventsAfter, shopEventBounds, type ShopEvent } from '../events/shop-events.js';
 
@@ -25,6 +26,12 @@ const frame = (event: ShopEvent) => {
  * ends with a `session-ended` event when the console session does.
  */
 export const eventsRoutes: FastifyPluginAsync = async (app) => {
+  // Open streams never end by themselves: closing the server ends them, so that it can stop.
+  const open = new Set<ServerResponse>();
+  app.addHook('preClose', async () => {
+    for (const raw of open) raw.end();
+  });
+
   app.get('/events', { onRequest: app.requireStaff() }, async (request, reply) => {
     const after = resumeAfter(request);
     reply.hijack();
@@ -62,7 +69,9 @@ export const eventsRoutes: FastifyPluginAsync = async (app) => {
         (error: unknown) => request.log.warn({ err: error }, 'session check of an event stream failed'),
       );
     }, sessionCheckMs);
+    open.add(raw);
     const close = () => {
+      open.delete(raw);
       unsubscribe();
       clearInterval(heartbeat);
       clearInterval(sessionCheck);
