@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoOwnerLogin } from '../db/seed/seed-demo-staff.js';
 import { hashPassword } from '../domain/passwords.js';
+import { deleteIdleStaffSessions } from '../repositories/staff-sessions.repository.js';
 import { createStaffMember } from '../repositories/staff.repository.js';
 import { tooManyAttemptsMessage } from '../plugins/sign-in-rate-limit.js';
 import { setCookie, signedInStaff, staffBrowser } from '../testing/staff-client.js';
@@ -187,5 +188,23 @@ describe('a one-time password', () => {
     // The member's other sessions end with the old password.
     expect((await other.request('GET', 'session')).statusCode).toBe(401);
     await signedInStaff(server.app, member.email, 'nova-senha-boa');
+  });
+});
+
+describe('idle sessions', () => {
+  it('are deleted by the sweep, the others kept', async () => {
+    await server.db.deleteFrom('staff_sessions').execute();
+    await signedInStaff(server.app, demoOwnerLogin.email, demoOwnerLogin.password);
+    await signedInStaff(server.app, demoOwnerLogin.email, demoOwnerLogin.password);
+    const [idle] = await server.db.selectFrom('staff_sessions').select('secret_hash').execute();
+    await server.db
+      .updateTable('staff_sessions')
+      .set({ last_seen_at: new Date(Date.now() - staffIdleMs - 1000).toISOString() })
+      .where('secret_hash', '=', idle!.secret_hash)
+      .execute();
+    await deleteIdleStaffSessions(server.db, staffIdleMs);
+    const kept = await server.db.selectFrom('staff_sessions').select('secret_hash').execute();
+    expect(kept).toHaveLength(1);
+    expect(kept[0]!.secret_hash).not.toBe(idle!.secret_hash);
   });
 });

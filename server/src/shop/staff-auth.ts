@@ -4,6 +4,7 @@ import type { StaffRole, StaffRow } from '../db/staff-schema.js';
 import { hashRefreshSecret, newRefreshSecret } from '../domain/tokens.js';
 import { ApiError } from '../http/api-error.js';
 import {
+  deleteIdleStaffSessions,
   endStaffSession,
   isStaffSessionActive,
   startStaffSession,
@@ -15,6 +16,7 @@ import { shopApiPrefix } from './shop-api-prefix.js';
 export const staffCookieName = 'corvalia_staff';
 /** A session ends after this long without a request. */
 export const staffIdleMs = 12 * 60 * 60_000;
+const sweepEveryMs = 60 * 60_000;
 
 export const staffSessionEndedMessage = 'Sua sessão no painel terminou. Entre novamente.';
 export const ownerOnlyMessage = 'Somente o dono da loja pode fazer isso.';
@@ -59,6 +61,17 @@ export const staffAuth = fp(
       const secret = request.cookies[staffCookieName];
       return secret ? hashRefreshSecret(secret) : undefined;
     };
+
+    // Sessions left without signing out go once they are idle.
+    let sweep: NodeJS.Timeout | undefined;
+    app.addHook('onReady', async () => {
+      sweep = setInterval(() => {
+        deleteIdleStaffSessions(app.db, staffIdleMs).catch((error: unknown) =>
+          app.log.warn({ err: error }, 'staff session sweep failed'),
+        );
+      }, sweepEveryMs).unref();
+    });
+    app.addHook('onClose', async () => clearInterval(sweep));
 
     app.decorateRequest('staff', null);
     app.decorateRequest('staffSessionHash', '');
