@@ -7,8 +7,6 @@ export type ShopEventData =
   | { kind: 'order-status-changed'; orderId: number; from: number; to: number; by: string; reason: string }
   | { kind: 'shop-status-changed'; aberto: boolean; mensagem: string; pizzaTempo: number };
 
-export type ShopEventKind = ShopEventData['kind'];
-
 /** An event as it was stored: its id orders it and is where a board resumes from. */
 export type ShopEvent = ShopEventData & { id: number; at: string };
 
