@@ -17,6 +17,7 @@ import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
 import { rateLimits } from './plugins/rate-limits.js';
+import { shopEvents } from './plugins/shop-events.js';
 import { addressesRoutes } from './routes/addresses.routes.js';
 import { authRoutes } from './routes/auth.routes.js';
 import { couponsRoutes } from './routes/coupons.routes.js';
@@ -30,6 +31,8 @@ import { picturesRoutes } from './routes/pictures.routes.js';
 import { ratingsRoutes } from './routes/ratings.routes.js';
 import { userRoutes } from './routes/user.routes.js';
 import { usersRoutes } from './routes/users.routes.js';
+import { shopApiPrefix } from './shop/shop-api-prefix.js';
+import { shopRoutes } from './shop/shop.routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -76,6 +79,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(rateLimits);
   app.register(customerAuth);
   app.register(identityVerifiers);
+  app.register(shopEvents);
 
   app.register(picturesRoutes);
   app.register(mapRoutes);
@@ -90,6 +94,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(userRoutes, { prefix: apiPrefix });
   app.register(addressesRoutes, { prefix: apiPrefix });
   app.register(homeUserRoutes, { prefix: apiPrefix });
+  app.register(shopRoutes, { prefix: shopApiPrefix });
   app.register(devStandinsRoutes);
   return app;
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { backupDatabase } from './cli/backup-database.js';
 import { runShopCommand, ShopUsageError, shopUsage } from './cli/shop-command.js';
+import { runStaffCommand, staffUsage } from './cli/staff-command.js';
 import { loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateDatabase } from './db/migrator.js';
@@ -19,14 +20,14 @@ try {
     try {
       // Never fresh here: CORVALIA_FRESH_DB is for server starts, not for operating the shop.
       await migrateDatabase(db);
-      console.log(await runShopCommand(db, args));
+      console.log(await (args[0] === 'staff' ? runStaffCommand(db, args.slice(1)) : runShopCommand(db, args)));
     } finally {
       await db.destroy();
     }
   }
 } catch (error) {
   if (error instanceof ShopUsageError) {
-    console.error(`${error.message}\n\n${shopUsage}`);
+    console.error(`${error.message}\n\n${shopUsage}\n${staffUsage}`);
     exitCode = 2;
   } else {
     console.error(`Falha: ${(error as Error).message}`);

@@ -1,6 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
-import { updateOrderStatus } from '../repositories/orders.repository.js';
+import type { Db } from '../db/database.js';
+import { findOrderStatus, moveOrderStatus } from '../repositories/order-status.repository.js';
 import { getShopStatus, updateShopStatus, type ShopStatus } from '../repositories/shop-status.repository.js';
 
 export const shopUsage = `Uso: npm run shop -- <comando>
@@ -18,8 +17,11 @@ export class ShopUsageError extends Error {}
 
 const maxMessageLength = 500;
 
+/** Who the order history names for a change made here. */
+export const commandLineName = 'Linha de comando';
+
 /** Runs one shop operation on the database and returns the text to print. */
-export async function runShopCommand(db: Kysely<Database>, args: string[]): Promise<string> {
+export async function runShopCommand(db: Db, args: string[]): Promise<string> {
   const [command, ...rest] = args;
   switch (command) {
     case 'open':
@@ -52,7 +54,13 @@ export async function runShopCommand(db: Kysely<Database>, args: string[]): Prom
       const status = /^[1-6]$/.test(code!) ? Number(code) : NaN;
       if (!(orderId > 0)) throw new ShopUsageError(`Pedido inválido: "${id}".`);
       if (Number.isNaN(status)) throw new ShopUsageError(`Situação inválida: "${code}". Informe um código de 1 a 6.`);
-      if (!(await updateOrderStatus(db, orderId, status))) throw new Error(`Pedido ${orderId} não encontrado.`);
+      const current = await findOrderStatus(db, orderId);
+      if (current === undefined) throw new Error(`Pedido ${orderId} não encontrado.`);
+      if (current !== status) {
+        const move = { orderId, from: current, to: status, staffId: null, by: commandLineName };
+        if ((await moveOrderStatus(db, move)).outcome !== 'moved')
+          throw new Error(`O pedido ${orderId} acabou de mudar de situação. Confira e tente novamente.`);
+      }
       return `Pedido ${orderId} agora está na situação ${status}.`;
     }
     default:

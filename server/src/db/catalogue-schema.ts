@@ -45,6 +45,8 @@ export interface ProductsTable {
   /** 1: shown among the featured products of the home screen. */
   featured: number;
   position: number;
+  /** 1: sold out today; off the menu until it is back. */
+  sold_out: Generated<number>;
 }
 
 /** The size/stock entry that orders reference; price_cents null means the size is not offered. */

@@ -7,6 +7,7 @@ import { findAddressOfCustomer } from '../repositories/addresses.repository.js';
 import { findDeliveryPriceCents } from '../repositories/delivery-prices.repository.js';
 import { getShopStatus } from '../repositories/shop-status.repository.js';
 import { payments, type OrderForm } from './order-form.js';
+import { refuseSoldOut } from './sold-out-check.js';
 
 const closedMessage = 'A loja está fechada no momento. Tente novamente mais tarde.';
 
@@ -43,6 +44,7 @@ export async function checkOrder(
   if (form.payment === payments.card && moneyChange !== 0)
     throw new OrderRefusal('Troco só pode ser pedido no pagamento em dinheiro.');
 
+  await refuseSoldOut(db, form.items);
   const lines = resolveLines(menu, form.items);
   const destination = await deliveryOf(db, customerId, form.address);
   return { payment: form.payment, moneyChange, lines, destination };

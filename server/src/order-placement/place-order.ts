@@ -8,6 +8,7 @@ import type { OrderForm } from './order-form.js';
 import { priceOrder } from './price-order.js';
 import { storeOrder } from './store-order.js';
 import { writeTransaction } from '../db/write-transaction.js';
+import { recordShopEvent } from '../events/shop-events.js';
 
 export interface PlacementAnswer {
   success: boolean;
@@ -48,6 +49,7 @@ export async function placeOrder(
           async (trx) => {
             const priced = await priceOrder(trx, config, customerId, order, form.discount?.code, now);
             const orderId = await storeOrder(trx, customerId, form, order, priced, now);
+            await recordShopEvent(trx, { kind: 'order-placed', orderId }, now);
             const answer: PlacedOrder = { success: true, message: placedMessage, fechado: false, orderId };
             const shop = priced.totals.subtotal;
             if (shop !== form.total) answer.totalDiffers = { app: form.total, shop };

@@ -23,7 +23,8 @@ export async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
   const [categories, products, sizes, borders, extras, extraPrices, groups, items, itemPrices, reviews] =
     await Promise.all([
       db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
-      db.selectFrom('products').selectAll().orderBy('position').orderBy('id').execute(),
+      // A sold-out product is off the menu until the shop has it again.
+      db.selectFrom('products').selectAll().where('sold_out', '=', 0).orderBy('position').orderBy('id').execute(),
       db.selectFrom('product_sizes').selectAll().orderBy('position').orderBy('id').execute(),
       db.selectFrom('product_borders').selectAll().orderBy('position').orderBy('id').execute(),
       db.selectFrom('category_extras').selectAll().orderBy('position').orderBy('id').execute(),

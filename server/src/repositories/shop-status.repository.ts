@@ -3,6 +3,7 @@ import type { ShopStatusTable } from '../db/catalogue-schema.js';
 import type { Database } from '../db/schema.js';
 import { markCatalogueChanged } from './catalogue-revision.repository.js';
 import { writeTransaction } from '../db/write-transaction.js';
+import { recordShopEvent } from '../events/shop-events.js';
 
 /** The shop-status record as the app reads it (`info`, and `home` of the home document). */
 export interface ShopStatus {
@@ -32,7 +33,14 @@ export async function updateShopStatus(db: Kysely<Database>, change: ShopStatusC
   const write = async (trx: Kysely<Database>) => {
     await trx.updateTable('shop_status').set(set).where('id', '=', 1).execute();
     await markCatalogueChanged(trx);
-    return getShopStatus(trx);
+    const status = await getShopStatus(trx);
+    await recordShopEvent(trx, {
+      kind: 'shop-status-changed',
+      aberto: status.aberto,
+      mensagem: status.atendimento.mensagem,
+      pizzaTempo: status.pizza_tempo,
+    });
+    return status;
   };
   return writeTransaction(db, write);
 }

@@ -14,6 +14,7 @@ export const ordersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     { schema: createOrderRouteSchema, onRequest: app.requireCustomer, preValidation: decodeOrderForm },
     async (request) => {
       const placed = await placeOrder(app.db, app.config, await menu(), request.customerId, request.body);
+      if (placed.orderId) app.shopEvents.wake();
       if (placed.totalDiffers) {
         // The shop's figure is stored; the difference is for the shop to look into, not for the customer.
         request.log.info(

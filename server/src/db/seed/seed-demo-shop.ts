@@ -7,6 +7,7 @@ import { seedCatalogue } from './seed-catalogue.js';
 import { seedDemoAccounts } from './seed-demo-accounts.js';
 import { seedDemoCustomers } from './seed-demo-customers.js';
 import { seedDemoOrders } from './seed-demo-orders.js';
+import { seedDemoStaff } from './seed-demo-staff.js';
 import { writeTransaction } from '../write-transaction.js';
 
 /** True when the database holds no shop yet (no category). */
@@ -30,6 +31,7 @@ export async function seedDemoShop(db: Kysely<Database>, uploadsDir: string): Pr
     await seedDemoCustomers(trx);
     await seedDemoAccounts(trx);
     await seedDemoOrders(trx);
+    await seedDemoStaff(trx);
   });
 }
 

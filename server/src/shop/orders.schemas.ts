@@ -1,0 +1,93 @@
+import { boolean, failures, filled, idParams, integer, list, money, record, text } from '../routes/shared.schemas.js';
+
+/** Schemas of the board, one order in full, status moves, the day in numbers and the search. */
+
+const payment = record({
+  code: integer,
+  kind: { type: 'string', enum: ['dinheiro', 'cartao'] },
+  cashGiven: money,
+  change: money,
+});
+
+const boardOrderProperties = {
+  id: integer,
+  status: integer,
+  date: text,
+  customer: text,
+  pickup: boolean,
+  district: text,
+  items: integer,
+  total: money,
+  payment,
+} as const;
+
+export const boardOrderSchema = record(boardOrderProperties);
+
+const ordersAnswer = record({ orders: list(boardOrderSchema) });
+
+const fullOrderSchema = record({
+  ...boardOrderProperties,
+  obs: text,
+  lines: list(
+    record({
+      pizza: boolean,
+      amount: integer,
+      obs: text,
+      unitPrice: money,
+      total: money,
+      flavours: list(
+        record({
+          productId: { type: ['integer', 'null'] },
+          title: text,
+          category: text,
+          size: text,
+          recipeBorders: list(text),
+          extras: list(record({ kind: { type: 'string', enum: ['borda', 'cobertura'] }, title: text, price: money })),
+        }),
+      ),
+      options: list(record({ group: text, item: text, price: money })),
+      coupons: list(record({ code: text, discount: money })),
+    }),
+  ),
+  coupon: { anyOf: [record({ code: text, discount: money }), { type: 'null' }] },
+  firstOrderPercent: integer,
+  linesTotal: money,
+  delivery: money,
+  discount: money,
+  telephones: list(text),
+  address: list(text),
+  history: list(record({ from: integer, to: integer, by: text, reason: text, at: text })),
+});
+
+export const boardRouteSchema = {
+  response: {
+    /** `lastEventId`: the event stream's id at this reading; the board follows the events after it. */
+    200: record({ lastEventId: integer, orders: list(boardOrderSchema) }),
+    ...failures,
+  },
+} as const;
+
+export const orderRouteSchema = {
+  params: idParams,
+  response: { 200: fullOrderSchema, ...failures },
+} as const;
+
+const status = { type: 'integer', minimum: 1, maximum: 6 } as const;
+
+export const statusMoveRouteSchema = {
+  params: idParams,
+  body: record({ from: status, to: status, reason: filled(200) }, ['reason']),
+  response: { 200: fullOrderSchema, ...failures },
+} as const;
+
+export const numbersRouteSchema = {
+  response: {
+    200: record({ orders: integer, revenue: money, averageMinutes: { type: ['number', 'null'] } }),
+    ...failures,
+  },
+} as const;
+
+export const searchRouteSchema = {
+  querystring: record({ q: { type: 'string', minLength: 1, maxLength: 60, pattern: '\\S' } }),
+  response: { 200: ordersAnswer, ...failures },
+} as const;
