@@ -7,11 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
-import { clientErrorHandler } from './http/client-error-handler.js';
+import { createClientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { checkRequestInput } from './http/request-input.js';
-import { securityHeaders } from './http/security-headers.js';
+import { errorAnswerHeaders, securityHeaders } from './http/security-headers.js';
 import { createIndexPage, readIndexHtml } from './http/web-app-index.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
@@ -47,13 +47,15 @@ export const apiPrefix = '/_api/public';
  */
 export function buildServer(config: Config, db: Db): FastifyInstance {
   const { trustProxy } = config;
+  const indexHtml = readIndexHtml(config.webRoot);
+  const earlyErrorHeaders = errorAnswerHeaders(indexHtml);
   const app = Fastify({
     logger: { level: config.logLevel },
     // A number of hops: the client is the address that many proxies back from this server.
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // Errors met before a route is found (a malformed address) and before Fastify sees the request.
-    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
-    clientErrorHandler,
+    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply.headers(earlyErrorHeaders)),
+    clientErrorHandler: createClientErrorHandler(earlyErrorHeaders),
   });
   app.decorate('config', config);
   app.decorate('db', db);
@@ -62,7 +64,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   const sendIndexPage = createIndexPage(config.webRoot, db);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot, sendIndexPage));
 
-  app.register(fastifyHelmet, securityHeaders(readIndexHtml(config.webRoot)));
+  app.register(fastifyHelmet, securityHeaders(indexHtml));
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
   app.register(fastifyCompress);
   app.register(fastifyCookie);
