@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
+import { limitConnectionsPerClient } from './http/client-connection-limit.js';
 import { createClientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
@@ -56,7 +57,17 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
     // Errors met before a route is found (a malformed address) and before Fastify sees the request.
     frameworkErrors: (error, request, reply) => errorHandler(error, request, reply.headers(earlyErrorHeaders)),
     clientErrorHandler: createClientErrorHandler(earlyErrorHeaders),
+    // Slow clients are dropped: the whole request must arrive in time, and a silent connection is closed.
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    connectionTimeout: config.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: config.idleTimeoutSeconds * 1000,
+    // Node checks the request time only when it is given at the server's creation.
+    http: {
+      requestTimeout: config.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutSeconds * 500),
+    },
   });
+  limitConnectionsPerClient(app, config.connectionsPerClient, trustProxy);
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);

@@ -28,6 +28,12 @@ export interface Config {
   trustProxy: TrustProxy;
   /** LOG_LEVEL: pino log level. */
   logLevel: LogLevel;
+  /** REQUEST_TIMEOUT_SECONDS: longest time a request's headers and body may take to arrive; then 408 and the connection is closed. */
+  requestTimeoutSeconds: number;
+  /** IDLE_TIMEOUT_SECONDS: a connection on which nothing moves for this long, or that waits this long for its next request, is closed. */
+  idleTimeoutSeconds: number;
+  /** CONNECTIONS_PER_CLIENT: open connections one client address may hold, and requests under way through a trusted proxy. */
+  connectionsPerClient: number;
   /** PICTURE_MAX_WIDTH / PICTURE_MAX_HEIGHT: largest size `tim.php` scales a picture to. */
   pictureMaxWidth: number;
   pictureMaxHeight: number;
@@ -117,6 +123,9 @@ export function loadConfig(env: Env = process.env): Config {
     webRoot: folder(read('WEB_ROOT') ?? '../app/dist'),
     trustProxy: trustProxy(read('TRUST_PROXY') ?? '0'),
     logLevel: logLevel(read('LOG_LEVEL') ?? 'info'),
+    requestTimeoutSeconds: integer(read, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    idleTimeoutSeconds: integer(read, 'IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
+    connectionsPerClient: integer(read, 'CONNECTIONS_PER_CLIENT', 100, 1, 100_000),
     pictureMaxWidth: integer(read, 'PICTURE_MAX_WIDTH', 2000, 1, 10000),
     pictureMaxHeight: integer(read, 'PICTURE_MAX_HEIGHT', 2000, 1, 10000),
     pictureDensity: integer(read, 'PICTURE_DENSITY', 3, 1, 4),
