@@ -84,7 +84,15 @@ async function customerDuringFlood(base: string, uploads: string, image: string)
   const copies = 12;
   for (let copy = 0; copy < copies; copy++)
     await copyFile(path.join(uploads, image), path.join(uploads, `bench-card-${copy}.jpg`));
-  await sharp({ create: { width: 4000, height: 3000, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
+  await sharp({
+    create: {
+      width: 4000,
+      height: 3000,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  })
     .jpeg()
     .toFile(path.join(uploads, 'bench-12mp.jpg'));
   // A card of a 360-pixel-wide phone at 3 device pixels per layout pixel, as the app asks for it.
