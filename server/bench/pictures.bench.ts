@@ -80,7 +80,9 @@ function get(url: string, localAddress: string): Promise<{ status: number; ms: n
 
 async function customerDuringFlood(base: string, uploads: string, image: string): Promise<void> {
   const customer = '127.0.0.1';
-  const flooder = '127.0.0.2';
+  // BENCH_FLOOD_ADDRESSES: how many addresses the 32 flooding connections come from (127.0.0.2 on).
+  const floodAddresses = Number(process.env.BENCH_FLOOD_ADDRESSES ?? 1);
+  const flooder = (connection: number) => `127.0.0.${2 + (connection % floodAddresses)}`;
   const copies = 12;
   for (let copy = 0; copy < copies; copy++)
     await copyFile(path.join(uploads, image), path.join(uploads, `bench-card-${copy}.jpg`));
@@ -106,14 +108,14 @@ async function customerDuringFlood(base: string, uploads: string, image: string)
   let flooding = true;
   const floodStatuses = new Map<number, number>();
   let size = 0;
-  const flood = Array.from({ length: 32 }, async () => {
+  const flood = Array.from({ length: 32 }, async (_, connection) => {
     while (flooding) {
       size++;
       const width = 100 + (size % 1900);
       const height = 100 + ((size * 7) % 1900);
       const { status } = await get(
         `${base}/tim.php?src=uploads/bench-12mp.jpg&w=${width}&h=${height}&zc=1&d=${1 + (size % 5) / 2}`,
-        flooder,
+        flooder(connection),
       );
       floodStatuses.set(status, (floodStatuses.get(status) ?? 0) + 1);
       if (status !== 200) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -129,7 +131,7 @@ async function customerDuringFlood(base: string, uploads: string, image: string)
   const duringMs = median(during.map((answer) => answer.ms));
   console.log(`Customer's uncached card picture alone: median ${quietMs.toFixed(0)} ms`);
   console.log(
-    `… while 32 connections flood a 12 MP upload at distinct sizes: median ${duringMs.toFixed(0)} ms ` +
+    `… while 32 connections from ${floodAddresses} address(es) flood a 12 MP upload at distinct sizes: median ${duringMs.toFixed(0)} ms ` +
       `(${(duringMs / quietMs).toFixed(1)}× alone), answers ${during.map((answer) => answer.status).join(', ')}`,
   );
   console.log(`flood answers: ${[...floodStatuses].map(([status, count]) => `${count} × ${status}`).join(', ')}`);

@@ -43,6 +43,10 @@ export interface Config {
   pictureCacheMb: number;
   /** PICTURE_RENDERS: pictures scaled at the same time; other requests wait their turn. */
   pictureRenders: number;
+  /** PICTURE_QUEUE: pictures that may wait to be scaled; further requests get 503 with Retry-After. */
+  pictureQueue: number;
+  /** PICTURE_CLIENT_RENDERS: pictures one client address may have scaled per minute (cache hits do not count); then 429. */
+  pictureClientRenders: number;
   /** ACCESS_TOKEN_MINUTES: lifetime of an access token. */
   accessTokenMinutes: number;
   /** REFRESH_TOKEN_DAYS: how long a sign-in can be renewed without use. */
@@ -131,6 +135,8 @@ export function loadConfig(env: Env = process.env): Config {
     pictureDensity: integer(read, 'PICTURE_DENSITY', 3, 1, 4),
     pictureCacheMb: integer(read, 'PICTURE_CACHE_MB', 200, 1, 1_000_000),
     pictureRenders: integer(read, 'PICTURE_RENDERS', 2, 1, 64),
+    pictureQueue: integer(read, 'PICTURE_QUEUE', 32, 0, 10_000),
+    pictureClientRenders: integer(read, 'PICTURE_CLIENT_RENDERS', 60, 1, 100_000),
     accessTokenMinutes: integer(read, 'ACCESS_TOKEN_MINUTES', 15, 1, 1440),
     refreshTokenDays: integer(read, 'REFRESH_TOKEN_DAYS', 30, 1, 365),
     jwtKey: signingKey(read('JWT_KEY') ?? ''),

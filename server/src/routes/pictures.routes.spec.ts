@@ -252,3 +252,25 @@ describe('paths sent as they are, not normalised by the client', () => {
     expect(JSON.parse(response.body)).toHaveProperty('message');
   });
 });
+
+describe('a client that has many pictures scaled', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({ pictureClientRenders: 2 });
+  });
+  afterAll(() => limited.close());
+
+  const ask = (width: number, remoteAddress: string) =>
+    limited.app.inject({ url: `/tim.php?src=uploads/produtos/margherita.jpg&w=${width}`, remoteAddress });
+
+  it('is refused with 429 and Retry-After beyond its allowance, while its cached pictures and other clients are served', async () => {
+    expect((await ask(32, '203.0.113.5')).statusCode).toBe(200);
+    expect((await ask(64, '203.0.113.5')).statusCode).toBe(200);
+    const refused = await ask(128, '203.0.113.5');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toEqual({ message: 'Muitas requisições. Tente novamente em instantes.' });
+    expect((await ask(64, '203.0.113.5')).statusCode).toBe(200);
+    expect((await ask(128, '198.51.100.7')).statusCode).toBe(200);
+  });
+});
