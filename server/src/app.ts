@@ -57,9 +57,10 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
     // Errors met before a route is found (a malformed address) and before Fastify sees the request.
     frameworkErrors: (error, request, reply) => errorHandler(error, request, reply.headers(earlyErrorHeaders)),
     clientErrorHandler: createClientErrorHandler(earlyErrorHeaders),
-    // Slow clients are dropped: the whole request must arrive in time, and a silent connection is closed.
+    // Slow clients are dropped: the whole request (a connection's first one too) must arrive in time, and a
+    // connection that waits too long for its next request is closed. No limit on a silent connection beyond
+    // that: an answer may take its time (a password hash waits its turn).
     requestTimeout: config.requestTimeoutSeconds * 1000,
-    connectionTimeout: config.idleTimeoutSeconds * 1000,
     keepAliveTimeout: config.idleTimeoutSeconds * 1000,
     // Node checks the request time only when it is given at the server's creation.
     http: {

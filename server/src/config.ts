@@ -28,9 +28,9 @@ export interface Config {
   trustProxy: TrustProxy;
   /** LOG_LEVEL: pino log level. */
   logLevel: LogLevel;
-  /** REQUEST_TIMEOUT_SECONDS: longest time a request's headers and body may take to arrive; then 408 and the connection is closed. */
+  /** REQUEST_TIMEOUT_SECONDS: longest time a request's headers and body may take to arrive (from the connection's start for its first one); then 408 and the connection is closed. */
   requestTimeoutSeconds: number;
-  /** IDLE_TIMEOUT_SECONDS: a connection on which nothing moves for this long, or that waits this long for its next request, is closed. */
+  /** IDLE_TIMEOUT_SECONDS: a connection that waits this long for its next request is closed. */
   idleTimeoutSeconds: number;
   /** CONNECTIONS_PER_CLIENT: open connections one client address may hold, and requests under way through a trusted proxy. */
   connectionsPerClient: number;
