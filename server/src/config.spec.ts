@@ -173,7 +173,7 @@ describe('loadConfig', () => {
 describe('devStandinsWarning', () => {
   it('names the stand-ins that are on and the address', () => {
     expect(devStandinsWarning(loadConfig({ DEV_STANDINS: 'identity,geocoder' }))).toBe(
-      'development stand-ins are on (DEV_STANDINS): identity (anyone who reaches the server signs in as any customer), geocoder; listening on 127.0.0.1. Never in production.',
+      'development stand-ins are on (DEV_STANDINS), for loopback clients only: identity (anyone on this machine signs in as any customer), geocoder; listening on 127.0.0.1. Never in production.',
     );
   });
 

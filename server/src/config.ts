@@ -296,12 +296,12 @@ export function devStandinsWarning(
   config: Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder' | 'host'>,
 ): string | undefined {
   const on = [
-    config.devIdentityProvider && 'identity (anyone who reaches the server signs in as any customer)',
+    config.devIdentityProvider && 'identity (anyone on this machine signs in as any customer)',
     config.devPostalCodes && 'viacep',
     config.devGeocoder && 'geocoder',
   ].filter(Boolean);
   if (on.length === 0) return undefined;
-  return `development stand-ins are on (DEV_STANDINS): ${on.join(', ')}; listening on ${config.host}. Never in production.`;
+  return `development stand-ins are on (DEV_STANDINS), for loopback clients only: ${on.join(', ')}; listening on ${config.host}. Never in production.`;
 }
 
 function smtpUrl(value: string): string {
