@@ -3,10 +3,11 @@ import { clientAuthorization, formBody } from '../src/testing/customer-client.js
 import { startTestServer } from '../src/testing/test-server.js';
 
 // How long a real sign-in takes alone, and while 300 registrations (each hashing a password) arrive
-// from many addresses. The registration limit is set out of the way: this measures the hashing.
+// from many addresses. The registration limit and the cap of connections per address are set out of the way
+// (every request comes from loopback here): this measures the hashing.
 const registrations = 300;
 
-const server = await startTestServer({ loginRateLimit: 1_000_000 });
+const server = await startTestServer({ loginRateLimit: 1_000_000, connectionsPerClient: 1_000_000 });
 try {
   const signIn = async () => {
     const form = formBody({

@@ -194,8 +194,8 @@ describe('server faults', () => {
   });
 });
 
-/** Sends the text as it is on a new connection and answers the status and body that come back. */
-function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
+/** Sends the text as it is on a new connection and answers the status, headers and body that come back. */
+function rawRequest(text: string): Promise<{ status: number; headers: Record<string, string>; body: unknown }> {
   const { port, hostname } = new URL(server.url);
   return new Promise((resolve, reject) => {
     let answer = '';
@@ -204,7 +204,14 @@ function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
     socket.on('error', reject);
     socket.on('close', () => {
       const [head = '', body = ''] = answer.split('\r\n\r\n');
-      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(body) });
+      const [statusLine = '', ...headerLines] = head.split('\r\n');
+      const headers = Object.fromEntries(
+        headerLines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body) });
     });
   });
 }
@@ -225,6 +232,31 @@ describe('errors met before a route', () => {
     ],
     ['a malformed header line', 'GET /info HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400, 'Requisição inválida.'],
   ])('answer %s in the JSON shape of every error', async (_case, text, status, message) => {
-    expect(await rawRequest(text)).toEqual({ status, body: { message } });
+    expect(await rawRequest(text)).toMatchObject({ status, body: { message } });
+  });
+});
+
+describe('security headers on every kind of answer', () => {
+  const securityHeaderNames = [
+    'content-security-policy',
+    'x-content-type-options',
+    'x-frame-options',
+    'referrer-policy',
+    'cross-origin-resource-policy',
+  ];
+
+  it.each([
+    ['an API answer', 'GET /_api/public/info HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 200],
+    ['an unknown address', 'GET /_api/public/nada HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 404],
+    ['an address that cannot be decoded', 'GET /_api/public/% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+    ['a malformed header line', 'GET /info HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400],
+    ['oversized headers', `GET /info HTTP/1.1\r\nHost: x\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('%s carries the security headers of a page', async (_case, text, status) => {
+    const page = await server.app.inject({ url: '/_api/public/info' });
+    const answer = await rawRequest(text);
+    expect(answer.status).toBe(status);
+    for (const name of securityHeaderNames) {
+      expect(answer.headers[name], name).toBe(page.headers[name]);
+    }
   });
 });

@@ -7,11 +7,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
-import { clientErrorHandler } from './http/client-error-handler.js';
+import { limitConnectionsPerClient } from './http/client-connection-limit.js';
+import { createClientErrorHandler } from './http/client-error-handler.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { checkRequestInput } from './http/request-input.js';
-import { securityHeaders } from './http/security-headers.js';
+import { errorAnswerHeaders, securityHeaders } from './http/security-headers.js';
 import { createIndexPage, readIndexHtml } from './http/web-app-index.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
@@ -50,14 +51,27 @@ export const apiPrefix = '/_api/public';
  */
 export function buildServer(config: Config, db: Db): FastifyInstance {
   const { trustProxy } = config;
+  const indexHtml = readIndexHtml(config.webRoot);
+  const earlyErrorHeaders = errorAnswerHeaders(indexHtml);
   const app = Fastify({
     logger: { level: config.logLevel },
     // A number of hops: the client is the address that many proxies back from this server.
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // Errors met before a route is found (a malformed address) and before Fastify sees the request.
-    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
-    clientErrorHandler,
+    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply.headers(earlyErrorHeaders)),
+    clientErrorHandler: createClientErrorHandler(earlyErrorHeaders),
+    // Slow clients are dropped: the whole request (a connection's first one too) must arrive in time, and a
+    // connection that waits too long for its next request is closed. No limit on a silent connection beyond
+    // that: an answer may take its time (a password hash waits its turn).
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    keepAliveTimeout: config.idleTimeoutSeconds * 1000,
+    // Node checks the request time only when it is given at the server's creation.
+    http: {
+      requestTimeout: config.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutSeconds * 500),
+    },
   });
+  limitConnectionsPerClient(app, config.connectionsPerClient, trustProxy);
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);
@@ -65,7 +79,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   const sendIndexPage = createIndexPage(config.webRoot, db);
   app.setNotFoundHandler(createNotFoundHandler(config.webRoot, sendIndexPage));
 
-  app.register(fastifyHelmet, securityHeaders(readIndexHtml(config.webRoot)));
+  app.register(fastifyHelmet, securityHeaders(indexHtml));
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
   app.register(fastifyCompress);
   app.register(fastifyCookie);

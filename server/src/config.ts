@@ -28,6 +28,12 @@ export interface Config {
   trustProxy: TrustProxy;
   /** LOG_LEVEL: pino log level. */
   logLevel: LogLevel;
+  /** REQUEST_TIMEOUT_SECONDS: longest time a request's headers and body may take to arrive (from the connection's start for its first one); then 408 and the connection is closed. */
+  requestTimeoutSeconds: number;
+  /** IDLE_TIMEOUT_SECONDS: a connection that waits this long for its next request is closed. */
+  idleTimeoutSeconds: number;
+  /** CONNECTIONS_PER_CLIENT: open connections one client address may hold, and requests under way through a trusted proxy. */
+  connectionsPerClient: number;
   /** PICTURE_MAX_WIDTH / PICTURE_MAX_HEIGHT: largest size `tim.php` scales a picture to. */
   pictureMaxWidth: number;
   pictureMaxHeight: number;
@@ -37,6 +43,10 @@ export interface Config {
   pictureCacheMb: number;
   /** PICTURE_RENDERS: pictures scaled at the same time; other requests wait their turn. */
   pictureRenders: number;
+  /** PICTURE_QUEUE: pictures that may wait to be scaled; further requests get 503 with Retry-After. */
+  pictureQueue: number;
+  /** PICTURE_CLIENT_RENDERS: pictures one client address may have scaled per minute (cache hits do not count); then 429. */
+  pictureClientRenders: number;
   /** ACCESS_TOKEN_MINUTES: lifetime of an access token. */
   accessTokenMinutes: number;
   /** REFRESH_TOKEN_DAYS: how long a sign-in can be renewed without use. */
@@ -117,11 +127,16 @@ export function loadConfig(env: Env = process.env): Config {
     webRoot: folder(read('WEB_ROOT') ?? '../app/dist'),
     trustProxy: trustProxy(read('TRUST_PROXY') ?? '0'),
     logLevel: logLevel(read('LOG_LEVEL') ?? 'info'),
+    requestTimeoutSeconds: integer(read, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    idleTimeoutSeconds: integer(read, 'IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
+    connectionsPerClient: integer(read, 'CONNECTIONS_PER_CLIENT', 100, 1, 100_000),
     pictureMaxWidth: integer(read, 'PICTURE_MAX_WIDTH', 2000, 1, 10000),
     pictureMaxHeight: integer(read, 'PICTURE_MAX_HEIGHT', 2000, 1, 10000),
     pictureDensity: integer(read, 'PICTURE_DENSITY', 3, 1, 4),
     pictureCacheMb: integer(read, 'PICTURE_CACHE_MB', 200, 1, 1_000_000),
     pictureRenders: integer(read, 'PICTURE_RENDERS', 2, 1, 64),
+    pictureQueue: integer(read, 'PICTURE_QUEUE', 32, 0, 10_000),
+    pictureClientRenders: integer(read, 'PICTURE_CLIENT_RENDERS', 60, 1, 100_000),
     accessTokenMinutes: integer(read, 'ACCESS_TOKEN_MINUTES', 15, 1, 1440),
     refreshTokenDays: integer(read, 'REFRESH_TOKEN_DAYS', 30, 1, 365),
     jwtKey: signingKey(read('JWT_KEY') ?? ''),
@@ -281,12 +296,12 @@ export function devStandinsWarning(
   config: Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder' | 'host'>,
 ): string | undefined {
   const on = [
-    config.devIdentityProvider && 'identity (anyone who reaches the server signs in as any customer)',
+    config.devIdentityProvider && 'identity (anyone on this machine signs in as any customer)',
     config.devPostalCodes && 'viacep',
     config.devGeocoder && 'geocoder',
   ].filter(Boolean);
   if (on.length === 0) return undefined;
-  return `development stand-ins are on (DEV_STANDINS): ${on.join(', ')}; listening on ${config.host}. Never in production.`;
+  return `development stand-ins are on (DEV_STANDINS), for loopback clients only: ${on.join(', ')}; listening on ${config.host}. Never in production.`;
 }
 
 function smtpUrl(value: string): string {

@@ -76,6 +76,17 @@ describe('EnderecoService', () => {
     expect(await pending).toEqual(answer);
   });
 
+  it.each([
+    [400, 'A rua tem caracteres invisíveis. Digite-a novamente.'],
+    [409, 'Você já tem 50 endereços cadastrados. Exclua um para cadastrar outro.'],
+  ])('create shows the message of a %i refusal and completes with none', async (status, message) => {
+    const pending = service.create(home());
+    (await awaitRequest(harness.http, api + 'address/create')).flush({ message }, { status, statusText: 'Refused' });
+    expect(await pending).toBeNull();
+    expect(harness.errorNotices).toEqual([message]);
+    await expectPolicyReaction(harness, undefined);
+  });
+
   it('delete deletes the address by its id through the token client', async () => {
     const pending = service.delete(4);
     const request = await awaitRequest(harness.http, api + 'address/delete/4');
@@ -94,6 +105,7 @@ describe('EnderecoService', () => {
       fail(await awaitRequest(harness.http, api + path));
       expect(await pending).toBeNull();
       expect(harness.check).toHaveBeenCalledTimes(1);
+      expect(harness.errorNotices).toEqual([]);
       await expectPolicyReaction(harness, status);
     });
 

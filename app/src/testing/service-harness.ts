@@ -24,11 +24,14 @@ export interface ServiceHarness {
   /** How often the error policy restarted the app (a session that ended). */
   restarts: () => number;
   check: MockInstance<ErrorHandlerService['check']>;
+  /** The error notices shown. */
+  errorNotices: string[];
 }
 
 /** Configures the test bed with a valid token (or the given one, or none) and waits until it has been read. */
 export async function startServiceHarness(token: string | null = tokenExpiringIn(600)): Promise<ServiceHarness> {
   const alerts: string[] = [];
+  const errorNotices: string[] = [];
   const restart = vi.fn(async () => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -45,13 +48,16 @@ export async function startServiceHarness(token: string | null = tokenExpiringIn
         },
       },
       { provide: NavigationService, useValue: { restart, activeScreen: () => undefined } },
-      { provide: MessageHandlerService, useValue: { info: async () => undefined } },
+      {
+        provide: MessageHandlerService,
+        useValue: { info: async () => undefined, error: async (message: string) => void errorNotices.push(message) },
+      },
     ],
   });
   const http = TestBed.inject(HttpTestingController);
   await TestBed.inject(AuthService).ready;
   const check = vi.spyOn(TestBed.inject(ErrorHandlerService), 'check');
-  return { http, token, alerts, restarts: () => restart.mock.calls.length, check };
+  return { http, token, alerts, restarts: () => restart.mock.calls.length, check, errorNotices };
 }
 
 /** The one request to the address, once the token client has sent it (it reads the token asynchronously). */

@@ -164,3 +164,46 @@ describe('with the stand-ins off', () => {
     expect(response.json()).toEqual({ message: 'Endereço não encontrado.' });
   });
 });
+
+describe('for other machines', () => {
+  const standinRequests = [
+    ['GET', '/_dev/viacep/ws/19701040/json'],
+    ['GET', '/_dev/geocode?lat=-22.41&lng=-50.57'],
+    ['POST', '/_dev/identity/facebook/login'],
+    ['POST', '/_dev/identity/apple/authorize'],
+    ['GET', '/_dev/identity/facebook/me?access_token=x'],
+  ] as const;
+  const strangers = [
+    ['a client on the network', '192.168.0.23', {}],
+    ['an IPv6 client', '2001:db8::7', {}],
+    ['a client behind a proxy on this machine', '127.0.0.1', { 'x-forwarded-for': '203.0.113.9' }],
+    [
+      'a client that names loopback before its own address',
+      '127.0.0.1',
+      { 'x-forwarded-for': '127.0.0.1, 203.0.113.9' },
+    ],
+  ] as const;
+
+  it.each(standinRequests.flatMap(([method, url]) => strangers.map((stranger) => [method, url, ...stranger] as const)))(
+    '%s %s refuses %s',
+    async (method, url, _who, remoteAddress, headers) => {
+      const response = await on.app.inject({
+        method,
+        url,
+        remoteAddress,
+        headers,
+        payload: method === 'POST' ? {} : undefined,
+      });
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({ message: 'Acesso negado.' });
+    },
+  );
+
+  it.each(['127.0.0.1', '127.0.0.2', '::1', '::ffff:127.0.0.1'])(
+    'answers this machine at %s',
+    async (remoteAddress) => {
+      const response = await on.app.inject({ url: '/_dev/viacep/ws/19701040/json', remoteAddress });
+      expect(response.statusCode).toBe(200);
+    },
+  );
+});

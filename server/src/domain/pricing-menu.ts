@@ -33,6 +33,8 @@ export interface MenuOption {
   id: number;
   groupId: number;
   groupTitle: string;
+  /** The group needs a choice. */
+  groupRequired: boolean;
   choose: 'single' | 'multiple';
   itemTitle: string;
   price: number;
@@ -117,6 +119,7 @@ function optionsIndex(groups: OptionGroupRecord[]): Map<number, MenuOption> {
           id: entry.id,
           groupId: group.id,
           groupTitle: group.title,
+          groupRequired: group.required !== 0,
           choose: group.choose,
           itemTitle: item.title,
           price: entry.price,

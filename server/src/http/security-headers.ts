@@ -47,13 +47,31 @@ export function contentSecurityPolicy(indexHtml: string): string {
     .join(';');
 }
 
+const frameOptions = 'deny';
+const referrerPolicy = 'no-referrer';
+// The installed app (another origin) shows the pictures and calls the API.
+const resourcePolicy = 'cross-origin';
+
 /** Security headers of every answer; the policy fits the web app as it was built at start (`indexHtml`). */
 export const securityHeaders = (indexHtml: string): FastifyHelmetOptions => ({
   contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicyDirectives(indexHtml) },
-  xFrameOptions: { action: 'deny' },
-  referrerPolicy: { policy: 'no-referrer' },
-  // The installed app (another origin) shows the pictures and calls the API.
-  crossOriginResourcePolicy: { policy: 'cross-origin' },
+  xFrameOptions: { action: frameOptions },
+  referrerPolicy: { policy: referrerPolicy },
+  crossOriginResourcePolicy: { policy: resourcePolicy },
   // Whether the shop is reached over HTTPS only is the deployment's decision (its proxy's).
   strictTransportSecurity: false,
 });
+
+/**
+ * The same headers, written out, for the answers sent before the hooks run: requests that the HTTP parser
+ * refuses (answered on the socket) and addresses that cannot be decoded.
+ */
+export function errorAnswerHeaders(indexHtml: string): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(indexHtml),
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': frameOptions.toUpperCase(),
+    'referrer-policy': referrerPolicy,
+    'cross-origin-resource-policy': resourcePolicy,
+  };
+}

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { deliveryAddressText, isInDeliveryArea, pickupText, postalCodeIn } from '../domain/delivery-area.js';
+import { checkMenuRules } from '../domain/menu-rules.js';
 import { resolveLines, type ResolvedLine } from '../domain/pricing-lines.js';
 import type { PricingMenu } from '../domain/pricing-menu.js';
 import { OrderRefusal } from '../domain/pricing-refusal.js';
@@ -27,7 +28,7 @@ export interface CheckedOrder {
 
 /**
  * The first step of placing an order: the shop is open, the payment and the change fit, every line
- * is on the menu and the destination is served. Throws an OrderRefusal naming the first problem.
+ * is on the menu as the app's screens allow it and the destination is served. Throws an OrderRefusal naming the first problem.
  */
 export async function checkOrder(
   db: Db,
@@ -46,6 +47,7 @@ export async function checkOrder(
 
   await refuseSoldOut(db, form.items);
   const lines = resolveLines(menu, form.items);
+  lines.forEach(checkMenuRules);
   const destination = await deliveryOf(db, customerId, form.address);
   return { payment: form.payment, moneyChange, lines, destination };
 }

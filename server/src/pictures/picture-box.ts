@@ -46,15 +46,45 @@ export function renderDensity(ratio: number | undefined, most: number): number {
 }
 
 /**
- * The rendering a request gets: each side snapped up to the ladder, times the density (so that the
- * picture stays sharp on phones with 2 or 3 device pixels per layout pixel), and never more pixels
- * than the source has. A cropped picture keeps the snapped box's proportions. `mostDensity`: the
- * highest density rendered, and the one for requests without the screen's ratio.
+ * The other side of a box whose longer side is `snapped`, for the asked proportion `ratio` (other over longer,
+ * at most 1). The proportion snaps up to a power of this step, so that a picture has few renderings, its aspect
+ * stays within 1 % of the asked one and the side is never shorter than asked.
+ */
+const proportionStep = 1.005;
+
+function otherSide(snapped: number, ratio: number): number {
+  const steps = Math.ceil(Math.log(ratio) / Math.log(proportionStep) - 1e-9);
+  return snapped * Math.min(1, proportionStep ** steps);
+}
+
+/**
+ * The box a request asks for, in device pixels: the longer side snapped up to the ladder times the density
+ * (so that the picture stays sharp on phones with 2 or 3 device pixels per layout pixel), the other side
+ * derived from the asked proportions; a single side snapped alone.
+ */
+function askedBox(request: ScaleRequest, density: number): { width?: number; height?: number } {
+  const { width, height } = request;
+  if (width === undefined || height === undefined) {
+    return {
+      width: width === undefined ? undefined : snapUp(width) * density,
+      height: height === undefined ? undefined : snapUp(height) * density,
+    };
+  }
+  if (width >= height) {
+    const snapped = snapUp(width) * density;
+    return { width: snapped, height: otherSide(snapped, height / width) };
+  }
+  const snapped = snapUp(height) * density;
+  return { width: otherSide(snapped, width / height), height: snapped };
+}
+
+/**
+ * The rendering a request gets: the asked box (see above), never more pixels than the source has. A cropped
+ * picture keeps the asked proportions, both sides scaled down together. `mostDensity`: the highest density
+ * rendered, and the one for requests without the screen's ratio.
  */
 export function renderBox(request: ScaleRequest, source: Dimensions, mostDensity: number): RenderBox {
-  const density = renderDensity(request.ratio, mostDensity);
-  const width = request.width === undefined ? undefined : snapUp(request.width) * density;
-  const height = request.height === undefined ? undefined : snapUp(request.height) * density;
+  const { width, height } = askedBox(request, renderDensity(request.ratio, mostDensity));
   if (request.crop && width !== undefined && height !== undefined) {
     const over = Math.max(1, width / source.width, height / source.height);
     return {

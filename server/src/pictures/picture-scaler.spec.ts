@@ -51,21 +51,30 @@ function controlledRenderer() {
   return { render, calls, finish, mostAtOnce: () => mostAtOnce };
 }
 
-const scalerWith = async (render: PictureRenderer, renders = 2) =>
+const scalerWith = async (render: PictureRenderer, renders = 2, waiting = 1000, clientRendersPerMinute = 10_000) =>
   new PictureScaler({
     cacheDir: await mkdtemp(path.join(folder, 'cache-')),
     cacheBytes: 1_000_000,
     renders,
+    waiting,
+    clientRendersPerMinute,
     density: 3,
     render,
   });
+
+const customer = '198.51.100.7';
+
+/** Waits until the condition holds, looking again after each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+}
 
 describe('PictureScaler', () => {
   it('renders a flood of sizes of one picture as one rendering', async () => {
     const renderer = controlledRenderer();
     const scaler = await scalerWith(renderer.render);
     const flood = Array.from({ length: 200 }, (_, index) =>
-      scaler.scale(source, { width: 2000 - index, height: 2000 - index, crop: true }),
+      scaler.scale(source, { width: 2000 - index, height: 2000 - index, crop: true }, false, customer),
     );
     const answers = await renderer.finish(Promise.all(flood));
     expect(renderer.calls).toEqual([{ width: 3000, height: 3000, crop: true }]);
@@ -75,7 +84,9 @@ describe('PictureScaler', () => {
   it('shares one rendering between simultaneous requests for the same size', async () => {
     const renderer = controlledRenderer();
     const scaler = await scalerWith(renderer.render);
-    const requests = Array.from({ length: 5 }, () => scaler.scale(source, { width: 390, height: 333.5, crop: true }));
+    const requests = Array.from({ length: 5 }, () =>
+      scaler.scale(source, { width: 390, height: 333.5, crop: true }, false, customer),
+    );
     expect((await renderer.finish(Promise.all(requests))).map((answer) => answer.hit)).toEqual([
       false,
       false,
@@ -84,14 +95,14 @@ describe('PictureScaler', () => {
       false,
     ]);
     expect(renderer.calls).toHaveLength(1);
-    expect((await scaler.scale(source, { width: 390, height: 333.5, crop: true })).hit).toBe(true);
+    expect((await scaler.scale(source, { width: 390, height: 333.5, crop: true }, false, customer)).hit).toBe(true);
   });
 
   it('runs at most the set number of renderings at once; the others wait their turn', async () => {
     const renderer = controlledRenderer();
     const scaler = await scalerWith(renderer.render, 2);
     const sizes = [32, 64, 128, 256, 480, 800];
-    const requests = sizes.map((width) => scaler.scale(source, { width, crop: false }));
+    const requests = sizes.map((width) => scaler.scale(source, { width, crop: false }, false, customer));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(renderer.calls).toHaveLength(2);
     await renderer.finish(Promise.all(requests));
@@ -99,10 +110,69 @@ describe('PictureScaler', () => {
     expect(renderer.mostAtOnce()).toBe(2);
   });
 
+  it('refuses a rendering with 503 while as many wait as the queue holds; joining one under way still works', async () => {
+    const renderer = controlledRenderer();
+    const scaler = await scalerWith(renderer.render, 1, 1);
+    const running = scaler.scale(source, { width: 32, crop: false }, false, customer);
+    await until(() => renderer.calls.length === 1);
+    const waiting = scaler.scale(source, { width: 64, crop: false }, false, customer);
+    const joining = scaler.scale(source, { width: 32, crop: false }, false, 'flooder');
+    await expect(scaler.scale(source, { width: 128, crop: false }, false, 'flooder')).rejects.toMatchObject({
+      statusCode: 503,
+      retryAfterSeconds: 2,
+    });
+    await renderer.finish(Promise.all([running, waiting, joining]));
+    expect(renderer.calls.map((box) => box.width)).toEqual([96, 192]);
+  });
+
+  it("refuses a client's renderings beyond its allowance with 429, not its cached pictures nor other clients", async () => {
+    const renderer = controlledRenderer();
+    const scaler = await scalerWith(renderer.render, 2, 1000, 2);
+    const ask = (width: number, client: string) => scaler.scale(source, { width, crop: false }, false, client);
+    await renderer.finish(Promise.all([ask(32, 'flooder'), ask(64, 'flooder')]));
+    await expect(ask(128, 'flooder')).rejects.toMatchObject({ statusCode: 429, retryAfterSeconds: 30 });
+    expect((await ask(64, 'flooder')).hit).toBe(true);
+    expect((await renderer.finish(ask(128, customer))).hit).toBe(false);
+  });
+
+  it("starts a customer's rendering ahead of those a flooding client has waiting", async () => {
+    const renderer = controlledRenderer();
+    const scaler = await scalerWith(renderer.render, 1, 1000, 5);
+    const flood = [32, 40, 48, 64, 80].map((width) => scaler.scale(source, { width, crop: false }, false, 'flooder'));
+    await until(() => scaler.rendersUnderWay === flood.length);
+    const asked = scaler.scale(source, { width: 128, crop: false }, false, customer);
+    await until(() => scaler.rendersUnderWay === flood.length + 1);
+    await renderer.finish(Promise.all([...flood, asked]));
+    // The flooder's first three renderings are in the first lane (one of them running), its last two in the later one.
+    expect(renderer.calls.map((box) => box.width)[3]).toBe(384);
+    expect(renderer.calls).toHaveLength(6);
+  });
+
+  it.each([
+    ['in device pixels (d=1)', 1],
+    ['without a density', undefined],
+  ])("starts the app's sizes asked %s ahead of sizes at other densities", async (_case, ratio) => {
+    const renderer = controlledRenderer();
+    const scaler = await scalerWith(renderer.render, 1);
+    const others = [32, 40, 48].map((width) => scaler.scale(source, { width, crop: false, ratio: 2 }, false, 'other'));
+    await until(() => scaler.rendersUnderWay === others.length);
+    const asked = scaler.scale(source, { width: 128, crop: false, ratio }, false, customer);
+    await until(() => scaler.rendersUnderWay === others.length + 1);
+    await renderer.finish(Promise.all([...others, asked]));
+    expect(renderer.calls.map((box) => box.width)[1]).toBe(ratio === 1 ? 128 : 384);
+  });
+
   it('writes what sharp renders into the cache folder', async () => {
     const cacheDir = await mkdtemp(path.join(folder, 'cache-'));
-    const scaler = new PictureScaler({ cacheDir, cacheBytes: 1_000_000, renders: 1, density: 3 });
-    const scaled = await scaler.scale(source, { width: 100, crop: false });
+    const scaler = new PictureScaler({
+      cacheDir,
+      cacheBytes: 1_000_000,
+      renders: 1,
+      waiting: 10,
+      clientRendersPerMinute: 10,
+      density: 3,
+    });
+    const scaled = await scaler.scale(source, { width: 100, crop: false }, false, customer);
     expect(await readdir(cacheDir)).toEqual([scaled.file]);
     const { width, height } = await sharp(path.join(cacheDir, scaled.file)).metadata();
     expect([width, height]).toEqual([384, 384]);

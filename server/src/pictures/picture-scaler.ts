@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { LRUCache } from 'lru-cache';
-import pLimit, { type LimitFunction } from 'p-limit';
 import sharp from 'sharp';
 import { PictureCache } from './picture-cache.js';
 import { renderBox, type Dimensions, type RenderBox, type ScaleRequest } from './picture-box.js';
+import { RenderAllowance } from './render-allowance.js';
+import { RenderQueue, RenderQueueFull, type RenderLane } from './render-queue.js';
 import type { UploadFile } from './upload-path.js';
 
 export type { ScaleRequest } from './picture-box.js';
@@ -15,6 +16,29 @@ export interface ScaledPicture {
   /** Found in the cache rather than rendered now. */
   hit: boolean;
 }
+
+/** A rendering refused for now: 429 when the client has used its allowance, 503 when the queue is full. */
+export class RenderRefused extends Error {
+  constructor(
+    readonly statusCode: 429 | 503,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(statusCode === 429 ? 'render allowance used' : 'render queue full');
+    this.name = 'RenderRefused';
+  }
+}
+
+/**
+ * Whether the request names sizes the way the app's own addresses do: in device pixels (`d=1`, the cards and the
+ * product screen) or without a density (the home slides, the cart's free product). Other densities come from no
+ * screen of the app: those renderings wait behind the app's.
+ */
+function askedLikeTheApp(request: ScaleRequest): boolean {
+  return request.ratio === undefined || request.ratio === 1;
+}
+
+/** How long a client is asked to wait when the queue is full. */
+const fullQueueRetrySeconds = 2;
 
 export type OutputFormat = 'jpeg' | 'png' | 'webp' | 'gif';
 
@@ -27,6 +51,10 @@ export interface PictureScalerOptions {
   cacheBytes: number;
   /** Renders that run at the same time; the others wait their turn. */
   renders: number;
+  /** Renders that may wait their turn; further ones are refused. */
+  waiting: number;
+  /** Renders one client may cause per minute. */
+  clientRendersPerMinute: number;
   /** Device pixels per layout pixel the pictures are rendered for at most, and for requests without the screen's. */
   density: number;
   render?: PictureRenderer;
@@ -62,24 +90,35 @@ async function orientedDimensions(file: string): Promise<Dimensions> {
 
 /**
  * Scales uploads with sharp into a size-capped cache folder. Sizes snap to a fixed ladder, renders
- * queue behind a limit, and requests for a rendering under way wait for that one. The cache key
- * holds the source's size and modification time, so a replaced upload is scaled anew.
+ * queue behind a limit (the app's sizes for clients that rendered little lately ahead), each client
+ * renders at most its allowance, and requests for a rendering under way wait for that one. The cache
+ * key holds the source's size and modification time, so a replaced upload is scaled anew.
  */
 export class PictureScaler {
   private readonly pending = new Map<string, Promise<void>>();
   private readonly dimensions = new LRUCache<string, Dimensions>({ max: 1000 });
   private readonly cache: PictureCache;
-  private readonly limit: LimitFunction;
+  private readonly queue: RenderQueue;
+  private readonly allowance: RenderAllowance;
   private readonly render: PictureRenderer;
 
   constructor(private readonly options: PictureScalerOptions) {
     this.cache = new PictureCache(options.cacheDir, options.cacheBytes);
-    this.limit = pLimit(options.renders);
+    this.queue = new RenderQueue(options.renders, options.waiting);
+    this.allowance = new RenderAllowance(options.clientRendersPerMinute);
     this.render = options.render ?? renderWithSharp;
   }
 
-  /** Scales the upload for the request; `acceptsWebp`: the client takes WebP, which then replaces JPEG and PNG. */
-  async scale(source: UploadFile, request: ScaleRequest, acceptsWebp = false): Promise<ScaledPicture> {
+  /** Renderings under way or waiting their turn. */
+  get rendersUnderWay(): number {
+    return this.pending.size;
+  }
+
+  /**
+   * Scales the upload for the request; `acceptsWebp`: the client takes WebP, which then replaces JPEG and PNG.
+   * `client`: the address asking, whose allowance a rendering uses. Throws RenderRefused.
+   */
+  async scale(source: UploadFile, request: ScaleRequest, acceptsWebp: boolean, client: string): Promise<ScaledPicture> {
     const version = JSON.stringify([source.relative, source.size, source.mtimeMs]);
     const box = renderBox(request, await this.sourceDimensions(source, version), this.options.density);
     const uploaded = formats[path.extname(source.relative).toLowerCase()] ?? 'jpeg';
@@ -96,13 +135,23 @@ export class PictureScaler {
     if (!this.pending.has(file) && (await this.cache.has(file))) return { file, hit: true };
     let rendering = this.pending.get(file);
     if (!rendering) {
-      rendering = this.limit(async () => {
+      const turn = this.allowance.take(client);
+      if ('retryAfterSeconds' in turn) throw new RenderRefused(429, turn.retryAfterSeconds);
+      rendering = this.queued(askedLikeTheApp(request) ? turn.lane : 'later', async () => {
         await this.cache.put(file, await this.render(source, box, format));
       }).finally(() => this.pending.delete(file));
       this.pending.set(file, rendering);
     }
     await rendering;
     return { file, hit: false };
+  }
+
+  private async queued(lane: RenderLane, render: () => Promise<void>): Promise<void> {
+    try {
+      await this.queue.run(lane, render);
+    } catch (error) {
+      throw error instanceof RenderQueueFull ? new RenderRefused(503, fullQueueRetrySeconds) : error;
+    }
   }
 
   private async sourceDimensions(source: UploadFile, version: string): Promise<Dimensions> {

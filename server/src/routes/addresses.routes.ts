@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { writeTransaction } from '../db/write-transaction.js';
+import { addressBookFullMessage, addressesPerCustomer, addressTextRefusal } from '../domain/address-book.js';
 import { federativeUnit } from '../domain/federative-units.js';
 import { ApiError } from '../http/api-error.js';
 import {
@@ -24,7 +26,9 @@ export const addressesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     const body = request.body;
     const state = federativeUnit(body.uf);
     if (!state) throw new ApiError(400, 'Informe um UF válido!');
-    await createAddress(db, request.customerId, {
+    const refusal = addressTextRefusal(body);
+    if (refusal) throw new ApiError(400, refusal);
+    const address = {
       title: body.title.trim(),
       street: body.street.trim(),
       number: body.number,
@@ -33,7 +37,16 @@ export const addressesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
       complement: (body.complement ?? '').trim(),
       city: body.city.trim(),
       state,
-    });
+    };
+    await writeTransaction(
+      db,
+      async (trx) => {
+        const kept = await listAddresses(trx, request.customerId);
+        if (kept.length >= addressesPerCustomer) throw new ApiError(409, addressBookFullMessage);
+        await createAddress(trx, request.customerId, address);
+      },
+      { customerId: request.customerId },
+    );
     return { adresses: await addressRecords(request.customerId) };
   });
 

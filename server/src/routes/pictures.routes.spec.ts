@@ -35,29 +35,32 @@ async function size(body: Buffer): Promise<[number | undefined, number | undefin
 }
 
 describe('GET /tim.php', () => {
-  // Sizes snap up to the ladder (…, 64, …, 128, …, 192, 256, 320, 384, 480, …, 1280, 1600, …) and are rendered
-  // at 3 device pixels per layout pixel, never beyond the source: the demo pictures are 720 × 720,
-  // grande.jpg is 3000 × 2000.
+  // The longer side snaps up to the ladder (…, 64, …, 128, …, 192, 256, 320, 384, 480, …, 1280, 1600, …), the
+  // other keeps the asked proportion; rendered at 3 device pixels per layout pixel, never beyond the source: the
+  // demo pictures are 720 × 720, grande.jpg is 3000 × 2000.
   it.each([
-    // The app's own size (a 390-wide phone): 480 × 384 × 3, sharp at 3 device pixels per layout pixel.
-    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1', [1440, 1152, 'jpeg']],
+    // The app's own size (a 390-wide phone): 480 × 411 × 3, sharp at 3 device pixels per layout pixel.
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1', [1440, 1234, 'jpeg']],
     ['src=uploads/produtos/grande.jpg&w=100', [384, 256, 'jpeg']],
     ['src=uploads/produtos/grande.jpg&h=200&w=300', [960, 640, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1', [720, 576, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=1', [720, 576, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=200&w=300', [720, 720, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=0', [720, 720, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1', [720, 617, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=1', [720, 481, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300', [641, 641, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=200&w=300&zc=0', [641, 641, 'jpeg']],
     ['src=uploads/produtos/margherita.jpg&w=100', [384, 384, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=1200&w=1500&zc=1', [720, 576, 'jpeg']],
-    ['src=uploads/produtos/guarana.png&h=80&w=160&zc=1', [480, 240, 'png']],
+    ['src=uploads/produtos/margherita.jpg&h=1200&w=1500&zc=1', [720, 578, 'jpeg']],
+    ['src=uploads/produtos/guarana.png&h=80&w=160&zc=1', [480, 241, 'png']],
+    // 5:3, and a 375 × 667 window's slide (not a square).
+    ['src=uploads/produtos/grande.jpg&h=120&w=200&zc=1', [768, 462, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=375&zc=1', [1152, 1027, 'jpeg']],
     ['src=uploads/link-in.jpg&h=50&w=50&zc=1', [192, 192, 'jpeg']],
-    // At the screen's ratio (snapped up to half steps, at most 3): a 2× phone gets 480 × 384 × 2.
-    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=2', [960, 768, 'jpeg']],
-    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=1.3', [720, 576, 'jpeg']],
-    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=2.625', [1440, 1152, 'jpeg']],
-    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=8', [1440, 1152, 'jpeg']],
+    // At the screen's ratio (snapped up to half steps, at most 3): a 2× phone gets 480 × 411 × 2.
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=2', [960, 822, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=1.3', [720, 617, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=2.625', [1440, 1234, 'jpeg']],
+    ['src=uploads/produtos/grande.jpg&h=333.5&w=390&zc=1&d=8', [1440, 1234, 'jpeg']],
     ['src=uploads/produtos/grande.jpg&w=100&d=1.5', [192, 128, 'jpeg']],
-    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1&d=2', [720, 576, 'jpeg']],
+    ['src=uploads/produtos/margherita.jpg&h=333.5&w=390&zc=1&d=2', [720, 617, 'jpeg']],
   ])('%s gives %j', async (query, expected) => {
     const response = await tim(query);
     expect(response.statusCode).toBe(200);
@@ -94,14 +97,14 @@ describe('GET /tim.php', () => {
     const before = (await readdir(cache)).length;
     const large = 'src=uploads/produtos/grande.jpg&h=160&w=240&zc=1';
     const small = 'src=uploads/produtos/calabresa.jpg&h=300&w=400&zc=1';
-    expect(await ask(`${large}&d=2`)).toEqual({ cache: 'MISS', size: [512, 320, 'jpeg'] });
-    expect(await ask(`${large}&d=3`)).toEqual({ cache: 'MISS', size: [768, 480, 'jpeg'] });
+    expect(await ask(`${large}&d=2`)).toEqual({ cache: 'MISS', size: [512, 342, 'jpeg'] });
+    expect(await ask(`${large}&d=3`)).toEqual({ cache: 'MISS', size: [768, 513, 'jpeg'] });
     // 2.6 snaps up to 3; without a ratio it is the most density, 3.
-    expect(await ask(`${large}&d=2.6`)).toEqual({ cache: 'HIT', size: [768, 480, 'jpeg'] });
-    expect(await ask(large)).toEqual({ cache: 'HIT', size: [768, 480, 'jpeg'] });
+    expect(await ask(`${large}&d=2.6`)).toEqual({ cache: 'HIT', size: [768, 513, 'jpeg'] });
+    expect(await ask(large)).toEqual({ cache: 'HIT', size: [768, 513, 'jpeg'] });
     // The 720-pixel upload caps both densities at its own size: one rendering.
-    expect(await ask(`${small}&d=2`)).toEqual({ cache: 'MISS', size: [720, 480, 'jpeg'] });
-    expect(await ask(`${small}&d=3`)).toEqual({ cache: 'HIT', size: [720, 480, 'jpeg'] });
+    expect(await ask(`${small}&d=2`)).toEqual({ cache: 'MISS', size: [720, 542, 'jpeg'] });
+    expect(await ask(`${small}&d=3`)).toEqual({ cache: 'HIT', size: [720, 542, 'jpeg'] });
     expect((await readdir(cache)).length - before).toBe(3);
   });
 
@@ -121,12 +124,12 @@ describe('GET /tim.php', () => {
     expect(await readdir(dataPaths(server.config).pictureCache)).toEqual(cachedFiles);
   });
 
-  it('keeps one rendering for a flood of sizes of one picture, without any sign-in', async () => {
+  it('keeps one rendering for a flood of sizes of one picture in one proportion, without any sign-in', async () => {
     const cache = dataPaths(server.config).pictureCache;
     const before = (await readdir(cache)).length;
     const answers = await Promise.all(
       Array.from({ length: 30 }, (_, index) =>
-        tim(`src=uploads/produtos/calabresa.jpg&w=${1500 - index}&h=${1200 - index}&zc=1`),
+        tim(`src=uploads/produtos/calabresa.jpg&w=${1500 - 5 * index}&h=${1200 - 4 * index}&zc=1`),
       ),
     );
     expect(answers.every((answer) => answer.statusCode === 200)).toBe(true);
@@ -247,5 +250,27 @@ describe('paths sent as they are, not normalised by the client', () => {
     const response = await rawGet(rawPath);
     expect(response.status).toBe(status);
     expect(JSON.parse(response.body)).toHaveProperty('message');
+  });
+});
+
+describe('a client that has many pictures scaled', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({ pictureClientRenders: 2 });
+  });
+  afterAll(() => limited.close());
+
+  const ask = (width: number, remoteAddress: string) =>
+    limited.app.inject({ url: `/tim.php?src=uploads/produtos/margherita.jpg&w=${width}`, remoteAddress });
+
+  it('is refused with 429 and Retry-After beyond its allowance, while its cached pictures and other clients are served', async () => {
+    expect((await ask(32, '203.0.113.5')).statusCode).toBe(200);
+    expect((await ask(64, '203.0.113.5')).statusCode).toBe(200);
+    const refused = await ask(128, '203.0.113.5');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toEqual({ message: 'Muitas requisições. Tente novamente em instantes.' });
+    expect((await ask(64, '203.0.113.5')).statusCode).toBe(200);
+    expect((await ask(128, '198.51.100.7')).statusCode).toBe(200);
   });
 });

@@ -1,10 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { dataPaths } from '../config.js';
-import { PictureScaler } from '../pictures/picture-scaler.js';
+import { clientErrorMessage } from '../http/error-handler.js';
+import { PictureScaler, RenderRefused } from '../pictures/picture-scaler.js';
 import { resolveUpload } from '../pictures/upload-path.js';
 import { scalePictureRouteSchema, uploadRouteSchema } from './pictures.schemas.js';
 
 const week = 7 * 24 * 60 * 60 * 1000;
+
+const busyMessage = 'Servidor ocupado. Tente novamente em instantes.';
 
 /** Whole pixels. */
 const side = (value: number | undefined) => (value === undefined ? undefined : Math.round(value));
@@ -16,6 +19,8 @@ export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     cacheDir: pictureCache,
     cacheBytes: app.config.pictureCacheMb * 1_000_000,
     renders: app.config.pictureRenders,
+    waiting: app.config.pictureQueue,
+    clientRendersPerMinute: app.config.pictureClientRenders,
     density: app.config.pictureDensity,
   });
   const sendOptions = { cacheControl: true, maxAge: week };
@@ -27,11 +32,21 @@ export const picturesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       return reply.sendFile(source.relative, uploads, sendOptions);
     }
     const acceptsWebp = (request.headers.accept ?? '').includes('image/webp');
-    const scaled = await scaler.scale(
-      source,
-      { width: side(w), height: side(h), crop: zc === 1, ratio: d },
-      acceptsWebp,
-    );
+    let scaled;
+    try {
+      scaled = await scaler.scale(
+        source,
+        { width: side(w), height: side(h), crop: zc === 1, ratio: d },
+        acceptsWebp,
+        request.ip,
+      );
+    } catch (error) {
+      if (!(error instanceof RenderRefused)) throw error;
+      return reply
+        .status(error.statusCode)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send({ message: error.statusCode === 429 ? clientErrorMessage(429) : busyMessage });
+    }
     return reply
       .header('vary', 'accept')
       .header('x-cache', scaled.hit ? 'HIT' : 'MISS')
