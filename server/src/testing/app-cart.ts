@@ -84,7 +84,7 @@ export async function loadAppModule(path: string): Promise<AppModule> {
 export async function appCart(home: Catalogue): Promise<AppCart> {
   const models = await loadAppModule('models/index.ts');
   const { ProductFactory } = await loadAppModule('factories/product.factory.ts');
-  const { rebuildOrder } = await loadAppModule('pages/meus-pedidos/rebuild-order.ts');
+  const { rebuildOrder } = await loadAppModule('utils/rebuild-order.ts');
   const {
     CategoryProduct,
     ProductSize,
