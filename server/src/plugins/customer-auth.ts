@@ -10,7 +10,7 @@ declare module 'fastify' {
     accessTokens: AccessTokens;
     /**
      * onRequest hook of every customer endpoint: a valid bearer token of a session that is still open,
-     * or 401 before the body is read or validated. Sets `request.customerId`, `request.tokenScope` and
+     * or 401 before the body is read or validated. Every answer it guards carries `Cache-Control: no-store`. Sets `request.customerId`, `request.tokenScope` and
      * `request.sessionId`.
      */
     requireCustomer: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
@@ -40,6 +40,8 @@ export const customerAuth = fp(
     app.decorateRequest('sessionId', '');
 
     app.decorate('requireCustomer', async (request: FastifyRequest, reply: FastifyReply) => {
+      // What a customer endpoint answers is that customer's: no cache keeps it for the next person.
+      reply.header('cache-control', 'no-store');
       const refuse = (error: string) => {
         reply.header('www-authenticate', `Bearer realm="corvalia", error="${error}"`);
         return new ApiError(401, sessionEndedMessage);
