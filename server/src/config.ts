@@ -41,6 +41,8 @@ export interface Config {
   accessTokenMinutes: number;
   /** REFRESH_TOKEN_DAYS: how long a sign-in can be renewed without use. */
   refreshTokenDays: number;
+  /** REFRESH_GRACE_SECONDS: how long a just-spent refresh secret still renews, answering with the same successor. */
+  refreshGraceSeconds: number;
   /** JWT_KEY: access-token signing key (32 characters or more); empty: generated once and kept in the data folder. */
   jwtKey: string;
   /** OAUTH_CLIENT_ID / OAUTH_CLIENT_SECRET: the app's client credential, sent with HTTP Basic on the token requests. */
@@ -48,6 +50,8 @@ export interface Config {
   oauthClientSecret: string;
   /** LOGIN_RATE_LIMIT: sign-in attempts allowed per client address, and per e-mail, within LOGIN_RATE_WINDOW_MINUTES. */
   loginRateLimit: number;
+  /** LOGIN_ADDRESS_RATE_LIMIT: failed password sign-ins allowed per client address (all e-mails together) within the window. */
+  loginAddressRateLimit: number;
   loginRateWindowMinutes: number;
   /** LOGIN_DELAY_MS: how long each further password sign-in for an e-mail waits once it failed LOGIN_RATE_LIMIT times from all addresses together. */
   loginDelayMs: number;
@@ -124,10 +128,12 @@ export function loadConfig(env: Env = process.env): Config {
     pictureRenders: integer(read, 'PICTURE_RENDERS', 2, 1, 64),
     accessTokenMinutes: integer(read, 'ACCESS_TOKEN_MINUTES', 15, 1, 1440),
     refreshTokenDays: integer(read, 'REFRESH_TOKEN_DAYS', 30, 1, 365),
+    refreshGraceSeconds: integer(read, 'REFRESH_GRACE_SECONDS', 10, 0, 60),
     jwtKey: signingKey(read('JWT_KEY') ?? ''),
     oauthClientId: clientId(read('OAUTH_CLIENT_ID') ?? 'corvalia-app'),
     oauthClientSecret: read('OAUTH_CLIENT_SECRET') ?? 'corvalia-demo',
     loginRateLimit: integer(read, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
+    loginAddressRateLimit: integer(read, 'LOGIN_ADDRESS_RATE_LIMIT', 300, 1, 1000000),
     loginRateWindowMinutes: integer(read, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 1440),
     loginDelayMs: integer(read, 'LOGIN_DELAY_MS', 2000, 0, 60000),
     cookieSecure: cookieSecure(read('COOKIE_SECURE') ?? 'auto'),

@@ -221,12 +221,25 @@ describe('POST access_token/renew', () => {
     expect((await renew(rotated.value)).statusCode).toBe(200);
   });
 
-  it('revokes the whole family when a refresh secret is used twice', async () => {
+  it('answers a secret used again within the grace period with the same successor, keeping the session', async () => {
+    const { cookie } = await signedIn();
+    const renewed = await renew(cookie);
+    const next = refreshCookie(renewed)!.value;
+
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 9_000 });
+    const again = await renew(cookie);
+    expect(again.statusCode).toBe(200);
+    expect(refreshCookie(again)!.value).toBe(next);
+    expect((await logout(again.json().access_token)).statusCode).toBe(200);
+  });
+
+  it('revokes the whole family when a refresh secret is used again after the grace period', async () => {
     const { cookie } = await signedIn();
     const renewed = await renew(cookie);
     const next = refreshCookie(renewed)!.value;
     const newAccess = renewed.json().access_token;
 
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 11_000 });
     const reused = await renew(cookie);
     expect(reused.statusCode).toBe(401);
     expect(reused.json()).toEqual({ message: 'Sessão expirada! Autentique-se novamente.' });
@@ -236,12 +249,26 @@ describe('POST access_token/renew', () => {
     expect((await logout(newAccess)).statusCode).toBe(401);
   });
 
-  it('of two renewals racing with one secret, one wins and the reuse revokes the family', async () => {
+  it('answers two renewals racing with one secret alike, and the session goes on', async () => {
     const { cookie } = await signedIn();
     const answers = await Promise.all([renew(cookie), renew(cookie)]);
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 401]);
-    const winner = answers.find((answer) => answer.statusCode === 200)!;
-    expect((await renew(refreshCookie(winner)!.value)).statusCode).toBe(401);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const [first, second] = answers.map((answer) => refreshCookie(answer)!.value);
+    expect(second).toBe(first);
+    expect((await renew(first!)).statusCode).toBe(200);
+  });
+
+  it('follows a grace period of none from the settings: a second use revokes at once', async () => {
+    const strict = buildServer({ ...server.config, refreshGraceSeconds: 0 }, server.db);
+    try {
+      const { cookie } = await signedIn();
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+      expect((await renew(cookie, undefined, strict)).statusCode).toBe(200);
+      vi.setSystemTime(Date.now() + 1);
+      expect((await renew(cookie, undefined, strict)).statusCode).toBe(401);
+    } finally {
+      await strict.close();
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords.js';
-import { hashRefreshSecret, newRefreshSecret } from '../domain/tokens.js';
+import { hashRefreshSecret } from '../domain/tokens.js';
 import { ApiError } from '../http/api-error.js';
 import { requireClientCredential } from '../plugins/client-credential.js';
 import { sessionEndedMessage } from '../plugins/customer-auth.js';
@@ -47,11 +47,13 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const presented = request.cookies[refreshCookieName];
     if (!presented) throw new ApiError(401, sessionEndedMessage);
 
-    const refreshSecret = newRefreshSecret();
-    const rotation = await rotateRefreshToken(app.db, hashRefreshSecret(presented), {
-      secretHash: hashRefreshSecret(refreshSecret),
-      expiresAt: refreshExpiry(),
-    });
+    const refreshSecret = app.refreshSuccessor(presented);
+    const rotation = await rotateRefreshToken(
+      app.db,
+      hashRefreshSecret(presented),
+      { secretHash: hashRefreshSecret(refreshSecret), expiresAt: refreshExpiry() },
+      app.config.refreshGraceSeconds * 1000,
+    );
     if (rotation.outcome !== 'rotated') {
       if (rotation.outcome === 'reused') request.log.warn('refresh secret used twice: its session is revoked');
       clearRefreshCookie(request, reply);
