@@ -372,6 +372,23 @@ describe('DELETE logout', () => {
     expect((await logout(accessToken)).statusCode).toBe(401);
   });
 
+  it.each([
+    ['no access token', () => undefined],
+    [
+      'an expired access token',
+      (token: string) => (vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 16 * 60_000 }), token),
+    ],
+    ['a forged access token', () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln'],
+  ])('ends the session with the refresh cookie alone, with %s', async (_case, bearer) => {
+    const { accessToken, cookie } = await signedIn();
+    const response = await logout(bearer(accessToken), cookie);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: true });
+    expect(response.headers['www-authenticate']).toBeUndefined();
+    expect(refreshCookie(response)!.value).toBe('');
+    expect((await renew(cookie)).statusCode).toBe(401);
+  });
+
   it('leaves the other sessions of the customer open', async () => {
     const phone = await signedIn();
     const tablet = await signedIn();

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords.js';
 import { hashRefreshSecret } from '../domain/tokens.js';
 import { ApiError } from '../http/api-error.js';
@@ -62,8 +63,22 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return answerWithTokens(request, reply, rotation, refreshSecret);
   });
 
-  app.delete('/logout', { schema: logoutRouteSchema, onRequest: app.requireCustomer }, async (request, reply) => {
-    await revokeSession(app.db, request.sessionId);
+  /**
+   * The refresh cookie alone signs out: the app forgets its access token whatever the answer, and may
+   * send the sign-out again later without one. A valid access token ends its own session as well.
+   */
+  const customerOrRefreshCookie = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.cookies[refreshCookieName]) return app.requireCustomer(request, reply);
+    try {
+      await app.requireCustomer(request, reply);
+    } catch (error) {
+      if (!(error instanceof ApiError && error.statusCode === 401)) throw error;
+      reply.removeHeader('www-authenticate');
+    }
+  };
+
+  app.delete('/logout', { schema: logoutRouteSchema, onRequest: customerOrRefreshCookie }, async (request, reply) => {
+    if (request.sessionId) await revokeSession(app.db, request.sessionId);
     // The cookie may belong to another session of this browser: that one ends too.
     const presented = request.cookies[refreshCookieName];
     if (presented) await revokeSessionOfSecret(app.db, hashRefreshSecret(presented));
