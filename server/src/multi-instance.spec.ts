@@ -152,6 +152,18 @@ describe.runIf(testDialect === 'postgres')('two instances on one PostgreSQL data
     expect((await signIn(a, email, 'senha-certa', '10.0.2.2')).status).toBe(200);
   });
 
+  it('try only the limit of wrong passwords sent together to both', async () => {
+    const { email } = await newCustomer();
+    const statuses = await Promise.all(
+      Array.from(
+        { length: 40 },
+        async (_, i) => (await signIn(instances[i % 2]!, email, 'senha-errada', '10.0.2.3')).status,
+      ),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(loginRateLimit);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(40 - loginRateLimit);
+  });
+
   it('count recovery requests made on both against one limit', async () => {
     const [a, b] = instances as [ShopInstance, ShopInstance];
     const { email } = await newCustomer();

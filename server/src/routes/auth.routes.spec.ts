@@ -423,7 +423,10 @@ describe('cookie Secure flag', () => {
 describe('sign-in rate limit', () => {
   let limited: FastifyInstance;
   beforeAll(async () => {
-    limited = buildServer({ ...server.config, loginRateLimit: 3, loginDelayMs: 10 }, server.db);
+    limited = buildServer(
+      { ...server.config, loginRateLimit: 3, loginAddressRateLimit: 6, loginDelayMs: 10 },
+      server.db,
+    );
     await limited.ready();
   });
   afterAll(() => limited.close());
@@ -463,16 +466,30 @@ describe('sign-in rate limit', () => {
     }
   });
 
-  it('limits attempts per address, whatever the e-mail, even with the right password', async () => {
+  it('lets a right password through where others failed, until the address passes its own higher limit', async () => {
     for (const name of ['a', 'b', 'c'])
+      expect((await attempt(`${name}@corvalia.com.br`, '10.0.1.1')).statusCode).toBe(401);
+    expect((await attempt(demoCustomerLogin.email, '10.0.1.1', demoCustomerLogin.password)).statusCode).toBe(200);
+    for (const name of ['d', 'e', 'f'])
       expect((await attempt(`${name}@corvalia.com.br`, '10.0.1.1')).statusCode).toBe(401);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.1', demoCustomerLogin.password)).statusCode).toBe(429);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.2', demoCustomerLogin.password)).statusCode).toBe(200);
   });
 
+  it('tries only the limit of wrong passwords sent together for one e-mail from one address', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, async () => (await attempt('junto@corvalia.com.br', '10.0.4.1')).statusCode),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(17);
+  });
+
   it('behind one proxy (TRUST_PROXY=1), limits the address the proxy saw, whatever X-Forwarded-For the client wrote', async () => {
     const { trustProxy } = loadConfig({ TRUST_PROXY: '1' });
-    const proxied = buildServer({ ...server.config, loginRateLimit: 3, trustProxy }, server.db);
+    const proxied = buildServer(
+      { ...server.config, loginRateLimit: 3, loginAddressRateLimit: 3, trustProxy },
+      server.db,
+    );
     try {
       const statuses = [];
       for (let i = 1; i <= 5; i++) {

@@ -18,31 +18,23 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checkClient = requireClientCredential(app.config);
   const throttle = new SignInThrottle(app.db, {
     limit: app.config.loginRateLimit,
+    addressLimit: app.config.loginAddressRateLimit,
     windowMs: app.config.loginRateWindowMinutes * 60_000,
     delayMs: app.config.loginDelayMs,
   });
   const { signIn, answerWithTokens, clearRefreshCookie, refreshExpiry } = tokenAnswers(app);
 
-  app.post(
-    '/login',
-    {
-      schema: loginRouteSchema,
-      onRequest: checkClient,
-      preHandler: (request) => throttle.admit(request.ip, (request.body as { username: string }).username),
-    },
-    async (request, reply) => {
-      const { username, password, scope } = request.body;
-      const customer = await findCustomerByEmail(app.db, username);
-      const valid = customer?.password_hash
-        ? await verifyPassword(password, customer.password_hash)
-        : await verifyAgainstDecoy(password);
-      if (!customer || !valid) {
-        await throttle.failed(request.ip, username);
-        throw new ApiError(401, 'E-mail ou senha inválidos.');
-      }
-      return signIn(request, reply, customer.id, scope);
-    },
-  );
+  app.post('/login', { schema: loginRouteSchema, onRequest: checkClient }, async (request, reply) => {
+    const { username, password, scope } = request.body;
+    const attempt = await throttle.admit(request.ip, username);
+    const customer = await findCustomerByEmail(app.db, username);
+    const valid = customer?.password_hash
+      ? await verifyPassword(password, customer.password_hash)
+      : await verifyAgainstDecoy(password);
+    if (!customer || !valid) throw new ApiError(401, 'E-mail ou senha inválidos.');
+    await attempt.succeeded();
+    return signIn(request, reply, customer.id, scope);
+  });
 
   app.post('/access_token/renew', { schema: renewRouteSchema, onRequest: checkClient }, async (request, reply) => {
     const presented = request.cookies[refreshCookieName];
