@@ -5,13 +5,16 @@ import {
   ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
   LOCALE_ID,
+  inject,
   isDevMode,
+  provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { LoginService } from '../services/login.service';
 import { prefersReducedMotion } from '../utils/reduced-motion';
 import { routes } from './app.routes';
 import { serviceWorkerBypass } from './service-worker-bypass';
@@ -29,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors(Capacitor.isNativePlatform() ? [] : [serviceWorkerBypass])),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    // A sign-out that did not reach the server last time is sent again; the start does not wait for it.
+    provideAppInitializer(() => void inject(LoginService).finishPendingLogout()),
     // The web app's own files (never the server's answers) kept for the next start, also without network.
     // Registered once the app has settled, so that it does not compete with the first screen.
     provideServiceWorker('ngsw-worker.js', {
