@@ -17,6 +17,7 @@ import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
 import { rateLimits } from './plugins/rate-limits.js';
+import { accountUndoRoutes } from './routes/account-undo.routes.js';
 import { addressesRoutes } from './routes/addresses.routes.js';
 import { authRoutes } from './routes/auth.routes.js';
 import { couponsRoutes } from './routes/coupons.routes.js';
@@ -90,6 +91,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(userRoutes, { prefix: apiPrefix });
   app.register(addressesRoutes, { prefix: apiPrefix });
   app.register(homeUserRoutes, { prefix: apiPrefix });
+  app.register(accountUndoRoutes);
   app.register(devStandinsRoutes);
   return app;
 }

@@ -63,6 +63,7 @@ describe('loadConfig', () => {
     ['REFRESH_TOKEN_DAYS', '90', { refreshTokenDays: 90 }],
     ['REFRESH_GRACE_SECONDS', '0', { refreshGraceSeconds: 0 }],
     ['LOGIN_ADDRESS_RATE_LIMIT', '5000', { loginAddressRateLimit: 5000 }],
+    ['PUBLIC_URL', 'https://pedidos.example.com.br/', { publicUrl: 'https://pedidos.example.com.br' }],
     ['JWT_KEY', 'k'.repeat(32), { jwtKey: 'k'.repeat(32) }],
     ['OAUTH_CLIENT_ID', 'loja-app', { oauthClientId: 'loja-app' }],
     ['OAUTH_CLIENT_SECRET', 'a:b c', { oauthClientSecret: 'a:b c' }],

@@ -69,6 +69,8 @@ export interface Config {
   smtpUrl: string;
   /** MAIL_FROM: sender of the shop's e-mails. */
   mailFrom: string;
+  /** PUBLIC_URL: the shop server's address as customers reach it, for the links in its e-mails. */
+  publicUrl: string;
   /** FACEBOOK_APP_ID / FACEBOOK_APP_SECRET: the Facebook app whose access tokens sign customers in; empty: Facebook sign-in is refused. */
   facebookAppId: string;
   facebookAppSecret: string;
@@ -142,6 +144,7 @@ export function loadConfig(env: Env = process.env): Config {
     recoveryCodeAttempts: integer(read, 'RECOVERY_CODE_ATTEMPTS', 5, 1, 100),
     smtpUrl: smtpUrl(read('SMTP_URL') ?? ''),
     mailFrom: read('MAIL_FROM') ?? 'Corvalia <nao-responda@corvalia.com.br>',
+    publicUrl: baseUrl('PUBLIC_URL', read('PUBLIC_URL') ?? 'http://localhost:8100'),
     facebookAppId: read('FACEBOOK_APP_ID') ?? '',
     facebookAppSecret: read('FACEBOOK_APP_SECRET') ?? '',
     facebookGraphUrl: baseUrl('FACEBOOK_GRAPH_URL', read('FACEBOOK_GRAPH_URL') ?? 'https://graph.facebook.com'),

@@ -1,3 +1,4 @@
+import type { AccountChangesSchema } from './account-changes-schema.js';
 import type { AddressesSchema } from './addresses-schema.js';
 import type { CatalogueSchema } from './catalogue-schema.js';
 import type { CouponsSchema } from './coupons-schema.js';
@@ -21,4 +22,5 @@ export interface Database
     OrdersSchema,
     FavoritesSchema,
     ReviewsSchema,
-    RateCountersSchema {}
+    RateCountersSchema,
+    AccountChangesSchema {}

@@ -27,6 +27,7 @@ const customerRoutes = [
   ['DELETE', 'products/favorites/del/abc'],
   ['POST', 'user/data'],
   ['PUT', 'user/data'],
+  ['POST', 'user/data/code'],
   ['POST', 'user/hasphones'],
   ['POST', 'user/destroy'],
   ['POST', 'user/address'],
