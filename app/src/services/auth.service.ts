@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { oauth } from '../environments/oauth';
 import type { User } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { serverMessage } from '../utils/server-message';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
 import { ServiceCall } from './service-call';
 
@@ -242,10 +243,4 @@ function describeFailure(failure: unknown): string {
   if (failure instanceof HttpErrorResponse) return `HTTP ${failure.status} ${failure.statusText}`.trim();
   if (failure instanceof Error) return failure.message;
   return String(failure);
-}
-
-/** The `message` of a failed answer's JSON body, when it has one. */
-function serverMessage(failure: HttpErrorResponse): string | undefined {
-  const message: unknown = (failure.error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }

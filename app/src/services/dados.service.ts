@@ -2,7 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { HttpCustom } from '../app/http-custom';
 import { environment } from '../environments/environment';
 import type { AddressRecord, ServerNumber, User } from '../models';
+import { refusalMessage } from '../utils/server-message';
+import { ErrorHandlerService } from './error-handler.service';
 import { ServiceCall } from './service-call';
+
+/** What confirms a change of the e-mail or the password: the current password, or the code mailed for it. */
+export interface AccessChangeConfirmation {
+  currentPassword?: string;
+  code?: string;
+}
+
+/** Answer of a change: `status` true when saved; a refusal carries the server's `message`. */
+export interface ChangeAnswer {
+  status: boolean;
+  message?: string;
+}
 
 /** The customer's personal data as the server keeps them; `password` comes back empty. */
 export interface PersonalData {
@@ -50,6 +64,7 @@ const ORDERS_PER_PAGE = 15;
 export class DadosService {
   private readonly httpCustom = inject(HttpCustom);
   private readonly calls = inject(ServiceCall);
+  private readonly errors = inject(ErrorHandlerService);
 
   getDados(): Promise<PersonalData | null> {
     return this.calls.checked(this.httpCustom.post<PersonalData>(this.url('user/data'), ''), null);
@@ -65,8 +80,12 @@ export class DadosService {
     return this.calls.checked(this.httpCustom.get<OrdersPage>(this.url(path)), null);
   }
 
-  /** Saves the personal data; a password that is none is sent empty, which the server reads as unchanged. */
-  updateDados(user: User): Promise<{ status: boolean }> {
+  /**
+   * Saves the personal data; a password that is none is sent empty, which the server reads as unchanged. A new
+   * e-mail or password goes with its confirmation, after the other fields. A refusal completes with the
+   * server's message.
+   */
+  async updateDados(user: User, confirmation?: AccessChangeConfirmation): Promise<ChangeAnswer> {
     const body = new URLSearchParams([
       ['name', user.name],
       ['lastname', user.lastname],
@@ -75,9 +94,22 @@ export class DadosService {
       ['password', user.password ?? ''],
       ['email', user.email],
     ]);
-    return this.calls.checked(this.httpCustom.put<{ status: boolean }>(this.url('user/data'), body.toString()), {
-      status: false,
-    });
+    if (confirmation?.currentPassword) body.append('currentPassword', confirmation.currentPassword);
+    if (confirmation?.code) body.append('code', confirmation.code);
+    try {
+      return await this.calls.send(this.httpCustom.put<ChangeAnswer>(this.url('user/data'), body.toString()));
+    } catch (failure) {
+      return this.errors.check(failure, { status: false, message: refusalMessage(failure) });
+    }
+  }
+
+  /** Mails a code to the account's address that confirms a change of e-mail or password without the password. */
+  async sendConfirmationCode(): Promise<ChangeAnswer> {
+    try {
+      return await this.calls.send(this.httpCustom.post<ChangeAnswer>(this.url('user/data/code'), ''));
+    } catch (failure) {
+      return this.errors.check(failure, { status: false, message: refusalMessage(failure) });
+    }
   }
 
   /** Rates the lines of an order; the caller counts only an answer of exactly true as success. */
