@@ -6,8 +6,8 @@ import * as recoveryCodes from './2026-12-23-004-recovery-codes.js';
 import * as orders from './2026-12-23-005-orders.js';
 import * as exactMoneyPostgres from './2026-12-24-006-exact-money-postgres.js';
 import * as rateCounters from './2026-12-24-007-rate-counters.js';
-import * as orderKeys from './2026-12-25-009-order-keys.js';
-import * as accountChanges from './2026-12-25-010-account-changes.js';
+import * as orderKeys from './2026-12-25-010-order-keys.js';
+import * as accountChanges from './2026-12-25-011-account-changes.js';
 
 /**
  * Every migration by name; the migrator runs them in name order. A static index rather than a folder
@@ -21,6 +21,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-005-orders': orders,
   '2026-12-24-006-exact-money-postgres': exactMoneyPostgres,
   '2026-12-24-007-rate-counters': rateCounters,
-  '2026-12-25-009-order-keys': orderKeys,
-  '2026-12-25-010-account-changes': accountChanges,
+  '2026-12-25-010-order-keys': orderKeys,
+  '2026-12-25-011-account-changes': accountChanges,
 };
