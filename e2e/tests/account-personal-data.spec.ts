@@ -101,3 +101,39 @@ test('an account is deleted only with the right password', async ({ page }) => {
   });
   expect(again.ok()).toBe(false);
 });
+
+test('a new password is saved only with the current one, asked for in its own field', async ({ page }) => {
+  const customer = await signedInCustomer(page, 'Bruno');
+  await openFromMenu(page);
+  const screen = personalData(page);
+  const current = screen.root.locator('input[autocomplete="current-password"]');
+  await expect(current).toHaveCount(0);
+
+  await screen.root.locator('input[autocomplete="new-password"]').fill('nova-senha1');
+  await expect(current).toBeVisible();
+  const currentField = screen.root.locator('ion-input', {
+    has: page.locator('input[autocomplete="current-password"]'),
+  });
+  await expect(currentField).toContainText('Senha atual');
+  await expectAccessible(page);
+
+  await current.fill('errada1');
+  await screen.save.click();
+  await expect(page.getByText('Senha atual incorreta.')).toBeVisible();
+  await expectAccessible(page);
+
+  await current.fill(customer.password);
+  const saved = page.waitForResponse(
+    (response) => response.url().endsWith(API + 'user/data') && response.request().method() === 'PUT',
+  );
+  await screen.save.click();
+  expect(await (await saved).json()).toEqual({ status: true });
+  await expect(current).toHaveCount(0);
+  const signIn = (password: string) =>
+    page.request.post(API + 'login', {
+      headers: { Authorization: 'Basic ' + Buffer.from('corvalia-app:corvalia-demo').toString('base64') },
+      form: { username: customer.email, password, grant_type: 'password', scope: 'mobile' },
+    });
+  expect((await signIn('nova-senha1')).ok()).toBe(true);
+  expect((await signIn(customer.password)).ok()).toBe(false);
+});

@@ -369,6 +369,48 @@ test('"FINALIZAR" and "Confirmar" tapped twice on a slow network place one order
   expect((await storedOrders(shopServer, demo.email, demo.password)).length).toBe(before.length + 1);
 });
 
+/**
+ * A proxy in front of the shop for `order/create`: every request reaches the shop, which stores the order and
+ * answers; the first `held` answers are kept back until the app has given up waiting for them.
+ */
+async function holdOrderAnswers(page: Page, held: number) {
+  const answered: string[] = [];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**' + API + 'order/create', async (route) => {
+    const response = await route.fetch();
+    answered.push(route.request().headers()['idempotency-key'] ?? '');
+    if (answered.length <= held) await released;
+    // The app may have dropped the request meanwhile.
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  return { answered, release };
+}
+
+for (const [road, held, told] of [
+  ['the second sending is answered: the order placed', 1, 'Pedido realizado com sucesso!'],
+  ['no answer comes at all: told to look at "Meus Pedidos"', 2, 'confira em Meus Pedidos'],
+] as const) {
+  test(`an answer held past the time limit, ${road}, and one order stored`, async ({ page, context, shopServer }) => {
+    await page.clock.install();
+    const login = await registerCustomer(page.request, 'Paciente');
+    await signedIn(context, shopServer, login);
+    const summary = await pickupByCard(page, await cartOf(page, [JUICE]));
+    const proxy = await holdOrderAnswers(page, held);
+    await summary.place();
+    for (let sending = 1; sending <= held; sending++) {
+      // The shop has answered; the app waits past its limit for an answer that the proxy keeps.
+      await expect.poll(() => proxy.answered.length).toBe(sending);
+      await page.clock.fastForward(31_000);
+    }
+    await expect(page.getByText(told)).toBeVisible();
+    proxy.release();
+    expect(new Set(proxy.answered).size).toBe(1);
+    expect(await storedOrders(shopServer, login.email, login.password)).toHaveLength(1);
+    await expectAccessible(page);
+  });
+}
+
 test('a guest: "PROSSEGUIR" signs in first, then pickup, card, the summary without a delivery price, the order placed and a fresh home with (0)', async ({
   page,
   shopServer,

@@ -19,6 +19,7 @@ import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
 import { rateLimits } from './plugins/rate-limits.js';
 import { shopEvents } from './plugins/shop-events.js';
+import { accountUndoRoutes } from './routes/account-undo.routes.js';
 import { addressesRoutes } from './routes/addresses.routes.js';
 import { authRoutes } from './routes/auth.routes.js';
 import { couponsRoutes } from './routes/coupons.routes.js';
@@ -109,6 +110,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(addressesRoutes, { prefix: apiPrefix });
   app.register(homeUserRoutes, { prefix: apiPrefix });
   app.register(shopRoutes, { prefix: shopApiPrefix });
+  app.register(accountUndoRoutes);
   app.register(devStandinsRoutes);
   return app;
 }

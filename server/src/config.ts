@@ -51,6 +51,8 @@ export interface Config {
   accessTokenMinutes: number;
   /** REFRESH_TOKEN_DAYS: how long a sign-in can be renewed without use. */
   refreshTokenDays: number;
+  /** REFRESH_GRACE_SECONDS: how long a just-spent refresh secret still renews, answering with the same successor. */
+  refreshGraceSeconds: number;
   /** JWT_KEY: access-token signing key (32 characters or more); empty: generated once and kept in the data folder. */
   jwtKey: string;
   /** OAUTH_CLIENT_ID / OAUTH_CLIENT_SECRET: the app's client credential, sent with HTTP Basic on the token requests. */
@@ -58,6 +60,8 @@ export interface Config {
   oauthClientSecret: string;
   /** LOGIN_RATE_LIMIT: sign-in attempts allowed per client address, and per e-mail, within LOGIN_RATE_WINDOW_MINUTES. */
   loginRateLimit: number;
+  /** LOGIN_ADDRESS_RATE_LIMIT: failed password sign-ins allowed per client address (all e-mails together) within the window. */
+  loginAddressRateLimit: number;
   loginRateWindowMinutes: number;
   /** LOGIN_DELAY_MS: how long each further password sign-in for an e-mail waits once it failed LOGIN_RATE_LIMIT times from all addresses together. */
   loginDelayMs: number;
@@ -75,6 +79,8 @@ export interface Config {
   smtpUrl: string;
   /** MAIL_FROM: sender of the shop's e-mails. */
   mailFrom: string;
+  /** PUBLIC_URL: the shop server's address as customers reach it, for the links in its e-mails. */
+  publicUrl: string;
   /** FACEBOOK_APP_ID / FACEBOOK_APP_SECRET: the Facebook app whose access tokens sign customers in; empty: Facebook sign-in is refused. */
   facebookAppId: string;
   facebookAppSecret: string;
@@ -139,10 +145,12 @@ export function loadConfig(env: Env = process.env): Config {
     pictureClientRenders: integer(read, 'PICTURE_CLIENT_RENDERS', 60, 1, 100_000),
     accessTokenMinutes: integer(read, 'ACCESS_TOKEN_MINUTES', 15, 1, 1440),
     refreshTokenDays: integer(read, 'REFRESH_TOKEN_DAYS', 30, 1, 365),
+    refreshGraceSeconds: integer(read, 'REFRESH_GRACE_SECONDS', 10, 0, 60),
     jwtKey: signingKey(read('JWT_KEY') ?? ''),
     oauthClientId: clientId(read('OAUTH_CLIENT_ID') ?? 'corvalia-app'),
     oauthClientSecret: read('OAUTH_CLIENT_SECRET') ?? 'corvalia-demo',
     loginRateLimit: integer(read, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
+    loginAddressRateLimit: integer(read, 'LOGIN_ADDRESS_RATE_LIMIT', 300, 1, 1000000),
     loginRateWindowMinutes: integer(read, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1, 1440),
     loginDelayMs: integer(read, 'LOGIN_DELAY_MS', 2000, 0, 60000),
     cookieSecure: cookieSecure(read('COOKIE_SECURE') ?? 'auto'),
@@ -151,6 +159,7 @@ export function loadConfig(env: Env = process.env): Config {
     recoveryCodeAttempts: integer(read, 'RECOVERY_CODE_ATTEMPTS', 5, 1, 100),
     smtpUrl: smtpUrl(read('SMTP_URL') ?? ''),
     mailFrom: read('MAIL_FROM') ?? 'Corvalia <nao-responda@corvalia.com.br>',
+    publicUrl: baseUrl('PUBLIC_URL', read('PUBLIC_URL') ?? 'http://localhost:8100'),
     facebookAppId: read('FACEBOOK_APP_ID') ?? '',
     facebookAppSecret: read('FACEBOOK_APP_SECRET') ?? '',
     facebookGraphUrl: baseUrl('FACEBOOK_GRAPH_URL', read('FACEBOOK_GRAPH_URL') ?? 'https://graph.facebook.com'),

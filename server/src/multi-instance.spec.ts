@@ -20,6 +20,7 @@ import { createTestDatabase, testDialect, type TestDatabase } from './testing/te
 
 // Two shop servers, each its own process with its own data folder, on one PostgreSQL database.
 const loginRateLimit = 4;
+const refreshGraceSeconds = 2;
 const defaults = loadConfig({});
 const client = clientAuthorization(defaults);
 const jwtKey = randomBytes(32).toString('hex');
@@ -42,6 +43,7 @@ async function startInstance(): Promise<ShopInstance> {
     TRUST_PROXY: '1',
     LOGIN_RATE_LIMIT: String(loginRateLimit),
     LOGIN_DELAY_MS: '10',
+    REFRESH_GRACE_SECONDS: String(refreshGraceSeconds),
   });
 }
 
@@ -100,7 +102,7 @@ describe.runIf(testDialect === 'postgres')('two instances on one PostgreSQL data
     for (const dataDir of dataDirs) await rm(dataDir, { recursive: true, force: true });
   });
 
-  it('sign in on one, renew on the other; a secret reused on the other ends the session', async () => {
+  it('sign in on one, renew on the other; the same secret again renews alike at once, and ends the session later', async () => {
     const [a, b] = instances as [ShopInstance, ShopInstance];
     const { email } = await newCustomer();
     const first = refreshCookie(await signIn(a, email, 'senha-certa', '10.0.1.1'));
@@ -115,7 +117,12 @@ describe.runIf(testDialect === 'postgres')('two instances on one PostgreSQL data
     });
     expect(homeUser.status).toBe(200);
 
-    // The first secret again, now on the instance that made it: the whole family is revoked.
+    // The first secret again on the instance that made it: within the grace period, the same successor.
+    const again = await renew(a, first!);
+    expect(again.status).toBe(200);
+    expect(refreshCookie(again)).toBe(second);
+    // After it, a reuse: the whole family is revoked.
+    await new Promise((resolve) => setTimeout(resolve, refreshGraceSeconds * 1000 + 200));
     expect((await renew(a, first!)).status).toBe(401);
     expect((await renew(b, second)).status).toBe(401);
   });
@@ -143,6 +150,18 @@ describe.runIf(testDialect === 'postgres')('two instances on one PostgreSQL data
     expect(statuses).toEqual([401, 401, 401, 401, 429, 429]);
     // Another address still gets in.
     expect((await signIn(a, email, 'senha-certa', '10.0.2.2')).status).toBe(200);
+  });
+
+  it('try only the limit of wrong passwords sent together to both', async () => {
+    const { email } = await newCustomer();
+    const statuses = await Promise.all(
+      Array.from(
+        { length: 40 },
+        async (_, i) => (await signIn(instances[i % 2]!, email, 'senha-errada', '10.0.2.3')).status,
+      ),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(loginRateLimit);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(40 - loginRateLimit);
   });
 
   it('count recovery requests made on both against one limit', async () => {

@@ -1,11 +1,19 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
-import { ApplicationConfig, LOCALE_ID, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { LoginService } from '../services/login.service';
 import { prefersReducedMotion } from '../utils/reduced-motion';
 import { accessTokenInterceptor } from './access-token.interceptor';
 import { routes } from './app.routes';
@@ -25,6 +33,8 @@ export const appConfig: ApplicationConfig = {
       withInterceptors([accessTokenInterceptor, ...(Capacitor.isNativePlatform() ? [] : [serviceWorkerBypass])]),
     ),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    // A sign-out that did not reach the server last time is sent again; the start does not wait for it.
+    provideAppInitializer(() => void inject(LoginService).finishPendingLogout()),
     // The web app's own files (never the server's answers) kept for the next start, also without network.
     // Registered once the app has settled, so that it does not compete with the first screen.
     provideServiceWorker('ngsw-worker.js', {

@@ -136,12 +136,23 @@ describe('AuthService', () => {
       ['an answer without access_token', false, (req) => req.flush({ message: 'ok' })],
       ['an unreadable access_token', false, (req) => req.flush({ access_token: 'not-a-jwt' })],
       ['a server error', false, (req) => req.flush('boom', { status: 500, statusText: 'Error' })],
-    ])('gives %s -> %s and leaves the stored token as it was', async (_case, expected, answer) => {
+      [
+        'too many attempts, with the server message',
+        { refused: 'Muitas tentativas de acesso. Aguarde.' },
+        (req) =>
+          req.flush({ message: 'Muitas tentativas de acesso. Aguarde.' }, { status: 429, statusText: 'Too Many' }),
+      ],
+      [
+        'too many attempts, without a message',
+        { refused: 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.' },
+        (req) => req.flush('slow down', { status: 429, statusText: 'Too Many' }),
+      ],
+    ])('gives %s -> %j and leaves the stored token as it was', async (_case, expected, answer) => {
       const previous = tokenExpiringIn(-60);
       const auth = await start(previous);
       const result = auth.login('demo@corvalia.com.br', 'pizza123');
       answer(await awaitRequest(api + 'login'));
-      expect(await result).toBe(expected);
+      expect(await result).toEqual(expected);
       expect(await storage.get(TOKEN_NAME)).toBe(previous);
       expect(auth.token).toBe(previous);
     });

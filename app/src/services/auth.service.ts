@@ -7,6 +7,7 @@ import { oauth } from '../environments/oauth';
 import type { User } from '../models';
 import { CrossTabLock } from '../platform/cross-tab-lock';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { serverMessage } from '../utils/server-message';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
 import { ServiceCall } from './service-call';
 
@@ -23,8 +24,15 @@ export interface AccessTokenClaims extends JwtPayload {
   scope?: string;
 }
 
-/** Outcome of `login`: signed in, refused, or "out" when the server could not be reached. */
-export type LoginResult = boolean | 'out';
+/** A sign-in the server turned away for now (too many attempts), with its message for the customer. */
+export interface LoginRefusal {
+  refused: string;
+}
+
+/** Outcome of `login`: signed in, refused, "out" when the server could not be reached, or turned away for now. */
+export type LoginResult = boolean | 'out' | LoginRefusal;
+
+const TOO_MANY_ATTEMPTS = 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.';
 
 /**
  * Holder of the customer's access token: obtains it, keeps it in the device's storage, decodes it,
@@ -74,7 +82,10 @@ export class AuthService {
       return await this.acceptTokenAnswer(await this.postTokenRequest('login', body));
     } catch (failure) {
       console.warn('Sign-in failed:', describeFailure(failure));
-      return failure instanceof HttpErrorResponse && failure.status === 0 ? 'out' : false;
+      if (!(failure instanceof HttpErrorResponse)) return false;
+      if (failure.status === 0) return 'out';
+      if (failure.status === 429) return { refused: serverMessage(failure) ?? TOO_MANY_ATTEMPTS };
+      return false;
     }
   }
 

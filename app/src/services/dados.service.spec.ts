@@ -97,6 +97,34 @@ describe('DadosService', () => {
     expect(await pending).toEqual({ status: true });
   });
 
+  it.each([
+    ['the current password', { currentPassword: 'senha & atual' }, [['currentPassword', 'senha & atual']]],
+    ['the mailed code', { code: '012345' }, [['code', '012345']]],
+  ])('updateDados sends the confirmation by %s after the personal data', async (_case, confirmation, sent) => {
+    const pending = service.updateDados(customer('nova-senha'), confirmation);
+    const request = await awaitRequest(harness.http, api + 'user/data');
+    expect(formOf(request.request.body).slice(6)).toEqual(sent);
+    request.flush({ status: true });
+    expect(await pending).toEqual({ status: true });
+  });
+
+  it.each([
+    [
+      'updateDados',
+      (s: DadosService) => s.updateDados(customer('x'), { currentPassword: 'chute' }),
+      'PUT',
+      'user/data',
+    ],
+    ['sendConfirmationCode', (s: DadosService) => s.sendConfirmationCode(), 'POST', 'user/data/code'],
+  ] as const)('%s completes a refusal with the server message', async (_name, call, method, path) => {
+    const pending = call(service);
+    const request = await awaitRequest(harness.http, api + path);
+    expect(request.request.method).toBe(method);
+    request.flush({ message: 'Senha atual incorreta.' }, { status: 403, statusText: 'Forbidden' });
+    expect(await pending).toEqual({ status: false, message: 'Senha atual incorreta.' });
+    await expectPolicyReaction(harness, 403);
+  });
+
   it('toRateOrder sends the ratings as one JSON text, keys in order', async () => {
     const pending = service.toRateOrder(55, ratings);
     const request = await awaitRequest(harness.http, api + 'order/rating/55');

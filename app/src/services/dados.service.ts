@@ -3,7 +3,21 @@ import { Injectable, inject } from '@angular/core';
 import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { AddressRecord, ServerNumber, User } from '../models';
+import { refusalMessage } from '../utils/server-message';
+import { ErrorHandlerService } from './error-handler.service';
 import { ServiceCall } from './service-call';
+
+/** What confirms a change of the e-mail or the password: the current password, or the code mailed for it. */
+export interface AccessChangeConfirmation {
+  currentPassword?: string;
+  code?: string;
+}
+
+/** Answer of a change: `status` true when saved; a refusal carries the server's `message`. */
+export interface ChangeAnswer {
+  status: boolean;
+  message?: string;
+}
 
 /** The customer's personal data as the server keeps them; `password` comes back empty. */
 export interface PersonalData {
@@ -51,6 +65,7 @@ const ORDERS_PER_PAGE = 15;
 export class DadosService {
   private readonly http = inject(HttpClient);
   private readonly calls = inject(ServiceCall);
+  private readonly errors = inject(ErrorHandlerService);
 
   getDados(): Promise<PersonalData | null> {
     return this.calls.checked(this.http.post<PersonalData>(this.url('user/data'), '', asCustomer()), null);
@@ -66,8 +81,12 @@ export class DadosService {
     return this.calls.checked(this.http.get<OrdersPage>(this.url(path), asCustomer()), null);
   }
 
-  /** Saves the personal data; a password that is none is sent empty, which the server reads as unchanged. */
-  updateDados(user: User): Promise<{ status: boolean }> {
+  /**
+   * Saves the personal data; a password that is none is sent empty, which the server reads as unchanged. A new
+   * e-mail or password goes with its confirmation, after the other fields. A refusal completes with the
+   * server's message.
+   */
+  async updateDados(user: User, confirmation?: AccessChangeConfirmation): Promise<ChangeAnswer> {
     const body = new URLSearchParams([
       ['name', user.name],
       ['lastname', user.lastname],
@@ -76,8 +95,22 @@ export class DadosService {
       ['password', user.password ?? ''],
       ['email', user.email],
     ]);
-    const request = this.http.put<{ status: boolean }>(this.url('user/data'), body.toString(), asCustomer());
-    return this.calls.checked(request, { status: false });
+    if (confirmation?.currentPassword) body.append('currentPassword', confirmation.currentPassword);
+    if (confirmation?.code) body.append('code', confirmation.code);
+    try {
+      return await this.calls.send(this.http.put<ChangeAnswer>(this.url('user/data'), body.toString(), asCustomer()));
+    } catch (failure) {
+      return this.errors.check(failure, { status: false, message: refusalMessage(failure) });
+    }
+  }
+
+  /** Mails a code to the account's address that confirms a change of e-mail or password without the password. */
+  async sendConfirmationCode(): Promise<ChangeAnswer> {
+    try {
+      return await this.calls.send(this.http.post<ChangeAnswer>(this.url('user/data/code'), '', asCustomer()));
+    } catch (failure) {
+      return this.errors.check(failure, { status: false, message: refusalMessage(failure) });
+    }
   }
 
   /** Rates the lines of an order; the caller counts only an answer of exactly true as success. */

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { accessTokenInterceptor } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
@@ -8,21 +8,31 @@ import { MemoryKeyValueStorage } from '../platform/memory-key-value-storage';
 import { tokenExpiringIn } from '../testing/jwt';
 import { Telephone, User } from '../models';
 import { FAILURES, ServiceHarness, expectNoPolicy, formOf, startServiceHarness } from '../testing/service-harness';
+import { SessionCookies } from '../platform/session-cookies';
 import { AuthService, TOKEN_NAME } from './auth.service';
-import { LoginService } from './login.service';
+import { LOGOUT_PENDING, LoginService } from './login.service';
 
 describe('LoginService.logout', () => {
   let http: HttpTestingController;
   let login: LoginService;
+  let storage: MemoryKeyValueStorage;
   const token = tokenExpiringIn(3600);
+  /** Whether the platform lets the app clear the cookies (the installed app) or not (the browser). */
+  let clearable = false;
+  const clearCookies = vi.fn(async () => clearable);
 
-  async function start(stored?: string): Promise<void> {
+  async function start(stored?: string, pending = false): Promise<void> {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storage = new MemoryKeyValueStorage({
+      ...(stored ? { [TOKEN_NAME]: stored } : {}),
+      ...(pending ? { [LOGOUT_PENDING]: '1' } : {}),
+    });
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([accessTokenInterceptor])),
         provideHttpClientTesting(),
-        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage(stored ? { [TOKEN_NAME]: stored } : {}) },
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: SessionCookies, useValue: { clear: clearCookies } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -33,6 +43,78 @@ describe('LoginService.logout', () => {
   afterEach(() => {
     http.verify();
     vi.restoreAllMocks();
+    clearable = false;
+    clearCookies.mockClear();
+  });
+
+  const logoutRequest = () => vi.waitFor(() => http.expectOne(environment.apiUrl + 'logout'));
+
+  it.each([
+    ['the browser', false, '1', 1],
+    ['the installed app', true, null, 0],
+  ] as const)(
+    'in %s, a sign-out that fails clears the cookie where it can, else is marked to be sent again',
+    async (_platform, canClear, mark, retries) => {
+      clearable = canClear;
+      await start(token);
+      const pending = login.logout();
+      (await logoutRequest()).flush(null, { status: 0, statusText: 'offline' });
+      await pending;
+      expect(clearCookies).toHaveBeenCalledExactlyOnceWith(environment.apiUrl);
+      expect(await storage.get(LOGOUT_PENDING)).toBe(mark);
+
+      // The customer is signed out here; the next start sends the sign-out again, with the cookie alone.
+      await TestBed.inject(AuthService).destroyToken();
+      const finishing = login.finishPendingLogout();
+      if (retries) {
+        const again = await logoutRequest();
+        expect(again.request.withCredentials).toBe(true);
+        expect(again.request.headers.has('Authorization')).toBe(false);
+        again.flush({ status: true });
+      }
+      await finishing;
+      http.expectNone(environment.apiUrl + 'logout');
+      expect(await storage.get(LOGOUT_PENDING)).toBeNull();
+    },
+  );
+
+  it('marks nothing when the server answered the sign-out', async () => {
+    await start(token);
+    const pending = login.logout();
+    (await logoutRequest()).flush({ status: true });
+    await pending;
+    expect(await storage.get(LOGOUT_PENDING)).toBeNull();
+    expect(clearCookies).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answered', (request: TestRequest) => request.flush({ status: true }), null],
+    [
+      'answered 401: no session left',
+      (request: TestRequest) => request.flush({}, { status: 401, statusText: 'No' }),
+      null,
+    ],
+    ['still without an answer', (request: TestRequest) => request.flush(null, { status: 0, statusText: 'x' }), '1'],
+    ['a server error', (request: TestRequest) => request.flush(null, { status: 503, statusText: 'x' }), '1'],
+  ] as const)(
+    'a pending sign-out sent at start and %s is settled or kept for the next start',
+    async (_case, answer, mark) => {
+      await start(undefined, true);
+      const finishing = login.finishPendingLogout();
+      const request = await logoutRequest();
+      expect(request.request.method).toBe('DELETE');
+      expect(request.request.withCredentials).toBe(true);
+      answer(request);
+      await finishing;
+      expect(await storage.get(LOGOUT_PENDING)).toBe(mark);
+    },
+  );
+
+  it('drops a pending sign-out without sending it once a customer has signed in again', async () => {
+    await start(token, true);
+    await login.finishPendingLogout();
+    http.expectNone(environment.apiUrl + 'logout');
+    expect(await storage.get(LOGOUT_PENDING)).toBeNull();
   });
 
   it('sends DELETE logout with the token and the cookies, and completes with the reply', async () => {

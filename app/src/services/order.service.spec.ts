@@ -9,7 +9,8 @@ import {
   formOf,
   startServiceHarness,
 } from '../testing/service-harness';
-import { OrderService } from './order.service';
+import type { TestRequest } from '@angular/common/http/testing';
+import { ORDER_OUTCOME_UNKNOWN, OrderService } from './order.service';
 
 const api = environment.apiUrl;
 
@@ -120,9 +121,77 @@ describe('OrderService', () => {
     expect(await pending).toBe(answer);
   });
 
+  describe('createOrder without an answer', () => {
+    const key = (request: TestRequest) => request.request.headers.get('Idempotency-Key');
+    const lostAnswers: [string, (request: TestRequest) => void, number][] = [
+      ['no answer (network down)', FAILURES[0][1], 0],
+      ['a gateway time-out', (request) => request.flush('', { status: 504, statusText: 'Gateway Timeout' }), 504],
+    ];
+
+    it.each(FAILURES.filter(([, , status]) => status !== 0))(
+      'on %s completes with none through the error policy, sent once',
+      async (_failure, fail, status) => {
+        const pending = service.createOrder(cart(), null);
+        fail(await awaitRequest(harness.http, api + 'order/create'));
+        expect(await pending).toBeNull();
+        harness.http.expectNone(api + 'order/create');
+        expect(harness.check).toHaveBeenCalledTimes(1);
+        await expectPolicyReaction(harness, status);
+      },
+    );
+
+    it.each(lostAnswers)(
+      'on %s sends it again with the same key, and tells that the outcome is unknown',
+      async (_failure, fail, status) => {
+        const pending = service.createOrder(cart(), null);
+        const first = await awaitRequest(harness.http, api + 'order/create');
+        fail(first);
+        const second = await awaitRequest(harness.http, api + 'order/create');
+        expect(second.request.body).toBe(first.request.body);
+        expect(key(second)).toBe(key(first));
+        fail(second);
+        expect(await pending).toEqual(ORDER_OUTCOME_UNKNOWN);
+        expect(harness.check).toHaveBeenCalledTimes(1);
+        await expectPolicyReaction(harness, status);
+      },
+    );
+
+    it('completes with the answer that the second sending gets', async () => {
+      const pending = service.createOrder(cart(), null);
+      FAILURES[0][1](await awaitRequest(harness.http, api + 'order/create'));
+      (await awaitRequest(harness.http, api + 'order/create')).flush({ success: true, message: 'Pedido recebido' });
+      expect(await pending).toEqual({ success: true, message: 'Pedido recebido' });
+      expect(harness.check).not.toHaveBeenCalled();
+    });
+
+    it('keeps the key for the same order sent again, and makes a new one once answered or for another order', async () => {
+      const keys: (string | null)[] = [];
+      const place = async (order: Order, answer: (request: TestRequest) => void) => {
+        const pending = service.createOrder(order, null);
+        for (let sending = 0; sending < (answer === FAILURES[0][1] ? 2 : 1); sending++) {
+          const request = await awaitRequest(harness.http, api + 'order/create');
+          keys.push(key(request));
+          answer(request);
+        }
+        await pending;
+      };
+      const lost = FAILURES[0][1];
+      const answered = (request: TestRequest) => request.flush({ success: true });
+      const order = cart();
+      await place(order, lost);
+      await place(order, answered);
+      await place(order, answered);
+      const other = cart();
+      other.obs = 'outra observação';
+      await place(other, answered);
+      expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+      expect(new Set(keys.slice(2)).size).toBe(3);
+    });
+  });
+
   describe.each(FAILURES)('on %s', (_failure, fail, status) => {
     it.each([
-      ['createOrder', (s: OrderService) => s.createOrder(cart(), null), 'order/create', null],
       ['checkCoupon', (s: OrderService) => s.checkCoupon('X'), 'coupons/check', { valid: false, offline: true }],
       ['getDeliveryPrice', (s: OrderService) => s.getDeliveryPrice('Rua A'), 'address/deliveryPrice', null],
     ] as const)('%s completes with its fallback through the error policy', async (_name, call, path, fallback) => {

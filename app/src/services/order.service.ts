@@ -1,9 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { defer } from 'rxjs';
 import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
 import type { Order, ServerNumber } from '../models';
+import { ErrorHandlerService } from './error-handler.service';
+import { PlacingKey } from './placing-key';
 import { ServiceCall } from './service-call';
 
 /** Answer of `order/create`. */
@@ -14,7 +15,16 @@ export interface OrderAnswer {
   message?: string;
   /** True when the refusal is because the shop is closed. */
   fechado?: boolean;
+  /** Only on the app's own answer after a sending whose answer never came: the order may have been stored. */
+  outcomeUnknown?: true;
 }
+
+/** What `createOrder` completes with when no answer came, even after sending again with the same key. */
+export const ORDER_OUTCOME_UNKNOWN: OrderAnswer = { outcomeUnknown: true };
+
+/** What the customer is told then: the order may have arrived, and ordering again could make two. */
+export const ORDER_OUTCOME_UNKNOWN_NOTICE =
+  'Não recebemos a confirmação do seu pedido. Antes de pedir de novo, confira em Meus Pedidos se ele chegou até nós.';
 
 /** The product a product coupon gives away. */
 export interface CouponProduct {
@@ -39,21 +49,36 @@ export interface CouponCheck {
 export class OrderService {
   private readonly http = inject(HttpClient);
   private readonly calls = inject(ServiceCall);
+  private readonly errors = inject(ErrorHandlerService);
+  private readonly placingKey = new PlacingKey();
 
   /**
-   * Sends the order with the device's push token (when there is one). Completes with the server's answer,
-   * or with none on failure, also when the order cannot be written (a line without its size, no payment).
+   * Sends the order with the device's push token (when there is one) and the key of this placing. Completes
+   * with the server's answer, or with none on failure, also when the order cannot be written (a line without
+   * its size, no payment). When no answer comes, it is sent once more with the same key, so that the shop
+   * stores it once; still without an answer it completes with `ORDER_OUTCOME_UNKNOWN`.
    */
-  createOrder(order: Order, notificationToken?: string | null): Promise<OrderAnswer | null> {
-    // Written when sent, so that an order that cannot be written fails through the error policy too.
-    const request = defer(() =>
-      this.http.post<OrderAnswer>(
-        environment.apiUrl + 'order/create',
-        orderBody(order, notificationToken),
-        asCustomer(),
-      ),
-    );
-    return this.calls.checked(request, null);
+  async createOrder(order: Order, notificationToken?: string | null): Promise<OrderAnswer | null> {
+    try {
+      const body = orderBody(order, notificationToken);
+      const headers = { 'Idempotency-Key': this.placingKey.for(body) };
+      const send = () =>
+        this.calls.send(
+          this.http.post<OrderAnswer>(environment.apiUrl + 'order/create', body, { ...asCustomer(), headers }),
+        );
+      let answer: OrderAnswer;
+      try {
+        answer = await send();
+      } catch (failure) {
+        if (!answerLost(failure)) throw failure;
+        console.warn('Order sent without an answer; sending it again with the same key:', failure);
+        answer = await send();
+      }
+      this.placingKey.answered();
+      return answer;
+    } catch (failure) {
+      return this.errors.check(failure, answerLost(failure) ? ORDER_OUTCOME_UNKNOWN : null);
+    }
   }
 
   /** Checks a coupon code as typed; on failure a coupon that is not valid and marked `offline`. */
@@ -76,6 +101,11 @@ export class OrderService {
       null,
     );
   }
+}
+
+/** No answer, or a gateway's word that the shop's answer did not come through: the order may be stored. */
+function answerLost(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && [0, 502, 504].includes(failure.status);
 }
 
 /** The order's form followed by the push token (when there is one) and new=1, the server's current way of creating orders. */

@@ -46,6 +46,8 @@ export interface OrdersTable {
   client_total: number;
   obs: string;
   notification_token: string | null;
+  /** The app's key for this placing (Idempotency-Key), unique per customer; null when none was sent. */
+  idempotency_key: string | null;
   created_at: string;
   /** When the customer rated the order; null until then. */
   rated_at: string | null;

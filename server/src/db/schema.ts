@@ -1,3 +1,4 @@
+import type { AccountChangesSchema } from './account-changes-schema.js';
 import type { AddressesSchema } from './addresses-schema.js';
 import type { CatalogueSchema } from './catalogue-schema.js';
 import type { CouponsSchema } from './coupons-schema.js';
@@ -27,4 +28,5 @@ export interface Database
     RateCountersSchema,
     StaffSchema,
     OrderStatusChangesSchema,
-    ShopEventsSchema {}
+    ShopEventsSchema,
+    AccountChangesSchema {}

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SignJWT, errors, jwtVerify } from 'jose';
@@ -90,6 +90,15 @@ export class AccessTokens {
 /** A new refresh secret: 256 random bits, sent only in the httpOnly cookie. */
 export function newRefreshSecret(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/**
+ * The secret that replaces a spent one, derived from it with the server's key: a renewal repeated
+ * within the grace period (two tabs, a retry after a lost answer) gets the same successor, and no
+ * secret is ever kept in clear. Without the key it cannot be told from a random one.
+ */
+export function successorSecret(key: Uint8Array, spent: string): string {
+  return createHmac('sha256', key).update(`refresh-successor:${spent}`).digest('base64url');
 }
 
 /** How a refresh secret is stored. A fast hash suffices: the secret is random, not a password. */

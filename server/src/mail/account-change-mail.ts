@@ -6,8 +6,16 @@ export interface AccountChange {
   passwordChanged: boolean;
 }
 
-/** The notice sent to the account's previous address when its e-mail or password changes. */
-export function accountChangeMail(to: string, name: string, change: AccountChange): MailMessage {
+/**
+ * The notice sent to the account's previous address when its e-mail or password changes, with the link that
+ * undoes the change within `undoDays` days.
+ */
+export function accountChangeMail(
+  to: string,
+  name: string,
+  change: AccountChange,
+  undo: { link: string; days: number },
+): MailMessage {
   const changes = [
     ...(change.newEmail ? [`- o e-mail da conta passou a ser ${change.newEmail};`] : []),
     ...(change.passwordChanged ? ['- a senha foi trocada;'] : []),
@@ -24,7 +32,12 @@ export function accountChangeMail(to: string, name: string, change: AccountChang
       '',
       'Por segurança, os outros aparelhos conectados à conta foram desconectados.',
       '',
-      'Se não foi você, redefina sua senha agora pelo "Esqueci minha senha" do aplicativo e fale com a loja.',
+      'Se não foi você, desfaça a alteração por este link, válido por ' + undo.days + ' dias:',
+      '',
+      undo.link,
+      '',
+      'O e-mail e a senha voltam a ser os de antes e todos os aparelhos conectados à conta são desconectados.',
+      'Depois disso, por segurança, troque a sua senha e fale com a loja.',
     ].join('\n'),
   };
 }

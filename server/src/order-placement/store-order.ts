@@ -16,6 +16,7 @@ export async function storeOrder(
   order: CheckedOrder,
   priced: PricedOrder,
   now: Date,
+  idempotencyKey?: string,
 ): Promise<number> {
   const { coupons, totals } = priced;
   const orderLines: NewOrderLine[] = order.lines.map((line, index) => ({
@@ -39,6 +40,7 @@ export async function storeOrder(
     clientTotal: form.total,
     obs: form.obs,
     notificationToken: form.notificationToken ?? null,
+    idempotencyKey,
     createdAt: now,
     lines: orderLines,
   });

@@ -7,7 +7,8 @@ import { apiPrefix, buildServer } from '../app.js';
 import { loadConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { openPreparedDatabase } from '../db/prepare-database.js';
-import { clientAuthorization } from '../testing/customer-client.js';
+import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
+import { clientAuthorization, signInWithPassword } from '../testing/customer-client.js';
 import { createTestDatabase, type TestDatabase } from '../testing/test-database.js';
 import { sessionEndedMessage } from './customer-auth.js';
 
@@ -26,6 +27,7 @@ const customerRoutes = [
   ['DELETE', 'products/favorites/del/abc'],
   ['POST', 'user/data'],
   ['PUT', 'user/data'],
+  ['POST', 'user/data/code'],
   ['POST', 'user/hasphones'],
   ['POST', 'user/destroy'],
   ['POST', 'user/address'],
@@ -87,7 +89,41 @@ describe('customer check', () => {
       expect(response.statusCode, String(authorization)).toBe(401);
       expect(response.json()).toEqual({ message: sessionEndedMessage });
       expect(response.headers['www-authenticate']).toMatch(/^Bearer realm="corvalia"/);
+      expect(response.headers['cache-control']).toBe('no-store');
     }
+  });
+
+  // Read after a sign-out, from the browser's HTTP cache, by the next person at the same computer.
+  it.each(customerRoutes)('%s %s is never kept in a cache, whatever it answers', async (method, url) => {
+    const token = await signInWithPassword(app, demoCustomerLogin.email, demoCustomerLogin.password);
+    const response = await app.inject({
+      method,
+      url: `${apiPrefix}/${url}`,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      payload: method === 'POST' || method === 'PUT' ? '{not json' : undefined,
+    });
+    expect(response.statusCode).not.toBe(401);
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['GET', 'mobile/homeUser', undefined],
+    ['GET', 'order/all?offset=0&limit=15', undefined],
+    ['GET', 'products/favorites/allOnlyIds', undefined],
+    ['POST', 'user/data', undefined],
+    ['POST', 'user/address', undefined],
+    ['POST', 'user/coupons', 'page=1'],
+    ['POST', 'user/hasphones', undefined],
+  ] as const)('the customer data of %s %s is never kept in a cache', async (method, url, form) => {
+    const token = await signInWithPassword(app, demoCustomerLogin.email, demoCustomerLogin.password);
+    const response = await app.inject({
+      method,
+      url: `${apiPrefix}/${url}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
   });
 
   it('covers every endpoint that is not open to guests', () => {

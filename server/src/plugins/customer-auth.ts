@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { AccessTokens, InvalidAccessToken, loadSigningKey } from '../domain/tokens.js';
+import { AccessTokens, InvalidAccessToken, loadSigningKey, successorSecret } from '../domain/tokens.js';
 import { ApiError } from '../http/api-error.js';
 import { isSessionActive } from '../repositories/refresh-tokens.repository.js';
 
@@ -8,9 +8,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Issues and checks the access tokens. */
     accessTokens: AccessTokens;
+    /** The refresh secret that replaces the given one when it is spent (always the same one). */
+    refreshSuccessor: (spent: string) => string;
     /**
      * onRequest hook of every customer endpoint: a valid bearer token of a session that is still open,
-     * or 401 before the body is read or validated. Sets `request.customerId`, `request.tokenScope` and
+     * or 401 before the body is read or validated. Every answer it guards carries `Cache-Control: no-store`. Sets `request.customerId`, `request.tokenScope` and
      * `request.sessionId`.
      */
     requireCustomer: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
@@ -35,11 +37,14 @@ export const customerAuth = fp(
   async (app) => {
     const key = await loadSigningKey(app.config.jwtKey, app.config.dataDir);
     app.decorate('accessTokens', new AccessTokens(key, app.config.accessTokenMinutes));
+    app.decorate('refreshSuccessor', (spent: string) => successorSecret(key, spent));
     app.decorateRequest('customerId', 0);
     app.decorateRequest('tokenScope', '');
     app.decorateRequest('sessionId', '');
 
     app.decorate('requireCustomer', async (request: FastifyRequest, reply: FastifyReply) => {
+      // What a customer endpoint answers is that customer's: no cache keeps it for the next person.
+      reply.header('cache-control', 'no-store');
       const refuse = (error: string) => {
         reply.header('www-authenticate', `Bearer realm="corvalia", error="${error}"`);
         return new ApiError(401, sessionEndedMessage);

@@ -28,41 +28,83 @@ beforeEach(async () => {
   await db.deleteFrom('rate_counters').execute();
 });
 
+const delayMs = 2000;
 const throttle = (windowMs = 60_000) => {
   const wait = vi.fn(async () => undefined);
-  return { wait, throttle: new SignInThrottle(db, { limit: 3, windowMs, delayMs: 2000, wait }) };
+  return { wait, throttle: new SignInThrottle(db, { limit: 3, addressLimit: 6, windowMs, delayMs, wait }) };
 };
 
+/** Attempts that fail (never `succeeded`); answers the statuses, 0 for one let through. */
+const fail = (signIns: SignInThrottle, address: string, emails: string[], now?: number) =>
+  Promise.all(
+    emails.map((email) =>
+      signIns.admit(address, email, now).then(
+        () => 0,
+        (error: { statusCode: number }) => error.statusCode,
+      ),
+    ),
+  );
+
 describe('SignInThrottle', () => {
-  it('makes attempts on an e-mail that failed from many addresses wait, without refusing them', async () => {
+  it('makes attempts on an e-mail that failed from many addresses take turns, without refusing them', async () => {
     const { throttle: signIns, wait } = throttle();
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) await signIns.failed(address, 'dona@corvalia.com.br');
-    await expect(signIns.admit('10.0.0.9', 'Dona@corvalia.com.br ')).resolves.toBeUndefined();
-    expect(wait).toHaveBeenCalledWith(2000);
+    const now = Date.now();
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
+      await fail(signIns, address, ['dona@corvalia.com.br'], now);
+    await signIns.admit('10.0.0.9', 'Dona@corvalia.com.br ', now);
+    await signIns.admit('10.0.0.8', 'dona@corvalia.com.br', now);
+    expect(wait.mock.calls).toEqual([[delayMs], [2 * delayMs]]);
+  });
+
+  it('counts attempts sent together before any is checked: only the limit of them is tried', async () => {
+    const { throttle: signIns } = throttle();
+    const statuses = await fail(signIns, '10.0.0.1', Array(50).fill('alvo@x.br'));
+    expect(statuses.filter((status) => status === 0)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(47);
+  });
+
+  it('refuses an e-mail under attack from many addresses at once once its turns are ten ahead', async () => {
+    const { throttle: signIns, wait } = throttle();
+    const addresses = Array.from({ length: 10 }, (_, i) => `10.0.1.${i}`);
+    const statuses = (
+      await Promise.all(addresses.map((address) => fail(signIns, address, Array(3).fill('alvo@x.br'))))
+    ).flat();
+    // Three at once, ten more one turn apart, the rest refused.
+    expect(statuses.filter((status) => status === 0)).toHaveLength(13);
+    expect(wait).toHaveBeenCalledTimes(10);
   });
 
   it.each([
     ['the same e-mail from one address', ['a@x.br', 'a@x.br', 'a@x.br'], 'a@x.br'],
-    ['any e-mails from one address', ['a@x.br', 'b@x.br', 'c@x.br'], 'd@x.br'],
-  ])('refuses %s past the limit', async (_case, failures, next) => {
+    [
+      'any e-mails from one address past its own limit',
+      ['a@x.br', 'b@x.br', 'c@x.br', 'd@x.br', 'e@x.br', 'f@x.br'],
+      'g@x.br',
+    ],
+  ])('refuses %s', async (_case, failures, next) => {
     const { throttle: signIns } = throttle();
-    for (const email of failures) await signIns.failed('10.0.0.1', email);
+    for (const email of failures) await fail(signIns, '10.0.0.1', [email]);
     await expect(signIns.admit('10.0.0.1', next)).rejects.toMatchObject({ statusCode: 429 });
   });
 
-  it('lets an e-mail through at once below the limit', async () => {
+  it('lets another e-mail through from an address where others failed', async () => {
     const { throttle: signIns, wait } = throttle();
-    await signIns.failed('10.0.0.1', 'a@x.br');
-    await signIns.failed('10.0.0.2', 'a@x.br');
-    await signIns.admit('10.0.0.3', 'a@x.br');
+    await fail(signIns, '10.0.0.1', ['a@x.br', 'a@x.br', 'a@x.br', 'b@x.br']);
+    await expect(signIns.admit('10.0.0.1', 'c@x.br')).resolves.toBeDefined();
     expect(wait).not.toHaveBeenCalled();
   });
 
-  it('counts failures made at the same moment, and starts over once the window has ended', async () => {
+  it('counts nothing for attempts that succeeded', async () => {
+    const { throttle: signIns } = throttle();
+    for (let i = 0; i < 5; i++) await (await signIns.admit('10.0.0.1', 'a@x.br')).succeeded();
+    expect(await fail(signIns, '10.0.0.1', ['a@x.br', 'a@x.br', 'a@x.br', 'a@x.br'])).toEqual([0, 0, 0, 429]);
+  });
+
+  it('starts over once the window has ended', async () => {
     const { throttle: signIns } = throttle(300);
-    await Promise.all(['a@x.br', 'b@x.br', 'c@x.br'].map((email) => signIns.failed('10.0.0.1', email)));
-    await expect(signIns.admit('10.0.0.1', 'd@x.br')).rejects.toMatchObject({ statusCode: 429 });
+    await fail(signIns, '10.0.0.1', ['a@x.br', 'a@x.br', 'a@x.br']);
+    await expect(signIns.admit('10.0.0.1', 'a@x.br')).rejects.toMatchObject({ statusCode: 429 });
     await new Promise((resolve) => setTimeout(resolve, 350));
-    await expect(signIns.admit('10.0.0.1', 'd@x.br')).resolves.toBeUndefined();
+    await expect(signIns.admit('10.0.0.1', 'a@x.br')).resolves.toBeDefined();
   });
 });

@@ -29,6 +29,8 @@ export interface NewOrder {
   clientTotal: number;
   obs: string;
   notificationToken: string | null;
+  /** The app's key for this placing, when it sent one. */
+  idempotencyKey?: string;
   createdAt: Date;
   lines: NewOrderLine[];
 }
@@ -41,6 +43,21 @@ export async function countCustomerOrders(db: Kysely<Database>, customerId: numb
     .where('customer_id', '=', customerId)
     .executeTakeFirstOrThrow();
   return Number(count);
+}
+
+/** The customer's order placed with the app's key, if any. */
+export async function findOrderIdByKey(
+  db: Kysely<Database>,
+  customerId: number,
+  idempotencyKey: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('orders')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('idempotency_key', '=', idempotencyKey)
+    .executeTakeFirst();
+  return row?.id;
 }
 
 /**
@@ -68,6 +85,7 @@ export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promis
       client_total: order.clientTotal,
       obs: order.obs,
       notification_token: order.notificationToken,
+      idempotency_key: order.idempotencyKey ?? null,
       created_at: order.createdAt.toISOString(),
       rated_at: null,
     })

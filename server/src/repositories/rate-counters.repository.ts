@@ -42,15 +42,15 @@ export async function countAttempt(
   return { count: row.count, endsAt: Date.parse(row.window_ends_at) };
 }
 
-/** Attempts counted under the key in its current window; 0 when its window has ended. */
-export async function readAttempts(db: Kysely<Database>, key: string, now = Date.now()): Promise<number> {
-  const row = await db
-    .selectFrom('rate_counters')
-    .select('count')
+/** Takes one attempt counted under the key in its current window back (one that turned out not to count). */
+export async function uncountAttempt(db: Kysely<Database>, key: string, now = Date.now()): Promise<void> {
+  await db
+    .updateTable('rate_counters')
+    .set((eb) => ({ count: eb('count', '-', 1) }))
     .where('key', '=', key)
+    .where('count', '>', 0)
     .where('window_ends_at', '>', new Date(now).toISOString())
-    .executeTakeFirst();
-  return row?.count ?? 0;
+    .execute();
 }
 
 /** Removes the counters whose window has ended. */

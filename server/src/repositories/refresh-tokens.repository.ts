@@ -39,55 +39,80 @@ export async function startSession(db: Kysely<Database>, start: SessionStart): P
 
 export type Rotation =
   | { outcome: 'rotated'; sessionId: string; customerId: number; scope: string }
-  /** The secret had been used before: the whole family is now revoked. */
+  /** The secret had been spent before the grace period: the whole family is now revoked. */
   | { outcome: 'reused' }
   /** Unknown, expired, or of a revoked family. */
   | { outcome: 'refused' };
 
-/** Spends a refresh secret and puts its successor in its place, in one transaction. */
+/**
+ * Spends a refresh secret and puts its successor in its place, in one transaction. A secret spent
+ * less than `graceMs` ago renews again with the successor it was replaced by (`next` names the same
+ * one each time); any later use is a reuse and revokes the family.
+ */
 export async function rotateRefreshToken(
   db: Kysely<Database>,
   secretHash: string,
   next: { secretHash: string; expiresAt: Date },
+  graceMs: number,
 ): Promise<Rotation> {
   return writeTransaction(db, async (trx): Promise<Rotation> => {
-    const now = new Date().toISOString();
-    const current = await trx
-      .selectFrom('refresh_tokens as t')
-      .innerJoin('refresh_token_families as f', 'f.id', 't.family_id')
-      .select(['t.family_id', 't.expires_at', 't.used_at', 'f.customer_id', 'f.scope', 'f.revoked_at'])
-      .where('t.secret_hash', '=', secretHash)
-      .executeTakeFirst();
+    const now = new Date();
+    const nowIso = now.toISOString();
+    const presented = () =>
+      trx
+        .selectFrom('refresh_tokens as t')
+        .innerJoin('refresh_token_families as f', 'f.id', 't.family_id')
+        .select(['t.family_id', 't.expires_at', 't.used_at', 'f.customer_id', 'f.scope', 'f.revoked_at'])
+        .where('t.secret_hash', '=', secretHash)
+        .executeTakeFirst();
+    let current = await presented();
     if (!current || current.revoked_at !== null) return { outcome: 'refused' };
-
-    if (current.used_at !== null) return revokeAsReused(trx, current.family_id, now);
-    if (current.expires_at <= now) return { outcome: 'refused' };
-    // Conditional, so that of two renewals racing with one secret only one spends it.
-    const spent = await trx
-      .updateTable('refresh_tokens')
-      .set({ used_at: now })
-      .where('secret_hash', '=', secretHash)
-      .where('used_at', 'is', null)
-      .executeTakeFirst();
-    if (Number(spent.numUpdatedRows) !== 1) return revokeAsReused(trx, current.family_id, now);
-
-    await trx
-      .insertInto('refresh_tokens')
-      .values({
-        secret_hash: next.secretHash,
-        family_id: current.family_id,
-        created_at: now,
-        expires_at: next.expiresAt.toISOString(),
-        used_at: null,
-      })
-      .execute();
-    // Spent secrets are kept for reuse detection only until they would have expired.
-    await trx
-      .deleteFrom('refresh_tokens')
+    const rotated: Rotation = {
+      outcome: 'rotated',
+      sessionId: current.family_id,
+      customerId: current.customer_id,
+      scope: current.scope,
+    };
+    if (current.used_at === null) {
+      if (current.expires_at <= nowIso) return { outcome: 'refused' };
+      // Conditional, so that of two renewals racing with one secret only one spends it.
+      const spent = await trx
+        .updateTable('refresh_tokens')
+        .set({ used_at: nowIso })
+        .where('secret_hash', '=', secretHash)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      if (Number(spent.numUpdatedRows) === 1) {
+        await trx
+          .insertInto('refresh_tokens')
+          .values({
+            secret_hash: next.secretHash,
+            family_id: current.family_id,
+            created_at: nowIso,
+            expires_at: next.expiresAt.toISOString(),
+            used_at: null,
+          })
+          .execute();
+        // Spent secrets are kept for reuse detection only until they would have expired.
+        await trx
+          .deleteFrom('refresh_tokens')
+          .where('family_id', '=', current.family_id)
+          .where('expires_at', '<=', nowIso)
+          .execute();
+        return rotated;
+      }
+      // The racing renewal spent it a moment ago.
+      current = await presented();
+      if (!current?.used_at) return { outcome: 'refused' };
+    }
+    const withinGrace = now.getTime() - Date.parse(current.used_at) <= graceMs;
+    const successor = await trx
+      .selectFrom('refresh_tokens')
+      .select('secret_hash')
+      .where('secret_hash', '=', next.secretHash)
       .where('family_id', '=', current.family_id)
-      .where('expires_at', '<=', now)
-      .execute();
-    return { outcome: 'rotated', sessionId: current.family_id, customerId: current.customer_id, scope: current.scope };
+      .executeTakeFirst();
+    return withinGrace && successor ? rotated : revokeAsReused(trx, current.family_id, nowIso);
   });
 }
 

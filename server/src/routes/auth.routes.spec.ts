@@ -221,12 +221,25 @@ describe('POST access_token/renew', () => {
     expect((await renew(rotated.value)).statusCode).toBe(200);
   });
 
-  it('revokes the whole family when a refresh secret is used twice', async () => {
+  it('answers a secret used again within the grace period with the same successor, keeping the session', async () => {
+    const { cookie } = await signedIn();
+    const renewed = await renew(cookie);
+    const next = refreshCookie(renewed)!.value;
+
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 9_000 });
+    const again = await renew(cookie);
+    expect(again.statusCode).toBe(200);
+    expect(refreshCookie(again)!.value).toBe(next);
+    expect((await logout(again.json().access_token)).statusCode).toBe(200);
+  });
+
+  it('revokes the whole family when a refresh secret is used again after the grace period', async () => {
     const { cookie } = await signedIn();
     const renewed = await renew(cookie);
     const next = refreshCookie(renewed)!.value;
     const newAccess = renewed.json().access_token;
 
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 11_000 });
     const reused = await renew(cookie);
     expect(reused.statusCode).toBe(401);
     expect(reused.json()).toEqual({ message: 'Sessão expirada! Autentique-se novamente.' });
@@ -236,12 +249,26 @@ describe('POST access_token/renew', () => {
     expect((await logout(newAccess)).statusCode).toBe(401);
   });
 
-  it('of two renewals racing with one secret, one wins and the reuse revokes the family', async () => {
+  it('answers two renewals racing with one secret alike, and the session goes on', async () => {
     const { cookie } = await signedIn();
     const answers = await Promise.all([renew(cookie), renew(cookie)]);
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 401]);
-    const winner = answers.find((answer) => answer.statusCode === 200)!;
-    expect((await renew(refreshCookie(winner)!.value)).statusCode).toBe(401);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const [first, second] = answers.map((answer) => refreshCookie(answer)!.value);
+    expect(second).toBe(first);
+    expect((await renew(first!)).statusCode).toBe(200);
+  });
+
+  it('follows a grace period of none from the settings: a second use revokes at once', async () => {
+    const strict = buildServer({ ...server.config, refreshGraceSeconds: 0 }, server.db);
+    try {
+      const { cookie } = await signedIn();
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+      expect((await renew(cookie, undefined, strict)).statusCode).toBe(200);
+      vi.setSystemTime(Date.now() + 1);
+      expect((await renew(cookie, undefined, strict)).statusCode).toBe(401);
+    } finally {
+      await strict.close();
+    }
   });
 
   it.each([
@@ -345,6 +372,23 @@ describe('DELETE logout', () => {
     expect((await logout(accessToken)).statusCode).toBe(401);
   });
 
+  it.each([
+    ['no access token', () => undefined],
+    [
+      'an expired access token',
+      (token: string) => (vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 16 * 60_000 }), token),
+    ],
+    ['a forged access token', () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln'],
+  ])('ends the session with the refresh cookie alone, with %s', async (_case, bearer) => {
+    const { accessToken, cookie } = await signedIn();
+    const response = await logout(bearer(accessToken), cookie);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: true });
+    expect(response.headers['www-authenticate']).toBeUndefined();
+    expect(refreshCookie(response)!.value).toBe('');
+    expect((await renew(cookie)).statusCode).toBe(401);
+  });
+
   it('leaves the other sessions of the customer open', async () => {
     const phone = await signedIn();
     const tablet = await signedIn();
@@ -379,7 +423,10 @@ describe('cookie Secure flag', () => {
 describe('sign-in rate limit', () => {
   let limited: FastifyInstance;
   beforeAll(async () => {
-    limited = buildServer({ ...server.config, loginRateLimit: 3, loginDelayMs: 10 }, server.db);
+    limited = buildServer(
+      { ...server.config, loginRateLimit: 3, loginAddressRateLimit: 6, loginDelayMs: 10 },
+      server.db,
+    );
     await limited.ready();
   });
   afterAll(() => limited.close());
@@ -419,16 +466,30 @@ describe('sign-in rate limit', () => {
     }
   });
 
-  it('limits attempts per address, whatever the e-mail, even with the right password', async () => {
+  it('lets a right password through where others failed, until the address passes its own higher limit', async () => {
     for (const name of ['a', 'b', 'c'])
+      expect((await attempt(`${name}@corvalia.com.br`, '10.0.1.1')).statusCode).toBe(401);
+    expect((await attempt(demoCustomerLogin.email, '10.0.1.1', demoCustomerLogin.password)).statusCode).toBe(200);
+    for (const name of ['d', 'e', 'f'])
       expect((await attempt(`${name}@corvalia.com.br`, '10.0.1.1')).statusCode).toBe(401);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.1', demoCustomerLogin.password)).statusCode).toBe(429);
     expect((await attempt(demoCustomerLogin.email, '10.0.1.2', demoCustomerLogin.password)).statusCode).toBe(200);
   });
 
+  it('tries only the limit of wrong passwords sent together for one e-mail from one address', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, async () => (await attempt('junto@corvalia.com.br', '10.0.4.1')).statusCode),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(17);
+  });
+
   it('behind one proxy (TRUST_PROXY=1), limits the address the proxy saw, whatever X-Forwarded-For the client wrote', async () => {
     const { trustProxy } = loadConfig({ TRUST_PROXY: '1' });
-    const proxied = buildServer({ ...server.config, loginRateLimit: 3, trustProxy }, server.db);
+    const proxied = buildServer(
+      { ...server.config, loginRateLimit: 3, loginAddressRateLimit: 3, trustProxy },
+      server.db,
+    );
     try {
       const statuses = [];
       for (let i = 1; i <= 5; i++) {

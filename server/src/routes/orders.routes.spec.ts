@@ -64,11 +64,15 @@ async function newCustomer({ firstOrder = false } = {}): Promise<Customer> {
 }
 
 /** Posts the order's wire form as the app's order service does (no push token). */
-function send(customer: Customer, order: { serialize(): string }, extra = '&new=1') {
+function send(customer: Customer, order: { serialize(): string }, extra = '&new=1', headers = {}) {
   return server.app.inject({
     method: 'POST',
     url: `${apiPrefix}/order/create`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${customer.token}` },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: `Bearer ${customer.token}`,
+      ...headers,
+    },
     payload: order.serialize() + extra,
   });
 }
@@ -819,6 +823,75 @@ describe('POST order/create: concurrent orders of one customer', () => {
       `O cupom ${demoCouponCodes.percentWithoutText} já foi utilizado.`,
       `O cupom ${demoCouponCodes.percentWithoutText} já foi utilizado.`,
     ]);
+  });
+});
+
+describe('POST order/create: a placing sent again with its Idempotency-Key', () => {
+  const juiceOrder = () => {
+    const order = cart.order([cart.productLine('Água mineral', '500 ml', { options: ['Sem gás'] })]);
+    order.payment = new cart.models.Payment(101, 'Cartão de Crédito', 0);
+    return order;
+  };
+  const placing = (customer: Customer, key: string) =>
+    send(customer, juiceOrder(), '&new=1', { 'idempotency-key': key });
+  const ordersOf = async (customerId: number) =>
+    (await server.db.selectFrom('orders').select('id').where('customer_id', '=', customerId).execute()).length;
+
+  it('stores one order and answers the repeat as it answered the first', async () => {
+    const customer = await newCustomer();
+    const before = await ordersOf(customer.id);
+    const first = await placing(customer, 'a1b2c3d4-0001');
+    const again = await placing(customer, 'a1b2c3d4-0001');
+    expect(first.json()).toEqual({ success: true, message: expect.stringContaining('sucesso'), fechado: false });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(await ordersOf(customer.id)).toBe(before + 1);
+    expect((await latestOrder(customer.id)).idempotency_key).toBe('a1b2c3d4-0001');
+  });
+
+  it('answers a repeat with the first answer after the shop has closed', async () => {
+    const customer = await newCustomer();
+    const first = await placing(customer, 'fechou-depois');
+    await updateShopStatus(server.db, { aberto: false });
+    try {
+      expect((await placing(customer, 'fechou-depois')).json()).toEqual(first.json());
+      expect((await placing(customer, 'outra-chave')).json()).toMatchObject({ success: false, fechado: true });
+    } finally {
+      await updateShopStatus(server.db, { aberto: true });
+    }
+  });
+
+  it('stores one order for repeats sent at the same moment', async () => {
+    const customer = await newCustomer();
+    const before = await ordersOf(customer.id);
+    const answers = await Promise.all([1, 2, 3, 4].map(() => placing(customer, 'ao-mesmo-tempo')));
+    expect(answers.map((answer) => answer.json().success)).toEqual([true, true, true, true]);
+    expect(await ordersOf(customer.id)).toBe(before + 1);
+  });
+
+  it('keeps keys apart per customer, and stores a placing under another key', async () => {
+    const [ana, bia] = [await newCustomer(), await newCustomer()];
+    const [anaBefore, biaBefore] = [await ordersOf(ana.id), await ordersOf(bia.id)];
+    for (const [customer, key] of [
+      [ana, 'mesma-chave'],
+      [bia, 'mesma-chave'],
+      [ana, 'chave-nova'],
+    ] as const)
+      expect((await placing(customer, key)).json().success).toBe(true);
+    expect([await ordersOf(ana.id), await ordersOf(bia.id)]).toEqual([anaBefore + 2, biaBefore + 1]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['with a blank', 'chave com espaço'],
+    ['too long', 'k'.repeat(129)],
+  ])('refuses a key that is %s with 400, storing nothing', async (_case, key) => {
+    const customer = await newCustomer();
+    const before = await ordersOf(customer.id);
+    const response = await placing(customer, key);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toHaveProperty('message');
+    expect(await ordersOf(customer.id)).toBe(before);
   });
 });
 

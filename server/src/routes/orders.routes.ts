@@ -13,7 +13,16 @@ export const ordersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/order/create',
     { schema: createOrderRouteSchema, onRequest: app.requireCustomer, preValidation: decodeOrderForm },
     async (request) => {
-      const placed = await placeOrder(app.db, app.config, await menu(), request.customerId, request.body);
+      const key = request.headers['idempotency-key'];
+      const placed = await placeOrder(
+        app.db,
+        app.config,
+        await menu(),
+        request.customerId,
+        request.body,
+        new Date(),
+        key,
+      );
       if (placed.orderId) app.shopEvents.wake();
       if (placed.totalDiffers) {
         // The shop's figure is stored; the difference is for the shop to look into, not for the customer.

@@ -32,6 +32,11 @@ const wireProductRecord = {
 } as const;
 
 export const createOrderRouteSchema = {
+  // The app's key for one placing of a cart, the same on every retry of it.
+  headers: {
+    type: 'object',
+    properties: { 'idempotency-key': { type: 'string', minLength: 1, maxLength: 128, pattern: '^[!-~]+$' } },
+  },
   body: {
     type: 'object',
     required: ['total', 'payment', 'items', 'address', 'delivery'],

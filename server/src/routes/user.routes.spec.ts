@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiPrefix } from '../app.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { createAddress } from '../repositories/addresses.repository.js';
@@ -151,7 +151,12 @@ describe('PUT user/data', () => {
 
   it('changes the password when one is given', async () => {
     const customer = await newCustomer();
-    await customer.request('PUT', 'user/data', personalData({ email: customer.email, password: 'outra-senha' }));
+    const response = await customer.request(
+      'PUT',
+      'user/data',
+      personalData({ email: customer.email, password: 'outra-senha', currentPassword: customer.password }),
+    );
+    expect(response.json()).toEqual({ status: true });
     await expect(signInWithPassword(server.app, customer.email, 'outra-senha')).resolves.toEqual(expect.any(String));
     await expect(signInWithPassword(server.app, customer.email, customer.password)).rejects.toThrow(/401/);
   });
@@ -180,12 +185,16 @@ describe('PUT user/data', () => {
   it.each([
     [
       'the password',
-      (customer: { email: string }) => ({ email: customer.email, password: 'outra-senha' }),
+      (customer: { email: string }) => ({
+        email: customer.email,
+        password: 'outra-senha',
+        currentPassword: 'segredo1',
+      }),
       /senha foi trocada/,
     ],
     [
       'the e-mail',
-      (customer: { email: string }) => ({ email: `novo-${customer.email}` }),
+      (customer: { email: string }) => ({ email: `novo-${customer.email}`, currentPassword: 'segredo1' }),
       /e-mail da conta passou a ser novo-/,
     ],
   ])('ends every other session and tells the previous address when %s changes', async (_case, change, notice) => {
@@ -257,6 +266,178 @@ describe('PUT user/data', () => {
       .where('email', '=', demoCustomerLogin.email)
       .executeTakeFirstOrThrow();
     expect(demoAfter).toEqual(demoBefore);
+  });
+});
+
+describe('PUT user/data: who changes the e-mail or the password', () => {
+  const sentTo = async (email: string, since: number) => {
+    // Mails go after the answer.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return (await readOutbox(server.config.dataDir)).slice(since).filter((mail) => mail.to[0]!.address === email);
+  };
+
+  it.each([
+    ['the e-mail, without the current password', { email: 'ladrao@corvalia.com.br' }, /informe a sua senha atual/],
+    [
+      'the password, with a wrong current password',
+      { password: 'do-ladrao', currentPassword: 'chute' },
+      /Senha atual incorreta/,
+    ],
+    [
+      'the e-mail, with a code instead of the password',
+      { email: 'ladrao@corvalia.com.br', code: '123456' },
+      /Código de confirmação inválido/,
+    ],
+  ])('refuses a change of %s with 403, changing and sending nothing', async (_case, change, message) => {
+    const customer = await newCustomer();
+    const mails = (await readOutbox(server.config.dataDir)).length;
+    const response = await customer.request('PUT', 'user/data', personalData({ email: customer.email, ...change }));
+    expect(response.statusCode).toBe(403);
+    expect(response.json().message).toMatch(message);
+    expect((await customer.request('POST', 'user/data')).json().email).toBe(customer.email);
+    await expect(signInWithPassword(server.app, customer.email, customer.password)).resolves.toEqual(
+      expect.any(String),
+    );
+    expect(await sentTo(customer.email, mails)).toEqual([]);
+  });
+
+  it('lets a customer without a password confirm with the code mailed to the current address', async () => {
+    const email = 'sem-senha@corvalia.com.br';
+    const customer = await facebookCustomer(email);
+    const change = (extra: Record<string, string>) =>
+      customer.request('PUT', 'user/data', personalData({ name: 'Rui', email: 'rui.novo@corvalia.com.br', ...extra }));
+
+    const without = await change({});
+    expect(without.statusCode).toBe(403);
+    expect(without.json().message).toMatch(/código de confirmação que enviamos/);
+
+    const mails = (await readOutbox(server.config.dataDir)).length;
+    expect((await customer.request('POST', 'user/data/code')).json()).toEqual({ status: true });
+    const [mail] = await sentTo(email, mails);
+    const code = /^(\d{6})$/m.exec(mail!.text)![1]!;
+    expect((await change({ code: code === '000000' ? '111111' : '000000' })).statusCode).toBe(403);
+    expect((await change({ code })).json()).toEqual({ status: true });
+    expect((await customer.request('POST', 'user/data')).json().email).toBe('rui.novo@corvalia.com.br');
+    // Spent: it confirms no second change.
+    const again = await customer.request('PUT', 'user/data', personalData({ name: 'Rui', email, code }));
+    expect(again.statusCode).toBe(403);
+  });
+
+  it('limits wrong current passwords per customer like sign-ins', async () => {
+    const limited = await startTestServer({ loginRateLimit: 3 });
+    try {
+      const form = formBody({
+        name: 'Lia',
+        lastname: 'Reis',
+        email: 'lia@corvalia.com.br',
+        telefone: '',
+        celular: '(18) 99700-1122',
+        password: 'segredo1',
+      });
+      await limited.app.inject({ method: 'POST', url: `${apiPrefix}/users/create`, ...form });
+      const request = customerRequests(
+        limited.app,
+        await signInWithPassword(limited.app, 'lia@corvalia.com.br', 'segredo1'),
+      );
+      const statuses = [];
+      for (const currentPassword of ['a', 'b', 'c', 'segredo1']) {
+        const change = personalData({
+          name: 'Lia',
+          email: 'lia@corvalia.com.br',
+          password: 'nova-senha',
+          currentPassword,
+        });
+        statuses.push((await request('PUT', 'user/data', change)).statusCode);
+      }
+      expect(statuses).toEqual([403, 403, 403, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  describe('the undo link in the notice to the previous address', () => {
+    /** The owner's account taken over with a stolen token: e-mail and password changed. */
+    async function takenOver() {
+      const owner = await newCustomer();
+      const mails = (await readOutbox(server.config.dataDir)).length;
+      const thief = customerRequests(server.app, await signInWithPassword(server.app, owner.email, owner.password));
+      const thiefEmail = `ladrao-${owner.email}`;
+      const change = personalData({ email: thiefEmail, password: 'do-ladrao', currentPassword: owner.password });
+      expect((await thief('PUT', 'user/data', change)).json()).toEqual({ status: true });
+      const [notice] = await sentTo(owner.email, mails);
+      const link = new URL(/^(http\S+)$/m.exec(notice!.text)![1]!);
+      expect(notice!.text).toMatch(/válido por 7 dias/);
+      return { owner, thief, thiefEmail, link };
+    }
+    const undo = (codigo: string) =>
+      server.app.inject({ method: 'POST', url: '/conta/desfazer', ...formBody({ codigo }) });
+
+    it('asks first, then puts e-mail and password back and ends every session', async () => {
+      const { owner, thief, thiefEmail, link } = await takenOver();
+      expect(`${link.origin}${link.pathname}`).toBe(`${server.config.publicUrl}/conta/desfazer`);
+      const question = await server.app.inject({ method: 'GET', url: link.pathname + link.search });
+      expect(question.headers['cache-control']).toBe('no-store');
+      expect(question.body).toContain('Desfazer a alteração</button>');
+      // Opening the link changes nothing: a mail scanner may open it.
+      await expect(signInWithPassword(server.app, thiefEmail, 'do-ladrao')).resolves.toEqual(expect.any(String));
+
+      const done = await undo(link.searchParams.get('codigo')!);
+      expect(done.statusCode).toBe(200);
+      expect(done.body).toContain('Pronto!');
+      await expect(signInWithPassword(server.app, owner.email, owner.password)).resolves.toEqual(expect.any(String));
+      await expect(signInWithPassword(server.app, thiefEmail, 'do-ladrao')).rejects.toThrow(/401/);
+      expect((await thief('POST', 'user/data')).statusCode).toBe(401);
+      expect((await owner.request('POST', 'user/data')).statusCode).toBe(401);
+
+      expect((await undo(link.searchParams.get('codigo')!)).body).toContain('não vale mais');
+    });
+
+    it('voids what the thief did after the change, recovery codes included', async () => {
+      const { owner, thief, thiefEmail, link } = await takenOver();
+      const later = personalData({ email: thiefEmail, password: 'mais-uma', currentPassword: 'do-ladrao' });
+      const mails = (await readOutbox(server.config.dataDir)).length;
+      expect((await thief('PUT', 'user/data', later)).json()).toEqual({ status: true });
+      const [laterNotice] = await sentTo(thiefEmail, mails);
+      await server.app.inject({
+        method: 'POST',
+        url: `${apiPrefix}/users/recover`,
+        ...formBody({ email: thiefEmail, code: 'null', emailCode: thiefEmail }),
+      });
+      const [recovery] = await sentTo(thiefEmail, mails + 1);
+      const recoveryCode = /^(\d{6})$/m.exec(recovery!.text)![1]!;
+
+      expect((await undo(link.searchParams.get('codigo')!)).body).toContain('Pronto!');
+      const thiefLink = new URL(/^(http\S+)$/m.exec(laterNotice!.text)![1]!);
+      expect((await undo(thiefLink.searchParams.get('codigo')!)).body).toContain('não vale mais');
+      const reset = await server.app.inject({
+        method: 'POST',
+        url: `${apiPrefix}/users/password/code`,
+        ...formBody({ email: owner.email, code: recoveryCode, password: 'do-ladrao' }),
+      });
+      expect(reset.json()).toEqual({ status: false, hasCode: true });
+      await expect(signInWithPassword(server.app, owner.email, owner.password)).resolves.toEqual(expect.any(String));
+    });
+
+    it.each([
+      [
+        'after 7 days',
+        async (codigo: string) => (
+          vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 7 * 86_400_000 + 1000 }),
+          codigo
+        ),
+        'não vale mais',
+      ],
+      ['with a code that is not one', async () => 'x'.repeat(43), 'não vale mais'],
+      ['with a cut link', async (codigo: string) => codigo.slice(0, 20), 'incompleto'],
+    ])('changes nothing %s', async (_case, codeOf, page) => {
+      const { thiefEmail, link } = await takenOver();
+      try {
+        expect((await undo(await codeOf(link.searchParams.get('codigo')!))).body).toContain(page);
+      } finally {
+        vi.useRealTimers();
+      }
+      await expect(signInWithPassword(server.app, thiefEmail, 'do-ladrao')).resolves.toEqual(expect.any(String));
+    });
   });
 });
 

@@ -14,10 +14,25 @@ export const personalDataRouteSchema = {
 } as const;
 
 export const changePersonalDataRouteSchema = {
-  // An empty password keeps the old one.
-  body: record({ name: field, lastname: field, telephone: field, cell: field, password: field, email: field }),
+  // An empty password keeps the old one. A new e-mail or password is confirmed with `currentPassword`, or
+  // with the `code` mailed to the account's address (`user/data/code`).
+  body: record(
+    {
+      name: field,
+      lastname: field,
+      telephone: field,
+      cell: field,
+      password: field,
+      email: field,
+      currentPassword: field,
+      code: field,
+    },
+    ['currentPassword', 'code'],
+  ),
   response: { 200: statusAnswerSchema, ...failures },
 } as const;
+
+export const confirmationCodeRouteSchema = { response: { 200: statusAnswerSchema, ...failures } } as const;
 
 export const hasPhonesRouteSchema = { response: { 200: { type: 'boolean' }, ...failures } } as const;
 

@@ -255,12 +255,12 @@ describe('password recovery', () => {
     await expect(signInWithPassword(server.app, email, 'primeira')).resolves.toEqual(expect.any(String));
   });
 
-  it('answers an unknown e-mail exactly like a known one and sends it nothing', async () => {
+  it('answers a code request for an unknown e-mail as not found, and sends it nothing', async () => {
     const before = await readOutbox(server.config.dataDir);
-    const known = await askCode(demoCustomerLogin.email);
+    expect((await askCode(demoCustomerLogin.email)).json()).toEqual({ status: true, hasCode: false });
     const unknown = await askCode('ninguem@corvalia.com.br');
-    expect(unknown.statusCode).toBe(known.statusCode);
-    expect(unknown.json()).toEqual(known.json());
+    expect(unknown.statusCode).toBe(200);
+    expect(unknown.json()).toEqual({ status: false, hasCode: false });
     expect((await checkCode('ninguem@corvalia.com.br', '123456')).json()).toEqual({ status: false, hasCode: true });
     expect((await changePassword('ninguem@corvalia.com.br', '123456', 'segredo1')).json()).toEqual({
       status: false,
@@ -380,6 +380,20 @@ describe('password recovery', () => {
       );
       expect(refused.statusCode).toBe(429);
       expect(refused.json().message).toMatch(/tentativas/);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('tells whether e-mails are registered only within the limit per client address', async () => {
+    const limited = await startTestServer({ loginRateLimit: 3 });
+    try {
+      const answers = [];
+      for (const name of ['ana', 'bia', 'caio', 'davi']) {
+        const email = `${name}@corvalia.com.br`;
+        answers.push((await post('users/recover', { email, code: 'null', emailCode: email }, limited)).statusCode);
+      }
+      expect(answers).toEqual([200, 200, 200, 429]);
     } finally {
       await limited.close();
     }

@@ -50,6 +50,8 @@ const providerUnavailableMessage = 'Não foi possível confirmar o seu acesso ag
 const codeSent = { status: true, hasCode: false };
 const codeAccepted = { status: true, hasCode: true };
 const codeRefused = { status: false, hasCode: true };
+/** Read by the app as "E-mail não encontrado!": the customer who mistyped knows at once. */
+const emailNotFound = { status: false, hasCode: false };
 
 type AuthorizeBody = FromSchema<typeof authorizeRouteSchema.body>;
 
@@ -115,14 +117,16 @@ export const usersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       );
   };
 
-  // Asks for a code (`code` "null") or checks one. Unknown e-mails get the answers of known ones.
+  // Asks for a code (`code` "null") or checks one. Asking for an unknown e-mail says so, as registration
+  // does; the limit on these requests keeps anybody from going through a list of addresses.
   app.post('/users/recover', { schema: recoverRouteSchema, preHandler: limitByEmail }, async (request) => {
     const { email, code } = request.body;
     if (!isEmail(email.trim())) throw new ApiError(400, invalidEmailMessage);
     const customer = await findCustomerByEmail(db, email);
     if (code === noCode) {
+      if (!customer) return emailNotFound;
       // The code goes to the account's own address, never to one named in the request.
-      if (customer) await sendRecoveryCode(request, customer);
+      await sendRecoveryCode(request, customer);
       return codeSent;
     }
     return customer && (await matchingCode(customer.id, code)) ? codeAccepted : codeRefused;

@@ -36,6 +36,7 @@ export const sessionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Failed sign-ins count like the customers' (per address, per e-mail and address, per e-mail), in counters of their own.
   const throttle = new SignInThrottle(app.db, {
     limit: app.config.loginRateLimit,
+    addressLimit: app.config.loginAddressRateLimit,
     windowMs: app.config.loginRateWindowMinutes * 60_000,
     delayMs: app.config.loginDelayMs,
   });
@@ -52,16 +53,14 @@ export const sessionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: signInRouteSchema,
       onRequest: app.csrfProtection,
-      preHandler: (request) => throttle.admit(request.ip, account((request.body as { email: string }).email)),
     },
     async (request, reply) => {
       const { email, password } = request.body;
+      const attempt = await throttle.admit(request.ip, account(email));
       const staff = await findStaffByEmail(app.db, email);
       const valid = staff ? await verifyPassword(password, staff.password_hash) : await verifyAgainstDecoy(password);
-      if (!staff || !valid) {
-        await throttle.failed(request.ip, account(email));
-        throw new ApiError(401, staffSignInRefusedMessage);
-      }
+      if (!staff || !valid) throw new ApiError(401, staffSignInRefusedMessage);
+      await attempt.succeeded();
       await app.staffSessions.start(request, reply, staff.id);
       return staffMember(staff);
     },
@@ -90,15 +89,13 @@ export const sessionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: passwordChangeRouteSchema,
       onRequest: [app.requireStaff({ beforePasswordChange: true }), app.csrfProtection],
-      preHandler: (request) => throttle.admit(request.ip, account(request.staff!.email)),
     },
     async (request) => {
       const staff = request.staff!;
       const { password, newPassword } = request.body;
-      if (!(await verifyPassword(password, staff.password_hash))) {
-        await throttle.failed(request.ip, account(staff.email));
-        throw new ApiError(400, wrongCurrentPasswordMessage);
-      }
+      const attempt = await throttle.admit(request.ip, account(staff.email));
+      if (!(await verifyPassword(password, staff.password_hash))) throw new ApiError(400, wrongCurrentPasswordMessage);
+      await attempt.succeeded();
       const problem = staffPasswordProblem(newPassword);
       if (problem) throw new ApiError(400, problem);
       if (newPassword === password) throw new ApiError(400, samePasswordMessage);

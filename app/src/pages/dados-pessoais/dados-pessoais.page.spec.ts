@@ -24,7 +24,8 @@ function startBed(scope: string, data?: DadosPessoaisData) {
   const steps: string[] = [];
   const dados = {
     getDados: vi.fn(async () => DATA),
-    updateDados: vi.fn(async () => ({ status: true })),
+    updateDados: vi.fn<DadosService['updateDados']>(async () => ({ status: true })),
+    sendConfirmationCode: vi.fn<DadosService['sendConfirmationCode']>(async () => ({ status: true })),
     destroyAccount: vi.fn<(password: string, social: string) => Promise<unknown>>(),
   };
   const settings = {
@@ -48,6 +49,7 @@ function startBed(scope: string, data?: DadosPessoaisData) {
   const apple = { authorize: vi.fn() };
   const messages = {
     error: vi.fn(async (text: string) => void steps.push('notice ' + text)),
+    info: vi.fn(async (text: string) => void steps.push('info ' + text)),
     create: vi.fn(async (text: string) => void steps.push('toast ' + text)),
   };
   TestBed.configureTestingModule({
@@ -148,9 +150,68 @@ describe('DadosPessoaisPage', () => {
     await bed.page.ngOnInit();
     expect(bed.page['buttonText']).toBe(text);
     await bed.page.save();
-    expect(bed.dados.updateDados).toHaveBeenCalledWith(expect.objectContaining({ name: 'Maria', password: '' }));
+    expect(bed.dados.updateDados).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'Maria', password: '' }),
+      undefined,
+    );
     expect(bed.steps).toEqual(steps);
   });
+
+  it.each<[string, Partial<PersonalData>, boolean]>([
+    ['nothing of the access', { name: 'Mariana' }, false],
+    ['the e-mail in capitals only', { email: 'DEMO@Corvalia.com.br' }, false],
+    ['the e-mail', { email: 'maria.nova@corvalia.com.br' }, true],
+    ['the password', { password: 'nova-senha' }, true],
+  ])('changing %s asks for the current password: %s', async (_case, change, asked) => {
+    const bed = startBed('mobile');
+    await bed.page.ngOnInit();
+    bed.page['groupData']()!.patchValue(change);
+    expect(bed.page['accessChanging']()).toBe(asked);
+    bed.page['currentPassword'].setValue('pizza123');
+    await bed.page.save();
+    expect(bed.dados.updateDados).toHaveBeenCalledWith(
+      expect.objectContaining(change),
+      asked ? { currentPassword: 'pizza123' } : undefined,
+    );
+  });
+
+  it('shows the refusal of the server and keeps what was typed', async () => {
+    const bed = startBed('mobile');
+    bed.dados.updateDados.mockResolvedValue({ status: false, message: 'Senha atual incorreta.' });
+    await bed.page.ngOnInit();
+    bed.page['groupData']()!.patchValue({ password: 'nova-senha' });
+    bed.page['currentPassword'].setValue('chute');
+    await bed.page.save();
+    expect(bed.steps).toEqual(['notice Senha atual incorreta.']);
+    expect(bed.page['groupData']()!.getRawValue().password).toBe('nova-senha');
+    expect(bed.page['accessChanging']()).toBe(true);
+  });
+
+  it('once a new password is saved, asks for nothing more', async () => {
+    const bed = startBed('mobile');
+    await bed.page.ngOnInit();
+    bed.page['groupData']()!.patchValue({ email: 'maria.nova@corvalia.com.br', password: 'nova-senha' });
+    bed.page['currentPassword'].setValue('pizza123');
+    await bed.page.save();
+    expect(bed.page['accessChanging']()).toBe(false);
+    expect(bed.page['currentPassword'].value).toBe('');
+  });
+
+  it.each(['facebook', 'apple'])(
+    'a %s customer confirms with the code mailed to the current address',
+    async (scope) => {
+      const bed = startBed(scope);
+      await bed.page.ngOnInit();
+      expect(bed.page['confirmsWithCode']).toBe(true);
+      bed.page['groupData']()!.patchValue({ email: 'maria.nova@corvalia.com.br' });
+      await bed.page['sendCode']();
+      expect(bed.dados.sendConfirmationCode).toHaveBeenCalledTimes(1);
+      expect(bed.steps).toEqual(['info Enviamos um código para o seu e-mail atual. Informe-o abaixo.']);
+      bed.page['confirmationCode'].setValue(' 123456 ');
+      await bed.page.save();
+      expect(bed.dados.updateDados).toHaveBeenCalledWith(expect.anything(), { code: '123456' });
+    },
+  );
 
   it('a ten-digit mobile number blocks the save', async () => {
     const bed = startBed('mobile');

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonBackButton,
@@ -87,6 +87,10 @@ const FIELDS: readonly FieldView[] = [
 ];
 
 const NOT_REMOVED = 'Não foi possível remover sua conta. Tente novamente em instantes.';
+const NOT_SAVED = 'Não foi possível salvar seus dados. Confira os campos e tente novamente.';
+
+/** The e-mail as the server compares it. */
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
  * The signed-in customer's personal data, edited and saved on the server, and the deletion of the account,
@@ -133,6 +137,13 @@ export class DadosPessoaisPage implements OnInit {
   protected readonly saving = signal(false);
   /** The form's checks, taken again on every change of the form: the error texts and the button follow them. */
   protected readonly checks = signal<PersonalDataChecks>({ invalid: false, errors: {} });
+  /** A customer of Facebook or Apple confirms a new e-mail or password with a mailed code, others with the password. */
+  protected readonly confirmsWithCode = ['facebook', 'apple'].includes(this.settings.scope);
+  protected readonly currentPassword = new FormControl('', { nonNullable: true });
+  protected readonly confirmationCode = new FormControl('', { nonNullable: true });
+  protected readonly sendingCode = signal(false);
+  /** The e-mail the account has on the server. */
+  private savedEmail = '';
 
   constructor() {
     addIcons({ checkmark, trash });
@@ -150,6 +161,7 @@ export class DadosPessoaisPage implements OnInit {
       console.error('Personal data not loaded:', failure);
     }
     if (reply) {
+      this.savedEmail = reply.email ?? '';
       const form = personalDataForm(reply);
       this.checks.set(personalDataChecks(form));
       form.valueChanges.subscribe(() => this.checks.set(personalDataChecks(form)));
@@ -166,6 +178,28 @@ export class DadosPessoaisPage implements OnInit {
   /** Off while a save runs, and while the form is there with a failed check. */
   protected canSave(): boolean {
     return !this.saving() && !this.checks().invalid;
+  }
+
+  /** A new e-mail or password is typed: it must be confirmed. */
+  protected accessChanging(): boolean {
+    // The checks are taken again on every change of the form: reading them follows it.
+    this.checks();
+    const values = this.groupData()?.getRawValue();
+    return !!values && ((values.password ?? '') !== '' || !sameEmail(values.email ?? '', this.savedEmail));
+  }
+
+  /** Mails the confirmation code to the account's current address. */
+  protected async sendCode(): Promise<void> {
+    if (this.sendingCode()) return;
+    this.sendingCode.set(true);
+    try {
+      const reply = await this.loading.during('', this.dados.sendConfirmationCode());
+      if (reply.status === true)
+        void this.messages.info('Enviamos um código para o seu e-mail atual. Informe-o abaixo.');
+      else void this.messages.error(reply.message ?? 'Não foi possível enviar o código. Tente novamente em instantes.');
+    } finally {
+      this.sendingCode.set(false);
+    }
   }
 
   /** Keeps a telephone field in its mask while it is typed. */
@@ -190,14 +224,24 @@ export class DadosPessoaisPage implements OnInit {
     const user = new User(0, values.name ?? '', values.lastname ?? '', values.password ?? '', values.email ?? '');
     user.telephone.number = values.telephone ?? '';
     user.cellphone.number = values.cell ?? '';
+    const confirmation = !this.accessChanging()
+      ? undefined
+      : this.confirmsWithCode
+        ? { code: this.confirmationCode.value.trim() }
+        : { currentPassword: this.currentPassword.value };
     this.saving.set(true);
     try {
-      const reply = await this.loading.during('', this.dados.updateDados(user));
+      const reply = await this.loading.during('', this.dados.updateDados(user, confirmation));
       if (reply?.status === true) {
+        // Saved: the new e-mail and password are the account's now.
+        this.savedEmail = user.email;
+        form.controls.password.setValue('');
+        this.currentPassword.setValue('');
+        this.confirmationCode.setValue('');
         if (this.userNotHavePhone) await this.settings.requestLoginToGo(ScreenNames.CheckoutPagamentoPage);
       } else {
         // Without this the refusal would look like a save: a successful one shows nothing either.
-        void this.messages.error('Não foi possível salvar seus dados. Confira os campos e tente novamente.');
+        void this.messages.error(reply?.message ?? NOT_SAVED);
       }
     } finally {
       this.saving.set(false);

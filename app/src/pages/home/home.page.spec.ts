@@ -126,6 +126,7 @@ describe('HomePage sign-in procedure', () => {
   it.each<[LoginResult, string]>([
     ['out', 'Não foi possível acessar a base dados, tente mais tarde!'],
     [false, 'Credenciais inválidas!'],
+    [{ refused: 'Muitas tentativas de acesso. Aguarde.' }, 'Muitas tentativas de acesso. Aguarde.'],
   ])('result %j: %j, the dialog stays', async (result, notice) => {
     const bed = startBed({ redirect: 'FavoritosPage' }, OPEN);
     bed.auth.login.mockResolvedValue(result);

@@ -149,6 +149,8 @@ export class HomePage implements OnInit, OnDestroy {
         void this.messages.info('Não foi possível acessar a base dados, tente mais tarde!');
       } else if (result === false) {
         void this.messages.info('Credenciais inválidas!');
+      } else if (typeof result === 'object') {
+        void this.messages.info(result.refused);
       } else {
         await onSuccess();
         const { redirect, fn } = this.request;

@@ -9,7 +9,12 @@ import { FirebaseAnalyticsService } from '../../services/firebase-analytics.serv
 import { HomeService } from '../../services/home.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import { OrderAnswer, OrderService } from '../../services/order.service';
+import {
+  ORDER_OUTCOME_UNKNOWN,
+  ORDER_OUTCOME_UNKNOWN_NOTICE,
+  OrderAnswer,
+  OrderService,
+} from '../../services/order.service';
 import type { Mock } from 'vitest';
 import { ReadonlyOrderItem } from './readonly-order';
 import { OrderAnswered, SettingsProvider } from './settings.provider';
@@ -262,6 +267,18 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       expect(store.order).toBe(cart);
       expect(cart.items).toHaveLength(1);
       expect(cart.coupon.code).toBe('PIZZA10');
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it('a placing whose answer never came tells the customer to look at "Meus Pedidos", keeping the cart', async () => {
+      orders.createOrder.mockResolvedValue(ORDER_OUTCOME_UNKNOWN);
+      const cart = store.order;
+      await store.saveOrder(onSuccess, onFailure);
+      expect(events.slice(-2)).toEqual(['dismissed', 'notice: ' + ORDER_OUTCOME_UNKNOWN_NOTICE]);
+      expect(ORDER_OUTCOME_UNKNOWN_NOTICE).toContain('Meus Pedidos');
+      expect(store.order).toBe(cart);
+      expect(cart.items).toHaveLength(1);
       expect(onSuccess).not.toHaveBeenCalled();
       expect(onFailure).not.toHaveBeenCalled();
     });

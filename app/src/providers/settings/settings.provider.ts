@@ -10,7 +10,7 @@ import { FirebaseAnalyticsService } from '../../services/firebase-analytics.serv
 import { HomeService } from '../../services/home.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
-import { OrderAnswer, OrderService } from '../../services/order.service';
+import { ORDER_OUTCOME_UNKNOWN_NOTICE, OrderAnswer, OrderService } from '../../services/order.service';
 import { preloadPicture } from '../../utils/preload-picture';
 import { Cart } from './cart';
 import { byDeliveryArea, inDeliveryArea } from './delivery-area';
@@ -299,6 +299,8 @@ export class SettingsProvider {
       }
       if (answer === null || answer === undefined) {
         void this.messages.info('Erro ao finalizar compra, tente novamente mais tarde.');
+      } else if (answer.outcomeUnknown) {
+        void this.messages.info(ORDER_OUTCOME_UNKNOWN_NOTICE);
       } else if (answer.success === true) {
         void this.analytics.userSaveOrder(order);
         this.resetOrder();

@@ -8,6 +8,8 @@ import * as exactMoneyPostgres from './2026-12-24-006-exact-money-postgres.js';
 import * as rateCounters from './2026-12-24-007-rate-counters.js';
 import * as reviewStatsFromReviews from './2026-12-25-008-review-stats-from-reviews.js';
 import * as shopStaff from './2026-12-25-009-shop-staff.js';
+import * as orderKeys from './2026-12-25-010-order-keys.js';
+import * as accountChanges from './2026-12-25-011-account-changes.js';
 
 /**
  * Every migration by name; the migrator runs them in name order. A static index rather than a folder
@@ -23,4 +25,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-007-rate-counters': rateCounters,
   '2026-12-25-008-review-stats-from-reviews': reviewStatsFromReviews,
   '2026-12-25-009-shop-staff': shopStaff,
+  '2026-12-25-010-order-keys': orderKeys,
+  '2026-12-25-011-account-changes': accountChanges,
 };
