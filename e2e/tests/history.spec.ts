@@ -313,7 +313,9 @@ test.describe('help and about', () => {
         const screen = visibleScreen(page, `app-${title.toLowerCase()}`);
         const text = screen.getByRole(role, { name });
         await expect(text).toBeVisible();
-        for (let tab = 0; tab < 10 && !(await text.evaluate((element) => element === document.activeElement)); tab++)
+        // The home screen below has gone once the transition ended: from here on Tab walks this screen only.
+        await expect(page.locator('app-inicio')).toBeHidden();
+        for (let tab = 0; tab < 20 && !(await text.evaluate((element) => element === document.activeElement)); tab++)
           await page.keyboard.press('Tab');
         await expect(text).toBeFocused();
         expect(await text.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
