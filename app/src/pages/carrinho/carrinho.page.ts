@@ -27,6 +27,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { CouponCheck, CouponProduct, OrderService } from '../../services/order.service';
+import { MAX_QUANTITY, readQuantity } from '../../utils/quantity';
 import { outputHtmlItem } from './output-html-item';
 
 /**
@@ -148,7 +149,7 @@ export class CarrinhoPage {
     await alert.present();
   }
 
-  /** Asks for the line's new quantity, a whole number of at least 1. */
+  /** Asks for the line's new quantity, a whole number from 1 to 99. */
   async changeAmount(item: OrderItem): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Alterar quantidade',
@@ -159,6 +160,7 @@ export class CarrinhoPage {
           type: 'number',
           value: item.amount,
           min: 1,
+          max: MAX_QUANTITY,
           placeholder: 'Quantidade',
           attributes: { 'aria-label': 'Quantidade' },
         },
@@ -168,8 +170,8 @@ export class CarrinhoPage {
         {
           text: 'Alterar',
           handler: (values: { amount?: unknown }) => {
-            const amount = Math.trunc(Number(values.amount ?? ''));
-            if (!(amount > 0)) {
+            const amount = readQuantity(values.amount);
+            if (amount === undefined) {
               void this.messages.info('Quantidade inválida!');
               return false;
             }

@@ -33,6 +33,7 @@ import { MessageHandlerService } from '../../services/message-handler.service';
 import { ProductService } from '../../services/product.service';
 import { pictureAtSize } from '../../utils/picture-at-size';
 import { pictureDensity } from '../../utils/picture-density';
+import { MAX_QUANTITY, readQuantity } from '../../utils/quantity';
 import {
   OptionControl,
   buildOptionsForm,
@@ -186,7 +187,7 @@ export class ProdutoPage {
     await this.presentPrompt(product);
   }
 
-  /** Asks for the quantity; a whole number above 0 puts the line in the cart and closes the screen. */
+  /** Asks for the quantity; a whole number from 1 to 99 puts the line in the cart and closes the screen. */
   async presentPrompt(product: Product): Promise<void> {
     const size = this.size();
     let amount = 0;
@@ -200,6 +201,7 @@ export class ProdutoPage {
           placeholder: 'Quantidade',
           value: 1,
           min: 1,
+          max: MAX_QUANTITY,
           attributes: { inputmode: 'numeric' },
         },
       ],
@@ -207,8 +209,8 @@ export class ProdutoPage {
         {
           text: 'Adicionar ao Carrinho',
           handler: (values: { amount?: string }) => {
-            amount = Math.trunc(Number(values.amount ?? ''));
-            if (!(amount > 0)) {
+            amount = readQuantity(values.amount) ?? 0;
+            if (amount === 0) {
               void this.messages.info('Quantidade inválida!');
               return false;
             }
