@@ -60,7 +60,8 @@ test('the quantity: 2.9 adds 2 units, 0, 100 and an empty field say "Quantidade 
 
   for (const typed of ['0', '', '100', '100000']) {
     const open = await brownie.buy(typed);
-    await expect(notice(page, 'Quantidade inválida!')).toBeVisible();
+    // The newest notice: the one before may still be on its way out.
+    await expect(notice(page, 'Quantidade inválida!').last()).toBeVisible();
     await expect(open).toBeVisible();
     await open.getByRole('button', { name: 'Cancelar' }).click();
     await expect(open).toHaveCount(0);

@@ -23,6 +23,7 @@ import { LoginService } from '../services/login.service';
 import { NavigationService, Screen } from './navigation.service';
 import { ScreenNames } from './screen-names';
 import { keepFocusOnScreen } from '../utils/focus-screen';
+import { OneTap } from '../utils/one-tap';
 
 /** One entry of the side menu's middle section. */
 export interface MenuEntry {
@@ -76,6 +77,8 @@ export class MyApp {
   private readonly platform = inject(ShellPlatform);
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
+  /** The menu's entries: one screen opens at a time. */
+  private readonly taps = new OneTap();
 
   /** The first screen of the main stack (the root route). */
   readonly rootPage = InicioPage;
@@ -103,7 +106,7 @@ export class MyApp {
 
   /** Pushes the entry's screen on the current stack; a screen that is not registered opens nothing. */
   openPage(page: MenuEntry): void {
-    void this.navigation.push(page.component, page.data);
+    void this.taps.run(() => this.navigation.push(page.component, page.data));
   }
 
   /** The menu has closed (with Escape, a tap beside it or an entry): the focus goes on on the screen on show. */
@@ -113,7 +116,7 @@ export class MyApp {
 
   /** Opens the sign-in screen. */
   logar(): void {
-    void this.navigation.push(ScreenNames.HomePage);
+    void this.taps.run(() => this.navigation.push(ScreenNames.HomePage));
   }
 
   /** Signs out on the server, then here; a falsy answer changes nothing. */

@@ -37,6 +37,8 @@ export class AuthService {
 
   private currentToken: string | null = null;
   private currentScope = 'mobile';
+  /** Renewals on their way. */
+  private renewals = 0;
 
   /** The payload of the token last decoded. */
   jwtPayload: AccessTokenClaims | null = null;
@@ -99,6 +101,16 @@ export class AuthService {
    */
   async renewAccessToken(): Promise<true> {
     if (!this.currentToken) throw false;
+    this.renewals += 1;
+    return this.requestRenewal().finally(() => (this.renewals -= 1));
+  }
+
+  /** True while a renewal is on its way: the token it replaces is its to settle. */
+  get renewing(): boolean {
+    return this.renewals > 0;
+  }
+
+  private async requestRenewal(): Promise<true> {
     let answer: unknown;
     try {
       answer = await this.postTokenRequest('access_token/renew', new URLSearchParams({ grant_type: 'refresh_token' }));

@@ -12,7 +12,10 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { SESSION_EXPIRED } from '../../providers/settings/sign-in-gate';
 import { AuthService } from '../../services/auth.service';
+import { MessageHandlerService } from '../../services/message-handler.service';
+import { OneTap } from '../../utils/one-tap';
 
 /**
  * The header bar of the menu screens: menu button, title and the cart button with the units in the cart.
@@ -31,6 +34,9 @@ export class HeaderComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
+  private readonly messages = inject(MessageHandlerService);
+  /** The cart button opens one cart screen at a time. */
+  private readonly taps = new OneTap();
 
   readonly title = input('');
   readonly showMenu = input(true);
@@ -50,15 +56,21 @@ export class HeaderComponent implements OnInit {
   }
 
   protected openCart(): void {
-    void this.navigation.openCart();
+    void this.taps.run(() => this.navigation.openCart());
   }
 
   /**
    * Waits for the stored token to have been read first: the home screen's sign-in check waits for the same
-   * and, having asked before this bar was created, starts renewing an expired token before this runs.
+   * and, having asked before this bar was created, starts renewing an expired token before this runs; a
+   * renewal on its way settles the token itself. A customer whose token goes is signed out of the store
+   * too, and told so, as when the server ends the session: the menu and the screens then agree with the token.
    */
   private async discardInvalidToken(): Promise<void> {
     await this.auth.ready;
-    if (!(await this.auth.loggedIn())) await this.auth.destroyToken();
+    if ((await this.auth.loggedIn()) || this.auth.renewing) return;
+    await this.auth.destroyToken();
+    if (this.settings.user === '') return;
+    await this.settings.disconnectUser();
+    void this.messages.info(SESSION_EXPIRED);
   }
 }

@@ -20,6 +20,7 @@ import { MessageHandlerService } from '../../services/message-handler.service';
 import { offeredPizzaExtras } from './offered-pizza-extras';
 import { PizzaExtras, PizzaRules } from './pizza-extras';
 import { changePizzaSize, showsBorderChoice } from './pizza-size-change';
+import { OneTap } from '../../utils/one-tap';
 
 type Extra = PizzaBorder | PizzaCover;
 
@@ -50,6 +51,8 @@ export class PizzaComponent implements OnInit {
   private readonly extras = inject(PizzaExtras);
   private readonly messages = inject(MessageHandlerService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The border and cover dialogs: one at a time, until it closed. */
+  private readonly taps = new OneTap();
 
   readonly product = input.required<Pizza>();
   readonly size = input.required<ProductSize>();
@@ -103,31 +106,35 @@ export class PizzaComponent implements OnInit {
   }
 
   async showBorder(flavour: Pizza): Promise<void> {
-    const chosen = await this.askExtras({
-      title: 'Rechear Borda',
-      one: 'borda',
-      many: 'bordas',
-      confirm: 'Adicionar',
-      offered: this.borders,
-      limit: this.pizzaRules().borders,
-      chosen: flavour.PizzaBorders,
+    await this.taps.run(async () => {
+      const chosen = await this.askExtras({
+        title: 'Rechear Borda',
+        one: 'borda',
+        many: 'bordas',
+        confirm: 'Adicionar',
+        offered: this.borders,
+        limit: this.pizzaRules().borders,
+        chosen: flavour.PizzaBorders,
+      });
+      if (chosen) flavour.PizzaBorders = chosen;
+      this.flavours.set(this.product().variety);
     });
-    if (chosen) flavour.PizzaBorders = chosen;
-    this.flavours.set(this.product().variety);
   }
 
   async showCover(flavour: Pizza): Promise<void> {
-    const chosen = await this.askExtras({
-      title: 'Adicionar Cobertura',
-      one: 'cobertura',
-      many: 'coberturas',
-      confirm: 'Atualizar',
-      offered: this.covers,
-      limit: this.pizzaRules().covers,
-      chosen: flavour.PizzaCovers,
+    await this.taps.run(async () => {
+      const chosen = await this.askExtras({
+        title: 'Adicionar Cobertura',
+        one: 'cobertura',
+        many: 'coberturas',
+        confirm: 'Atualizar',
+        offered: this.covers,
+        limit: this.pizzaRules().covers,
+        chosen: flavour.PizzaCovers,
+      });
+      if (chosen) flavour.PizzaCovers = chosen;
+      this.flavours.set(this.product().variety);
     });
-    if (chosen) flavour.PizzaCovers = chosen;
-    this.flavours.set(this.product().variety);
   }
 
   /** The extras ticked in the dialog, as copies priced for the current size; undefined after "Cancelar". */

@@ -29,6 +29,7 @@ import { MessageHandlerService } from '../../services/message-handler.service';
 import { CouponCheck, CouponProduct, OrderService } from '../../services/order.service';
 import { MAX_QUANTITY, readQuantity } from '../../utils/quantity';
 import { outputHtmlItem } from './output-html-item';
+import { OneTap } from '../../utils/one-tap';
 
 /**
  * The cart: its lines with quantity changes and removal, the coupon, the first-order discount and the total,
@@ -62,6 +63,14 @@ export class CarrinhoPage {
   private readonly messages = inject(MessageHandlerService);
   private readonly loading = inject(LoadingIndicatorService);
   private readonly alerts = inject(AlertController);
+  /** The line's and the coupon's prompts and PROSSEGUIR, as the buttons call them: one tap at a time. */
+  private readonly taps = new OneTap();
+  protected readonly once = {
+    changeAmount: this.taps.guard((item: OrderItem) => this.changeAmount(item)),
+    removeItem: this.taps.guard((item: OrderItem) => this.removeItem(item)),
+    removeCupom: this.taps.guard(() => this.removeCupom()),
+    next: this.taps.guard(() => this.next()),
+  };
 
   /** The store's order when the screen was created; edited in place. */
   readonly order = this.settings.order;

@@ -32,6 +32,7 @@ import type { HistoryOrder } from './history-order';
 import type { HistoryOrderRecord } from './history-order-record';
 import { rebuildOrder } from './rebuild-order';
 import { changeIconByStatus } from './status-icon';
+import { OneTap } from '../../utils/one-tap';
 
 /** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */
 function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
@@ -68,6 +69,8 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
 export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly dados = inject(DadosService);
   private readonly loading = inject(LoadingIndicatorService);
+  /** Opening an order: one screen at a time. */
+  private readonly taps = new OneTap();
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
 
@@ -133,6 +136,6 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected openOrder(order: HistoryOrder): void {
-    void this.navigation.push(ScreenNames.PedidoInformacoesPage, order);
+    void this.taps.run(() => this.navigation.push(ScreenNames.PedidoInformacoesPage, order));
   }
 }

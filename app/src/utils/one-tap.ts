@@ -1,0 +1,31 @@
+import { Signal, signal } from '@angular/core';
+
+/**
+ * One tap at a time: `run` starts an action only while none of this guard's actions is under way, so the
+ * second tap of a double tap (or a second finger) changes nothing. A screen keeps one guard for the buttons
+ * that open a prompt or another screen; an action has ended once its prompt has closed or its screen is shown.
+ */
+export class OneTap {
+  private readonly busy = signal(false);
+
+  /** True while an action runs. */
+  readonly running: Signal<boolean> = this.busy.asReadonly();
+
+  /** Runs the action unless one is running; then resolves with nothing. */
+  async run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
+    if (this.busy()) return undefined;
+    this.busy.set(true);
+    try {
+      return await action();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** The action as a handler for a template's button, run through `run`. */
+  guard<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => Promise<void> {
+    return async (...args: A) => {
+      await this.run(() => action(...args));
+    };
+  }
+}
