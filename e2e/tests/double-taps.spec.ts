@@ -10,8 +10,27 @@ import { openFromHome, tapCard } from '../pages/menu-road.js';
 import { ProductScreen } from '../pages/product-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
 
-/** Two clicks of the mouse, 5 ms from press to release each, as a quick double click gives them. */
-const doubleTap = (button: Locator) => button.dblclick({ delay: 5 });
+/**
+ * Two taps 5 ms apart in the middle of the button. Each goes to whatever is on top there at its moment, as a
+ * finger's would: the second may meet the button again, or what has opened or is closing over it.
+ */
+async function doubleTap(button: Locator): Promise<void> {
+  // Once the button is in place and takes a tap (a screen sliding in does not yet).
+  await button.click({ trial: true });
+  const box = (await button.boundingBox())!;
+  await button.page().evaluate(
+    ({ x, y }) =>
+      new Promise<void>((resolve) => {
+        const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+        tap();
+        setTimeout(() => {
+          tap();
+          resolve();
+        }, 5);
+      }),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
 
 /** The screens of this kind in the stack (Ionic keeps the ones below the top in the page, hidden). */
 const screens = (page: Page, selector: string) => page.locator(selector);

@@ -38,11 +38,13 @@ const noticeEndings = (page: Page, message: string) =>
 async function tapReachesUnderNotice(button: Locator): Promise<{ noticeShown: boolean; reaches: boolean }> {
   return button.evaluate((element) => {
     const box = element.getBoundingClientRect();
+    // The page names a component's host for what lies in its shadow: the button's host is what a tap reaches.
+    const target = (element.getRootNode() as Partial<ShadowRoot>).host ?? element;
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     const noticeShown = Array.from(document.querySelectorAll('ion-toast')).some(
       (toast) => !toast.classList.contains('overlay-hidden'),
     );
-    return { noticeShown, reaches: hit !== null && (hit === element || element.contains(hit)) };
+    return { noticeShown, reaches: hit !== null && (hit === target || target.contains(hit)) };
   });
 }
 
@@ -106,12 +108,13 @@ test('the notice of a line put in the cart on the home screen leaves "FINALIZAR 
   await page.goBack();
   await expect(home.orderButton).toBeVisible();
   // A second line from the home screen's first slide, Margherita, brings its notice there.
-  await home.slides.first().click();
+  await home.slideNames.first().click();
   await answerPizzaQuestion(page, 'Inteira');
   await new ProductScreen(page).buy('1');
   const added = 'Produto: Margherita adicionado ao carrinho';
   await expect(notice(page, added)).toBeVisible();
-  await expect(home.root).toBeVisible();
+  // The product screen has gone: the home screen is the one on show.
+  await expect(page.locator('app-produto')).toHaveCount(0);
 
   expect(await tapReachesUnderNotice(home.orderButton)).toEqual({ noticeShown: true, reaches: true });
   await home.orderButton.click();

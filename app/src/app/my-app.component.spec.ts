@@ -2,7 +2,7 @@ import { ScreenNames } from './screen-names';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { MenuController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { CategoryProduct } from '../models';
 import { InicioPage } from '../pages/inicio/inicio.page';
@@ -81,6 +81,7 @@ describe('MyApp', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: SettingsProvider, useValue: store },
+        { provide: MenuController, useValue: { close: async () => false } },
         { provide: AuthService, useValue: { destroyToken: async () => void calls.push('destroyToken') } },
         { provide: LoginService, useValue: { logout: async () => (calls.push('logout'), logoutResult) } },
         {

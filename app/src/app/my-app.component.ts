@@ -12,6 +12,7 @@ import {
   IonRouterOutlet,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular/standalone';
 import { InicioPage } from '../pages/inicio/inicio.page';
 import { ShellPlatform } from '../platform/shell-platform';
@@ -77,6 +78,7 @@ export class MyApp {
   private readonly platform = inject(ShellPlatform);
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
+  private readonly menu = inject(MenuController);
   /** The menu's entries: one screen opens at a time. */
   private readonly taps = new OneTap();
 
@@ -106,7 +108,10 @@ export class MyApp {
 
   /** Pushes the entry's screen on the current stack; a screen that is not registered opens nothing. */
   openPage(page: MenuEntry): void {
-    void this.taps.run(() => this.navigation.push(page.component, page.data));
+    void this.taps.run(async () => {
+      await this.navigation.push(page.component, page.data);
+      await this.menu.close();
+    });
   }
 
   /** The menu has closed (with Escape, a tap beside it or an entry): the focus goes on on the screen on show. */
