@@ -11,24 +11,24 @@ import { ProductScreen } from '../pages/product-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
 
 /**
- * Two taps 5 ms apart in the middle of the button. Each goes to whatever is on top there at its moment, as a
- * finger's would: the second may meet the button again, or what has opened or is closing over it.
+ * Two taps in the middle of the button, `gap` ms apart. Each goes to whatever is on top there at its moment, as
+ * a finger's would: the second may meet the button again, or what has opened or is closing over it.
  */
-async function doubleTap(button: Locator): Promise<void> {
+async function doubleTap(button: Locator, gap: number): Promise<void> {
   // Once the button is in place and takes a tap (a screen sliding in does not yet).
   await button.click({ trial: true });
   const box = (await button.boundingBox())!;
   await button.page().evaluate(
-    ({ x, y }) =>
+    ({ x, y, gap }) =>
       new Promise<void>((resolve) => {
         const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
         tap();
         setTimeout(() => {
           tap();
           resolve();
-        }, 5);
+        }, gap);
       }),
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, gap },
   );
 }
 
@@ -205,11 +205,14 @@ const CASES: DoubleTapCase[] = [
   },
 ];
 
-for (const { name, signedIn, button, once } of CASES) {
-  test(`a double tap: ${name}`, async ({ page, context, shopServer }) => {
-    if (signedIn) await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
-    await doubleTap(await button(page));
-    await once(page);
-    await expectAccessible(page);
-  });
+// 5 ms: a mouse's double click; 100 ms: a quick double tap of a finger.
+for (const gap of [5, 100]) {
+  for (const { name, signedIn, button, once } of CASES) {
+    test(`a double tap ${gap} ms apart: ${name}`, async ({ page, context, shopServer }) => {
+      if (signedIn) await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
+      await doubleTap(await button(page), gap);
+      await once(page);
+      await expectAccessible(page);
+    });
+  }
 }

@@ -81,7 +81,7 @@ describe('MyApp', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: SettingsProvider, useValue: store },
-        { provide: MenuController, useValue: { close: async () => false } },
+        { provide: MenuController, useValue: { isOpen: async () => false } },
         { provide: AuthService, useValue: { destroyToken: async () => void calls.push('destroyToken') } },
         { provide: LoginService, useValue: { logout: async () => (calls.push('logout'), logoutResult) } },
         {

@@ -79,6 +79,8 @@ export class MyApp {
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
   private readonly menu = inject(MenuController);
+  /** Called once the side menu has closed. */
+  private menuGone: () => void = () => undefined;
   /** The menu's entries: one screen opens at a time. */
   private readonly taps = new OneTap();
 
@@ -109,14 +111,17 @@ export class MyApp {
   /** Pushes the entry's screen on the current stack; a screen that is not registered opens nothing. */
   openPage(page: MenuEntry): void {
     void this.taps.run(async () => {
+      // The entry's tap closes the menu too: its entries take no second tap until it has gone.
+      const closed = new Promise<void>((resolve) => (this.menuGone = resolve));
       await this.navigation.push(page.component, page.data);
-      await this.menu.close();
+      if (await this.menu.isOpen()) await closed;
     });
   }
 
   /** The menu has closed (with Escape, a tap beside it or an entry): the focus goes on on the screen on show. */
   menuClosed(): void {
     keepFocusOnScreen(this.document);
+    this.menuGone();
   }
 
   /** Opens the sign-in screen. */
