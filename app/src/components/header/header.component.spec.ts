@@ -97,7 +97,14 @@ describe('HeaderComponent and a token that is no longer valid', () => {
       ['Sessão expirada! Autentique-se novamente.'],
     ],
     ['a guest only loses the token, without a notice', '', false, false, [''], []],
-    ['a token on its way to renewal is left to it', 'Ana', true, true, ['Ana'], []],
+    [
+      'while a renewal is on its way the token goes, but the renewal decides the session',
+      'Ana',
+      true,
+      false,
+      ['Ana'],
+      [],
+    ],
   ])('%s', async (_case, user, renewing, kept, users, notices) => {
     const bed = await startSessionStoreBed({ token: tokenExpiringIn(-60) });
     const auth = TestBed.inject(AuthService);

@@ -61,15 +61,16 @@ export class HeaderComponent implements OnInit {
 
   /**
    * Waits for the stored token to have been read first: the home screen's sign-in check waits for the same
-   * and, having asked before this bar was created, starts renewing an expired token before this runs; a
-   * renewal on its way settles the token itself. A customer whose token goes is signed out of the store
-   * too, and told so, as when the server ends the session: the menu and the screens then agree with the token.
+   * and, having asked before this bar was created, starts renewing an expired token before this runs (the
+   * renewal stores its new token itself). A customer whose token goes is signed out of the store too, and
+   * told so, as when the server ends the session, so that the menu and the screens agree with the token;
+   * not while a renewal is on its way, whose outcome decides.
    */
   private async discardInvalidToken(): Promise<void> {
     await this.auth.ready;
-    if ((await this.auth.loggedIn()) || this.auth.renewing) return;
+    if (await this.auth.loggedIn()) return;
     await this.auth.destroyToken();
-    if (this.settings.user === '') return;
+    if (this.auth.renewing || this.settings.user === '') return;
     await this.settings.disconnectUser();
     void this.messages.info(SESSION_EXPIRED);
   }
