@@ -2,6 +2,7 @@ import { createCoupon } from '../../server/src/repositories/coupons.repository.j
 import { findCustomerByEmail } from '../../server/src/repositories/customers.repository.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
+import { LoadingIndicator } from '../pages/loading-indicator.js';
 import { openMenuEntry, signedInCustomer } from '../pages/signed-in-customer.js';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -71,11 +72,24 @@ test('coupons come page by page as the list scrolls, and a code is copied to the
   await expectAccessible(page);
 });
 
-test('a customer without any coupon sees "Sem cupons registrados!"', async ({ page }) => {
+test('a customer without any coupon sees the loading indicator until the first page came, then "Sem cupons registrados!"', async ({
+  page,
+}) => {
   await signedInCustomer(page, 'Davi');
-  await page.route('**/_api/public/user/coupons', (route) => route.fulfill({ json: { coupons: [] } }));
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/_api/public/user/coupons', async (route) => {
+    await answered;
+    await route.fulfill({ json: { coupons: [] } });
+  });
   await openMenuEntry(page, 'Meus Cupons');
   const root = page.locator('app-meus-cupons:not(.ion-page-hidden)');
+  const indicator = new LoadingIndicator(page, 'Buscando dados');
+  await indicator.shown();
+  await expect(root.getByText('Sem cupons registrados!')).toHaveCount(0);
+
+  answer();
+  await indicator.gone();
   await expect(root.getByText('Sem cupons registrados!')).toBeVisible();
   await expectAccessible(page);
 });

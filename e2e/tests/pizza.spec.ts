@@ -45,8 +45,9 @@ test('a whole pizza GRANDE takes two stuffed borders; a third is refused with "A
   await expect(flavour.locator('ion-item.extra').filter({ hasText: 'Catupiry' })).toContainText('R$ 5,00');
   await expect(flavour.locator('ion-item.extra').filter({ hasText: 'Cheddar' })).toContainText('R$ 5,00');
 
-  // On BABY, Cheddar has no price: it goes, and the other border shows its BABY price.
+  // On BABY, Cheddar has no price: it goes with a word, and the other border shows its BABY price.
   await pizza.option('BABY').click();
+  await expect(notice(page, 'Borda Cheddar removida: não existe no tamanho BABY.')).toBeVisible();
   await expect(flavour.locator('ion-item.extra').filter({ hasText: 'Cheddar' })).toHaveCount(0);
   await expect(flavour.locator('ion-item.extra').filter({ hasText: 'Catupiry' })).toContainText('R$ 6,00');
 
@@ -70,6 +71,9 @@ test('a pizza with a built-in border: one stuffed border at half price on GRANDE
   await expect(flavour.locator('ion-item.extra').filter({ hasText: 'Chocolate' })).toContainText('R$ 5,50');
 
   await pizza.option('BABY').click();
+  await expect(
+    notice(page, 'Borda Chocolate removida: o tamanho BABY não aceita borda recheada nesta pizza.'),
+  ).toBeVisible();
   await expect(flavour.getByRole('button', { name: /Borda Recheada/ })).toHaveCount(0);
   await expect(flavour.locator('ion-item.extra').filter({ hasText: 'Chocolate' })).toHaveCount(0);
   await expect(flavour.locator('ion-item.extra').first()).toHaveText('Catupiry');
@@ -169,6 +173,13 @@ test('half and half, one half with a built-in border: on BABY both halves show i
   await pizza.option('GRANDE').click();
   await expect(pepperoni).toContainText('Sem bordas(s) adicionada(s)');
   await expect(pepperoni.getByRole('button', { name: /Borda Recheada/ })).toBeVisible();
+
+  // The limit follows the border the half shows again: its one stuffed border is taken without "Atenção".
+  await pepperoni.getByRole('button', { name: /Borda Recheada/ }).click();
+  await expect(page.getByRole('alertdialog').filter({ visible: true })).toContainText('Selecione até 1 borda');
+  await tickExtras(page, ['Catupiry'], 'Adicionar');
+  await expect(page.getByRole('alertdialog').filter({ hasText: 'Atenção' })).toHaveCount(0);
+  await expect(pepperoni.locator('ion-item.extra').filter({ hasText: 'Catupiry' })).toContainText('R$');
 });
 
 test('leaving the choice of the other half without choosing keeps the pizza whole', async ({ page }) => {

@@ -41,7 +41,7 @@ test('a product whose first group is required single-choice opens with its first
   await expect(product.option('Granola')).toContainText('R$ 3,00');
 });
 
-test('the quantity: 2.9 adds 2 units, 0 and an empty field say "Quantidade inválida!" and keep the prompt; the header counts every unit', async ({
+test('the quantity: 2.9 adds 2 units, 0, 100 and an empty field say "Quantidade inválida!" and keep the prompt; the header counts every unit', async ({
   page,
 }) => {
   const brownie = await openFromHome(page, 'Sobremesas', 'Brownie');
@@ -58,9 +58,10 @@ test('the quantity: 2.9 adds 2 units, 0 and an empty field say "Quantidade invá
   await prompt.getByRole('button', { name: 'Cancelar' }).click();
   await expect(prompt).toHaveCount(0);
 
-  for (const typed of ['0', '']) {
+  for (const typed of ['0', '', '100', '100000']) {
     const open = await brownie.buy(typed);
-    await expect(notice(page, 'Quantidade inválida!')).toBeVisible();
+    // The newest notice: the one before may still be on its way out.
+    await expect(notice(page, 'Quantidade inválida!').last()).toBeVisible();
     await expect(open).toBeVisible();
     await open.getByRole('button', { name: 'Cancelar' }).click();
     await expect(open).toHaveCount(0);

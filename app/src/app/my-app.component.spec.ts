@@ -2,7 +2,7 @@ import { ScreenNames } from './screen-names';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { MenuController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { CategoryProduct } from '../models';
 import { PlatformName, ShellPlatform } from '../platform/shell-platform';
@@ -80,6 +80,7 @@ describe('MyApp', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: SettingsProvider, useValue: store },
+        { provide: MenuController, useValue: { isOpen: async () => false } },
         { provide: AuthService, useValue: { destroyToken: async () => void calls.push('destroyToken') } },
         { provide: LoginService, useValue: { logout: async () => (calls.push('logout'), logoutResult) } },
         {
@@ -182,7 +183,10 @@ describe('MyApp', () => {
     expect(titles(fixture)).not.toContain('Entrar / Registrar');
   });
 
-  it('pushes the entry screen with the category itself as data', () => {
+  /** Lets the screen that an entry opened be shown: the menu takes the next tap then. */
+  const opened = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('pushes the entry screen with the category itself as data', async () => {
     const pizzas = category(1, 'Pizzas', 'star');
     store.categories = [pizzas];
     const fixture = render();
@@ -191,10 +195,23 @@ describe('MyApp', () => {
     const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
     items[1].click();
     expect(push).toHaveBeenCalledWith(ScreenNames.CardapioCategoriasPage, pizzas);
+    await opened();
     items[2].click();
     expect(push).toHaveBeenLastCalledWith(ScreenNames.ContatoPage, undefined);
+    await opened();
     items[0].click();
     expect(push).toHaveBeenLastCalledWith(ScreenNames.HomePage);
+  });
+
+  it('a double tap on an entry opens its screen once', async () => {
+    const fixture = render();
+    const contato = [...fixture.nativeElement.querySelectorAll('ion-menu ion-item')].find((item: HTMLElement) =>
+      item.textContent?.includes('Contato'),
+    ) as HTMLElement;
+    contato.click();
+    contato.click();
+    await opened();
+    expect(push.mock.calls).toEqual([[ScreenNames.ContatoPage, undefined]]);
   });
 
   it('signs out on the server, then in the store, drops the token and starts a fresh home screen', async () => {

@@ -12,6 +12,7 @@ import {
   IonRouterOutlet,
   IonTitle,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular/standalone';
 import { ShellPlatform } from '../platform/shell-platform';
 import { CategoryProduct } from '../models';
@@ -22,6 +23,7 @@ import { LoginService } from '../services/login.service';
 import { NavigationService, Screen } from './navigation.service';
 import { ScreenNames } from './screen-names';
 import { keepFocusOnScreen } from '../utils/focus-screen';
+import { OneTap } from '../utils/one-tap';
 
 /** One entry of the side menu's middle section. */
 export interface MenuEntry {
@@ -75,6 +77,11 @@ export class MyApp {
   private readonly platform = inject(ShellPlatform);
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
+  private readonly menu = inject(MenuController);
+  /** Called once the side menu has closed. */
+  private menuGone: () => void = () => undefined;
+  /** The menu's entries: one screen opens at a time. */
+  private readonly taps = new OneTap();
 
   /** The main navigation stack. */
   readonly nav = viewChild(IonRouterOutlet);
@@ -100,17 +107,23 @@ export class MyApp {
 
   /** Pushes the entry's screen on the current stack; a screen that is not registered opens nothing. */
   openPage(page: MenuEntry): void {
-    void this.navigation.push(page.component, page.data);
+    void this.taps.run(async () => {
+      // The entry's tap closes the menu too: its entries take no second tap until it has gone.
+      const closed = new Promise<void>((resolve) => (this.menuGone = resolve));
+      await this.navigation.push(page.component, page.data);
+      if (await this.menu.isOpen()) await closed;
+    });
   }
 
   /** The menu has closed (with Escape, a tap beside it or an entry): the focus goes on on the screen on show. */
   menuClosed(): void {
     keepFocusOnScreen(this.document);
+    this.menuGone();
   }
 
   /** Opens the sign-in screen. */
   logar(): void {
-    void this.navigation.push(ScreenNames.HomePage);
+    void this.taps.run(() => this.navigation.push(ScreenNames.HomePage));
   }
 
   /** Signs out on the server, then here; a falsy answer changes nothing. */

@@ -16,5 +16,5 @@ export const shopProfile = {
   whatsapp: { number: '5518997610000', display: '(18) 99761-0000' },
   /** Where the shop's marker sits on the contact screen's map. */
   map: { latitude: -22.4128, longitude: -50.5763 },
-  privacyPolicyUrl: 'https://corvalia.com.br/privacidade',
+  privacyPolicyUrl: 'https://corvalia.com.br/politica-privacidade',
 };

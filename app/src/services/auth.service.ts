@@ -122,6 +122,11 @@ export class AuthService {
     return this.renewal;
   }
 
+  /** True while a renewal is on its way: the token it replaces is its to settle. */
+  get renewing(): boolean {
+    return this.renewal !== undefined;
+  }
+
   private async renewInTurn(): Promise<true> {
     const expired = this.currentToken;
     if (!expired) throw false;

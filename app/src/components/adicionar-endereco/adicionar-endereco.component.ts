@@ -9,6 +9,7 @@ import { EnderecoService, PostalCodeAnswer } from '../../services/endereco.servi
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { AddressFields, CEP_LENGTH, COMPLEMENT_LENGTH, addressNotice, cutCep } from './address-form-checks';
+import { OneTap } from '../../utils/one-tap';
 
 /** How long the position may take. */
 const POSITION_TIMEOUT_MS = 30000;
@@ -36,6 +37,8 @@ export class AdicionarEnderecoComponent {
   private readonly location = inject(DeviceLocation);
   private readonly geocoder = inject(ReverseGeocoder);
   private readonly platform = inject(Platform);
+  /** The address form opens once at a time. */
+  private readonly taps = new OneTap();
 
   /** The customer's address list after a new one was stored. */
   readonly updateAdresses = output<Address[]>();
@@ -48,32 +51,39 @@ export class AdicionarEnderecoComponent {
   }
 
   async showAddAddress(): Promise<void> {
-    const prompt = await this.alerts.create({
-      header: 'Novo Endereço',
-      inputs: [
-        {
-          name: 'cep',
-          id: 'novo-endereco-cep',
-          type: 'text',
-          placeholder: 'CEP',
-          attributes: { maxlength: CEP_LENGTH, inputmode: 'numeric', autocomplete: 'postal-code', 'aria-label': 'CEP' },
-        },
-      ],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          // The prompt stays open: the next step closes it.
-          text: 'Continuar',
-          handler: ({ cep }: { cep?: string }) => {
-            void this.continueWith(prompt, cep ?? '');
-            return false;
+    await this.taps.run(async () => {
+      const prompt = await this.alerts.create({
+        header: 'Novo Endereço',
+        inputs: [
+          {
+            name: 'cep',
+            id: 'novo-endereco-cep',
+            type: 'text',
+            placeholder: 'CEP',
+            attributes: {
+              maxlength: CEP_LENGTH,
+              inputmode: 'numeric',
+              autocomplete: 'postal-code',
+              'aria-label': 'CEP',
+            },
           },
-        },
-      ],
+        ],
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          {
+            // The prompt stays open: the next step closes it.
+            text: 'Continuar',
+            handler: ({ cep }: { cep?: string }) => {
+              void this.continueWith(prompt, cep ?? '');
+              return false;
+            },
+          },
+        ],
+      });
+      const field = prompt.querySelector<HTMLInputElement>('#novo-endereco-cep');
+      field?.addEventListener('keyup', () => setFieldValue(field, cutCep(field.value)));
+      await prompt.present();
     });
-    const field = prompt.querySelector<HTMLInputElement>('#novo-endereco-cep');
-    field?.addEventListener('keyup', () => setFieldValue(field, cutCep(field.value)));
-    await prompt.present();
   }
 
   /** The address form for the address, not yet opened. */

@@ -1,7 +1,8 @@
 import { ScreenNames } from '../../app/screen-names';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Product, ProductSize } from '../../models';
-import { TOKEN_NAME } from '../../services/auth.service';
+import { AuthService, TOKEN_NAME } from '../../services/auth.service';
+import { MessageHandlerService } from '../../services/message-handler.service';
 import { fakeJwt, tokenExpiringIn } from '../../testing/jwt';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
 import { HeaderComponent } from './header.component';
@@ -79,5 +80,45 @@ describe('HeaderComponent', () => {
     // Still so once everything has settled.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bed.storage.values.has(TOKEN_NAME)).toBe(kept);
+  });
+});
+
+describe('HeaderComponent and a token that is no longer valid', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string, boolean, boolean, string[], string[]]>([
+    [
+      'a signed-in customer is signed out of the store and told so',
+      'Ana',
+      false,
+      false,
+      ['Ana', ''],
+      ['Sessão expirada! Autentique-se novamente.'],
+    ],
+    ['a guest only loses the token, without a notice', '', false, false, [''], []],
+    [
+      'while a renewal is on its way the token goes, but the renewal decides the session',
+      'Ana',
+      true,
+      false,
+      ['Ana'],
+      [],
+    ],
+  ])('%s', async (_case, user, renewing, kept, users, notices) => {
+    const bed = await startSessionStoreBed({ token: tokenExpiringIn(-60) });
+    const auth = TestBed.inject(AuthService);
+    vi.spyOn(auth, 'renewing', 'get').mockReturnValue(renewing);
+    const info = vi.spyOn(TestBed.inject(MessageHandlerService), 'info');
+    const named: string[] = [];
+    bed.store.userChanged.subscribe((name) => named.push(name));
+    bed.store.user = user;
+
+    const fixture = TestBed.createComponent(HeaderComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(bed.storage.values.has(TOKEN_NAME)).toBe(kept));
+    await vi.waitFor(() => expect(named).toEqual(users));
+    expect(bed.store.user).toBe(users.at(-1));
+    expect(info.mock.calls.map(([text]) => text)).toEqual(notices);
   });
 });

@@ -12,7 +12,10 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { SESSION_EXPIRED } from '../../providers/settings/sign-in-gate';
 import { AuthService } from '../../services/auth.service';
+import { MessageHandlerService } from '../../services/message-handler.service';
+import { OneTap } from '../../utils/one-tap';
 
 /**
  * The header bar of the menu screens: menu button, title and the cart button with the units in the cart.
@@ -31,6 +34,9 @@ export class HeaderComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationService);
+  private readonly messages = inject(MessageHandlerService);
+  /** The cart button opens one cart screen at a time. */
+  private readonly taps = new OneTap();
 
   readonly title = input('');
   readonly showMenu = input(true);
@@ -50,15 +56,22 @@ export class HeaderComponent implements OnInit {
   }
 
   protected openCart(): void {
-    void this.navigation.openCart();
+    void this.taps.run(() => this.navigation.openCart());
   }
 
   /**
    * Waits for the stored token to have been read first: the home screen's sign-in check waits for the same
-   * and, having asked before this bar was created, starts renewing an expired token before this runs.
+   * and, having asked before this bar was created, starts renewing an expired token before this runs (the
+   * renewal stores its new token itself). A customer whose token goes is signed out of the store too, and
+   * told so, as when the server ends the session, so that the menu and the screens agree with the token;
+   * not while a renewal is on its way, whose outcome decides.
    */
   private async discardInvalidToken(): Promise<void> {
     await this.auth.ready;
-    if (!(await this.auth.loggedIn())) await this.auth.destroyToken();
+    if (await this.auth.loggedIn()) return;
+    await this.auth.destroyToken();
+    if (this.auth.renewing || this.settings.user === '') return;
+    await this.settings.disconnectUser();
+    void this.messages.info(SESSION_EXPIRED);
   }
 }

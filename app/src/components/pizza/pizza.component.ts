@@ -16,8 +16,11 @@ import { Observable } from 'rxjs';
 import { Pizza, PizzaBorder, PizzaCover, ProductSize } from '../../models';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { SanitizerPipe } from '../../pipes/sanitizer.pipe';
+import { MessageHandlerService } from '../../services/message-handler.service';
 import { offeredPizzaExtras } from './offered-pizza-extras';
-import { BABY, PizzaExtras, PizzaRules, sizeKey } from './pizza-extras';
+import { PizzaExtras, PizzaRules } from './pizza-extras';
+import { changePizzaSize, showsBorderChoice } from './pizza-size-change';
+import { OneTap } from '../../utils/one-tap';
 
 type Extra = PizzaBorder | PizzaCover;
 
@@ -46,7 +49,10 @@ interface ExtraDialog<T extends Extra> {
 export class PizzaComponent implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly extras = inject(PizzaExtras);
+  private readonly messages = inject(MessageHandlerService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The border and cover dialogs: one at a time, until it closed. */
+  private readonly taps = new OneTap();
 
   readonly product = input.required<Pizza>();
   readonly size = input.required<ProductSize>();
@@ -65,53 +71,30 @@ export class PizzaComponent implements OnInit {
 
   ngOnInit(): void {
     const pizza = this.product();
-    this.currentSize = this.size();
-    ({ borders: this.borders, covers: this.covers } = offeredPizzaExtras(pizza, this.currentSize.name));
-    this.extras.init({ pizza, pizzaBorders: this.borders, pizzaCovers: this.covers, sizeSelected: this.currentSize });
-    this.pizzaRules.set(this.extras.check());
-    this.flavours.set(pizza.variety);
+    const size = this.size();
+    ({ borders: this.borders, covers: this.covers } = offeredPizzaExtras(pizza, size.name));
+    this.extras.init({ pizza, pizzaBorders: this.borders, pizzaCovers: this.covers, sizeSelected: size });
+    // The screen announced its first size before this panel listened: it is taken as a change all the same.
+    this.changeSize(size);
     this.subjectSize()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((size) => this.changeSize(size));
   }
 
-  /** Reprices the extras for the size, drops what the new limits or the size no longer allow, and mends built-in borders. */
+  /** Puts the pizza in the size and tells the customer which chosen extras it took off. */
   changeSize(size: ProductSize): void {
-    const pizza = this.product();
     this.currentSize = size;
-    this.extras.setSize(size);
-    const rules = this.extras.check();
+    const { rules, removed } = changePizzaSize(this.product(), size, this.extras, {
+      borders: this.borders,
+      covers: this.covers,
+    });
     this.pizzaRules.set(rules);
-    for (const extra of [...this.borders, ...this.covers]) extra.selectSize(size.name);
-    const flavours = pizza.variety;
-    for (const flavour of flavours) {
-      for (const extra of [...flavour.PizzaBorders, ...flavour.PizzaCovers]) extra.selectSize(size.name);
-      // What has no price in this size is not sold in it.
-      flavour.PizzaBorders = flavour.PizzaBorders.filter((border) => border.size);
-      flavour.PizzaCovers = flavour.PizzaCovers.filter((cover) => cover.size);
-      if (flavour.PizzaBorders.length > rules.borders) flavour.PizzaBorders = [];
-    }
-    if (flavours.length > 1) {
-      if (sizeKey(size.name) === BABY) {
-        const withBuiltIn = flavours.filter((flavour) => flavour.PizzaBordersComposite.length > 0);
-        if (withBuiltIn.length === 1) {
-          for (const flavour of flavours.filter((other) => other !== withBuiltIn[0])) {
-            flavour.PizzaBordersComposite = withBuiltIn[0].PizzaBordersComposite.map((border) => border.clone());
-            flavour.PizzaBorderCompositeClone = true;
-          }
-        }
-      } else {
-        for (const flavour of flavours.filter((other) => other.PizzaBorderCompositeClone)) {
-          flavour.PizzaBordersComposite = [];
-        }
-      }
-    }
-    this.flavours.set(pizza.variety);
+    this.flavours.set(this.product().variety);
+    if (removed.length > 0) void this.messages.info(removed.join(' '));
   }
 
   showBorderSelect(flavour: Pizza): boolean {
-    if (flavour.PizzaBordersComposite.length === 0) return true;
-    return sizeKey(this.currentSize.name) !== BABY && this.product().variety.length === 1;
+    return showsBorderChoice(this.product(), flavour, this.currentSize);
   }
 
   showBorderPrice(border: PizzaBorder): number {
@@ -123,31 +106,35 @@ export class PizzaComponent implements OnInit {
   }
 
   async showBorder(flavour: Pizza): Promise<void> {
-    const chosen = await this.askExtras({
-      title: 'Rechear Borda',
-      one: 'borda',
-      many: 'bordas',
-      confirm: 'Adicionar',
-      offered: this.borders,
-      limit: this.pizzaRules().borders,
-      chosen: flavour.PizzaBorders,
+    await this.taps.run(async () => {
+      const chosen = await this.askExtras({
+        title: 'Rechear Borda',
+        one: 'borda',
+        many: 'bordas',
+        confirm: 'Adicionar',
+        offered: this.borders,
+        limit: this.pizzaRules().borders,
+        chosen: flavour.PizzaBorders,
+      });
+      if (chosen) flavour.PizzaBorders = chosen;
+      this.flavours.set(this.product().variety);
     });
-    if (chosen) flavour.PizzaBorders = chosen;
-    this.flavours.set(this.product().variety);
   }
 
   async showCover(flavour: Pizza): Promise<void> {
-    const chosen = await this.askExtras({
-      title: 'Adicionar Cobertura',
-      one: 'cobertura',
-      many: 'coberturas',
-      confirm: 'Atualizar',
-      offered: this.covers,
-      limit: this.pizzaRules().covers,
-      chosen: flavour.PizzaCovers,
+    await this.taps.run(async () => {
+      const chosen = await this.askExtras({
+        title: 'Adicionar Cobertura',
+        one: 'cobertura',
+        many: 'coberturas',
+        confirm: 'Atualizar',
+        offered: this.covers,
+        limit: this.pizzaRules().covers,
+        chosen: flavour.PizzaCovers,
+      });
+      if (chosen) flavour.PizzaCovers = chosen;
+      this.flavours.set(this.product().variety);
     });
-    if (chosen) flavour.PizzaCovers = chosen;
-    this.flavours.set(this.product().variety);
   }
 
   /** The extras ticked in the dialog, as copies priced for the current size; undefined after "Cancelar". */

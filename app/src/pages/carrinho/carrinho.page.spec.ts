@@ -223,6 +223,9 @@ describe('CarrinhoPage', () => {
     ['0', '0', null],
     ['nothing', '', null],
     ['a negative amount', '-2', null],
+    ['99, the most a line takes', '99', 99],
+    ['100', '100', null],
+    ['100000', '100000', null],
   ])('changing the quantity to %s', async (_case, typed, expected) => {
     bed.store.addItem(1, ...drink(10));
     const { fixture, page, text } = open();

@@ -25,7 +25,9 @@ import { LoadingIndicatorService } from '../../services/loading-indicator.servic
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { CouponCheck, OrderService } from '../../services/order.service';
 import { freeLine } from './free-line';
+import { MAX_QUANTITY, readQuantity } from '../../utils/quantity';
 import { outputHtmlItem } from './output-html-item';
+import { OneTap } from '../../utils/one-tap';
 
 /**
  * The cart: its lines with quantity changes and removal, the coupon, the first-order discount and the total,
@@ -60,6 +62,14 @@ export class CarrinhoPage {
   private readonly messages = inject(MessageHandlerService);
   private readonly loading = inject(LoadingIndicatorService);
   private readonly alerts = inject(AlertController);
+  /** The line's and the coupon's prompts and PROSSEGUIR, as the buttons call them: one tap at a time. */
+  private readonly taps = new OneTap();
+  protected readonly once = {
+    changeAmount: this.taps.guard((item: ReadonlyOrderItem) => this.changeAmount(item)),
+    removeItem: this.taps.guard((item: ReadonlyOrderItem) => this.removeItem(item)),
+    removeCupom: this.taps.guard(() => this.removeCupom()),
+    next: this.taps.guard(() => this.next()),
+  };
 
   /** The store's current order, read-only. */
   readonly order = this.settings.signals.order;
@@ -123,7 +133,7 @@ export class CarrinhoPage {
     await alert.present();
   }
 
-  /** Asks for the line's new quantity, a whole number of at least 1. */
+  /** Asks for the line's new quantity, a whole number from 1 to 99. */
   async changeAmount(item: ReadonlyOrderItem): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Alterar quantidade',
@@ -134,6 +144,7 @@ export class CarrinhoPage {
           type: 'number',
           value: item.amount,
           min: 1,
+          max: MAX_QUANTITY,
           placeholder: 'Quantidade',
           attributes: { 'aria-label': 'Quantidade' },
         },
@@ -143,8 +154,8 @@ export class CarrinhoPage {
         {
           text: 'Alterar',
           handler: (values: { amount?: unknown }) => {
-            const amount = Math.trunc(Number(values.amount ?? ''));
-            if (!(amount > 0)) {
+            const amount = readQuantity(values.amount);
+            if (amount === undefined) {
               void this.messages.info('Quantidade inválida!');
               return false;
             }

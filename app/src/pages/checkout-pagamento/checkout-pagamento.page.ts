@@ -116,20 +116,21 @@ export class CheckoutPagamentoPage implements OnInit {
   private place(): Promise<void> {
     const order = this.settings.order;
     return this.settings.saveOrder(
-      (answer) => this.placed(order, answer),
-      (answer) => this.refused(answer),
+      (answer) => void this.placed(order, answer),
+      (answer) => void this.refused(answer),
     );
   }
 
-  private placed(order: ReadonlyOrder, answer: OrderAnswer): void {
+  // The server's word is said on the screen that follows: a notice asked for here would go with this screen.
+  private async placed(order: ReadonlyOrder, answer: OrderAnswer): Promise<void> {
     this.placedOrder.set(order);
+    await this.navigation.restart();
     void this.messages.info(answer.message ?? '', 'bottom', PLACED_NOTICE_MS);
-    void this.navigation.restart();
   }
 
-  private refused(answer: OrderAnswer): void {
+  private async refused(answer: OrderAnswer): Promise<void> {
+    if (answer.fechado === true) await this.navigation.restart();
+    else await this.navigation.pop();
     void this.messages.error(answer.message ?? '');
-    if (answer.fechado === true) void this.navigation.restart();
-    else void this.navigation.pop();
   }
 }

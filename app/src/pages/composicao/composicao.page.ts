@@ -18,6 +18,7 @@ import { CategoryProduct, Pizza, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { byName, productsOf } from '../../utils/catalogue-order';
+import { OneTap } from '../../utils/one-tap';
 
 /** Navigation data of the choice of a pizza's other half. */
 export interface ComposicaoData {
@@ -38,6 +39,8 @@ export class ComposicaoPage implements ViewDidLeave {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
   private readonly messages = inject(MessageHandlerService);
+  /** A candidate card: one box at a time, until the product screen opened. */
+  private readonly taps = new OneTap();
 
   protected readonly productSelected: Product;
   protected readonly products: readonly Product[];
@@ -57,25 +60,27 @@ export class ComposicaoPage implements ViewDidLeave {
 
   /** Asks to confirm the candidate; "Selecionar" makes it the other half and opens the product screen. */
   async addProduct(candidate: Product): Promise<void> {
-    const alert = await this.alerts.create({
-      header: candidate.name,
-      subHeader: plainText(candidate.description),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Selecionar', role: 'confirm' },
-      ],
+    await this.taps.run(async () => {
+      const alert = await this.alerts.create({
+        header: candidate.name,
+        subHeader: plainText(candidate.description),
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Selecionar', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'confirm' || !(this.productSelected instanceof Pizza)) return;
+      // Halves are sold in the sizes both have: a flavour without any of them would leave nothing to buy.
+      if (!this.productSelected.sizes.some((size) => candidate.findSize(size.name))) {
+        await this.messages.info(`${candidate.name} não tem tamanho em comum com ${this.productSelected.name}.`);
+        return;
+      }
+      this.productSelected.variety = candidate.clone() as Pizza;
+      this.productAdded = true;
+      await this.navigation.replace(ScreenNames.ProdutoPage, this.productSelected);
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm' || !(this.productSelected instanceof Pizza)) return;
-    // Halves are sold in the sizes both have: a flavour without any of them would leave nothing to buy.
-    if (!this.productSelected.sizes.some((size) => candidate.findSize(size.name))) {
-      await this.messages.info(`${candidate.name} não tem tamanho em comum com ${this.productSelected.name}.`);
-      return;
-    }
-    this.productSelected.variety = candidate.clone() as Pizza;
-    this.productAdded = true;
-    await this.navigation.replace(ScreenNames.ProdutoPage, this.productSelected);
   }
 
   ionViewDidLeave(): void {

@@ -37,6 +37,7 @@ import {
   personalDataChecks,
   personalDataForm,
 } from './personal-data-form';
+import { OneTap } from '../../utils/one-tap';
 
 /** Navigation data: set by the payment choice for a customer without a telephone on file. */
 export interface DadosPessoaisData {
@@ -127,6 +128,8 @@ export class DadosPessoaisPage implements OnInit {
   private readonly messages = inject(MessageHandlerService);
   private readonly facebook = inject(FacebookLogin);
   private readonly apple = inject(AppleSignIn);
+  /** "Excluir conta": its box opens once at a time. */
+  private readonly taps = new OneTap();
   private readonly userNotHavePhone = navigationData<DadosPessoaisData>()?.userNotHavePhone === true;
 
   protected readonly fields = FIELDS;
@@ -249,31 +252,33 @@ export class DadosPessoaisPage implements OnInit {
   }
 
   async destroyAccount(): Promise<void> {
-    const scope = this.settings.scope;
-    const withPassword = scope === 'mobile' || scope === 'web';
-    const alert = await this.alerts.create({
-      header: 'Excluir conta',
-      subHeader: ' Atenção: Essa operação é irreversível!',
-      message: 'Deseja excluir sua conta e todos os dados atrelados a ela.',
-      inputs: withPassword
-        ? [
-            {
-              name: 'password',
-              type: 'password',
-              placeholder: 'Informe a Senha',
-              attributes: { autocomplete: 'current-password', 'aria-label': 'Senha' },
-            },
-          ]
-        : [],
-      buttons: [
-        {
-          text: 'Confirmar',
-          handler: ({ password }: { password?: string } = {}) => void this.confirmDeletion(scope, password ?? ''),
-        },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
+    await this.taps.run(async () => {
+      const scope = this.settings.scope;
+      const withPassword = scope === 'mobile' || scope === 'web';
+      const alert = await this.alerts.create({
+        header: 'Excluir conta',
+        subHeader: ' Atenção: Essa operação é irreversível!',
+        message: 'Deseja excluir sua conta e todos os dados atrelados a ela.',
+        inputs: withPassword
+          ? [
+              {
+                name: 'password',
+                type: 'password',
+                placeholder: 'Informe a Senha',
+                attributes: { autocomplete: 'current-password', 'aria-label': 'Senha' },
+              },
+            ]
+          : [],
+        buttons: [
+          {
+            text: 'Confirmar',
+            handler: ({ password }: { password?: string } = {}) => void this.confirmDeletion(scope, password ?? ''),
+          },
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   private async confirmDeletion(scope: string, password: string): Promise<void> {

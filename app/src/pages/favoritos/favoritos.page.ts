@@ -20,6 +20,7 @@ import { SearchProductPipe } from '../../pipes/search-product.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { ProductService } from '../../services/product.service';
+import { OneTap } from '../../utils/one-tap';
 
 /**
  * The signed-in customer's favourite products: the server keeps their ids, the catalogue the products. Rows
@@ -48,6 +49,8 @@ export class FavoritosPage implements OnInit {
   private readonly settings = inject(SettingsProvider);
   private readonly navigation = inject(NavigationService);
   private readonly loading = inject(LoadingIndicatorService);
+  /** Opening a product: one screen at a time. */
+  private readonly taps = new OneTap();
   private readonly search = new SearchProductPipe();
 
   protected readonly products = signal<Product[]>([]);
@@ -80,7 +83,7 @@ export class FavoritosPage implements OnInit {
 
   /** Opens the screen with a copy of the catalogue product, never the product itself. */
   openPage(screen: ScreenName, product: Product): void {
-    void this.navigation.push(screen, product.clone());
+    void this.taps.run(() => this.navigation.push(screen, product.clone()));
   }
 
   protected openProduct(product: Product): void {

@@ -263,3 +263,13 @@ describe('HomePage social roads', () => {
     expect(bed.steps).toEqual([]);
   });
 });
+
+describe('HomePage privacy policy', () => {
+  it("opens the shop's page at the path politica-privacidade in the phone's browser", () => {
+    const bed = startBed(undefined);
+    bed.page.openPrivacity();
+    const open = vi.mocked(TestBed.inject(SystemBrowser).open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(new URL(open.mock.calls[0][0]).pathname).toBe('/politica-privacidade');
+  });
+});

@@ -40,6 +40,7 @@ import {
   useCodeNotice,
 } from './home-checks';
 import { MOBILE_LIMIT, MOBILE_MASKS, maskPhone } from '../../utils/phone-mask';
+import { OneTap } from '../../utils/one-tap';
 
 /** Navigation data: the screen to open, or the action to run, once signed in. */
 export interface HomePageData {
@@ -94,6 +95,8 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly shop = shopProfile;
   /** Sign in with Apple is offered where the store rules ask for it beside another social sign-in: iOS and the web build. */
   protected readonly offerApple = inject(ShellPlatform).name !== 'android';
+  /** ENTRAR, CADASTRAR and the lost password: one dialog opens at a time. */
+  private readonly taps = new OneTap();
   /** The first featured product's picture (a CSS url) behind the logo, when the catalogue has one. */
   protected readonly backdrop = this.settings.productsFeatureds[0]?.image.url ?? '';
 
@@ -110,30 +113,32 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async showLogin(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Login',
-      message: 'Informe os campos abaixo',
-      backdropDismiss: false,
-      inputs: [
-        {
-          name: 'email',
-          type: 'email',
-          placeholder: 'E-mail',
-          attributes: { autocomplete: 'email', 'aria-label': 'E-mail' },
-        },
-        {
-          name: 'senha',
-          type: 'password',
-          placeholder: 'Senha',
-          attributes: { autocomplete: 'current-password', 'aria-label': 'Senha' },
-        },
-      ],
-      buttons: [
-        { text: 'CANCELAR', role: 'cancel' },
-        { text: 'ENTRAR', handler: (fields: SignInFields) => this.whileIdle(() => this.confirmLogin(alert, fields)) },
-      ],
+    await this.taps.run(async () => {
+      const alert = await this.alerts.create({
+        header: 'Login',
+        message: 'Informe os campos abaixo',
+        backdropDismiss: false,
+        inputs: [
+          {
+            name: 'email',
+            type: 'email',
+            placeholder: 'E-mail',
+            attributes: { autocomplete: 'email', 'aria-label': 'E-mail' },
+          },
+          {
+            name: 'senha',
+            type: 'password',
+            placeholder: 'Senha',
+            attributes: { autocomplete: 'current-password', 'aria-label': 'Senha' },
+          },
+        ],
+        buttons: [
+          { text: 'CANCELAR', role: 'cancel' },
+          { text: 'ENTRAR', handler: (fields: SignInFields) => this.whileIdle(() => this.confirmLogin(alert, fields)) },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   /**
@@ -164,49 +169,54 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async showCadastro(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Cadastro',
-      message: 'Preencha os campos abaixo',
-      backdropDismiss: false,
-      inputs: [
-        { name: 'nome', placeholder: 'Nome', attributes: { autocomplete: 'given-name', 'aria-label': 'Nome' } },
-        {
-          name: 'sobrenome',
-          placeholder: 'Sobrenome',
-          attributes: { autocomplete: 'family-name', 'aria-label': 'Sobrenome' },
-        },
-        {
-          name: 'celular',
-          type: 'tel',
-          id: 'cadastro-celular',
-          placeholder: 'Celular',
-          attributes: { autocomplete: 'tel-national', 'aria-label': 'Celular', maxlength: MOBILE_MASKS[1].length },
-        },
-        {
-          name: 'email',
-          type: 'email',
-          placeholder: 'E-mail',
-          attributes: { autocomplete: 'email', 'aria-label': 'E-mail' },
-        },
-        {
-          name: 'senha',
-          type: 'password',
-          placeholder: 'Senha',
-          attributes: { autocomplete: 'new-password', 'aria-label': 'Senha' },
-        },
-      ],
-      buttons: [
-        { text: 'CANCELAR', role: 'cancel' },
-        {
-          text: 'CADASTRAR',
-          handler: (fields: RegistrationFields) => this.whileIdle(() => this.confirmCadastro(alert, fields)),
-        },
-      ],
+    await this.taps.run(async () => {
+      const alert = await this.alerts.create({
+        header: 'Cadastro',
+        message: 'Preencha os campos abaixo',
+        backdropDismiss: false,
+        inputs: [
+          { name: 'nome', placeholder: 'Nome', attributes: { autocomplete: 'given-name', 'aria-label': 'Nome' } },
+          {
+            name: 'sobrenome',
+            placeholder: 'Sobrenome',
+            attributes: { autocomplete: 'family-name', 'aria-label': 'Sobrenome' },
+          },
+          {
+            name: 'celular',
+            type: 'tel',
+            id: 'cadastro-celular',
+            placeholder: 'Celular',
+            attributes: { autocomplete: 'tel-national', 'aria-label': 'Celular', maxlength: MOBILE_MASKS[1].length },
+          },
+          {
+            name: 'email',
+            type: 'email',
+            placeholder: 'E-mail',
+            attributes: { autocomplete: 'email', 'aria-label': 'E-mail' },
+          },
+          {
+            name: 'senha',
+            type: 'password',
+            placeholder: 'Senha',
+            attributes: { autocomplete: 'new-password', 'aria-label': 'Senha' },
+          },
+        ],
+        buttons: [
+          { text: 'CANCELAR', role: 'cancel' },
+          {
+            text: 'CADASTRAR',
+            handler: (fields: RegistrationFields) => this.whileIdle(() => this.confirmCadastro(alert, fields)),
+          },
+        ],
+      });
+      // The mask is on the field before the dialog shows, so that nothing typed escapes it.
+      const phone = alert.querySelector<HTMLInputElement>('#cadastro-celular');
+      phone?.addEventListener(
+        'input',
+        () => (phone.value = this.inputHandler(MOBILE_MASKS, MOBILE_LIMIT, phone.value)),
+      );
+      await alert.present();
     });
-    // The mask is on the field before the dialog shows, so that nothing typed escapes it.
-    const phone = alert.querySelector<HTMLInputElement>('#cadastro-celular');
-    phone?.addEventListener('input', () => (phone.value = this.inputHandler(MOBILE_MASKS, MOBILE_LIMIT, phone.value)));
-    await alert.present();
   }
 
   /** The mobile number laid into the short mask, or the long one once the text outgrows `limit`. */
@@ -215,15 +225,17 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async showLostPassword(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Perdi minha senha',
-      buttons: [
-        { text: 'Solicitar Código', handler: () => void this.showRequestCode() },
-        { text: 'Utilizar Código', handler: () => void this.showUseCode() },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
+    await this.taps.run(async () => {
+      const sheet = await this.actionSheets.create({
+        header: 'Perdi minha senha',
+        buttons: [
+          { text: 'Solicitar Código', handler: () => void this.showRequestCode() },
+          { text: 'Utilizar Código', handler: () => void this.showUseCode() },
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   /**

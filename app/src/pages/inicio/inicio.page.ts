@@ -35,6 +35,7 @@ import { shopProfile } from '../../environments/shop-profile';
 import { CategoryProduct, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { FeaturedSlidesComponent } from './featured-slides.component';
+import { OneTap } from '../../utils/one-tap';
 
 /** The shop's status is fetched again when the screen is entered more than this long after the last check. */
 const STATUS_MAX_AGE_MINUTES = 5;
@@ -68,6 +69,8 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly opener = inject(ProductOpener);
+  /** The cards and "FINALIZAR PEDIDO": one screen opens at a time. */
+  private readonly taps = new OneTap();
   private readonly firstScreen = inject(FirstScreen);
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
@@ -125,7 +128,7 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   }
 
   openPage(screen: ScreenName, data?: unknown): void {
-    void this.navigation.push(screen, data);
+    void this.taps.run(() => this.navigation.push(screen, data));
   }
 
   protected openCategory(category: CategoryProduct): void {
@@ -137,7 +140,7 @@ export class InicioPage implements OnInit, ViewWillEnter, SignsOutScreen {
   }
 
   openCart(): void {
-    void this.navigation.openCart();
+    void this.taps.run(() => this.navigation.openCart());
   }
 
   /** Signs the customer out of the store (the error policy calls it after an expired session). */

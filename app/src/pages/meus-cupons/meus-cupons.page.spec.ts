@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceClipboard } from '../../platform/clipboard';
 import { CouponsPage, CustomerCoupon, DadosService } from '../../services/dados.service';
+import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { MeusCuponsPage, statusText } from './meus-cupons.page';
 
@@ -16,6 +17,7 @@ function startBed(pages: (CouponsPage | unknown[])[]) {
   const asked: number[] = [];
   const toasts: string[] = [];
   const write = vi.fn(async (_text: string) => undefined);
+  const indicated: number[] = [];
   TestBed.configureTestingModule({
     providers: [
       {
@@ -23,12 +25,16 @@ function startBed(pages: (CouponsPage | unknown[])[]) {
         useValue: { getCoupons: async (page: number) => (asked.push(page), pages.shift() ?? { coupons: [] }) },
       },
       { provide: DeviceClipboard, useValue: { write } },
+      {
+        provide: LoadingIndicatorService,
+        useValue: { during: async (_text: string, work: Promise<unknown>) => (indicated.push(asked.at(-1)!), work) },
+      },
       { provide: MessageHandlerService, useValue: { create: async (text: string) => void toasts.push(text) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MeusCuponsPage());
   const scroll = () => ({ disabled: false, complete: vi.fn(async () => undefined) });
-  return { page, asked, toasts, write, scroll };
+  return { page, asked, toasts, write, scroll, indicated };
 }
 
 describe('MeusCuponsPage', () => {
@@ -66,6 +72,19 @@ describe('MeusCuponsPage', () => {
     ]);
     expect(endless.disabled).toBe(true);
     expect(endless.complete).toHaveBeenCalledTimes(2);
+  });
+
+  it('the first page comes behind the loading indicator, the further ones behind the endless scroll', async () => {
+    const { page, asked, scroll, indicated } = startBed([
+      { coupons: [coupon('A', true)] },
+      { coupons: [coupon('B', 1)] },
+    ]);
+    expect(page['loaded']()).toBe(false);
+    await page.searchCoupons();
+    expect(page['loaded']()).toBe(true);
+    await page.searchCoupons(scroll());
+    expect(asked).toEqual([1, 2]);
+    expect(indicated).toEqual([1]);
   });
 
   it('a failed page ends the loading sign and is asked for again on the next scroll', async () => {

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { copy as copyIcon } from 'ionicons/icons';
 import { DeviceClipboard } from '../../platform/clipboard';
 import { CustomerCoupon, DadosService } from '../../services/dados.service';
+import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 
 /** A coupon as the screen shows it: the server's record with the word for its state. */
@@ -56,8 +57,11 @@ export class MeusCuponsPage implements OnInit {
   private readonly dados = inject(DadosService);
   private readonly clipboard = inject(DeviceClipboard);
   private readonly messages = inject(MessageHandlerService);
+  private readonly loading = inject(LoadingIndicatorService);
 
   protected readonly cupons = signal<CouponEntry[]>([]);
+  /** The first page has been answered: until then the loading indicator shows instead of "Sem cupons registrados!". */
+  protected readonly loaded = signal(false);
   /** A page came back without coupons: there are no more. */
   protected readonly disabled = signal(false);
   /** The last page asked for; none before the first. */
@@ -78,8 +82,8 @@ export class MeusCuponsPage implements OnInit {
   }
 
   /**
-   * Loads the next page. A failed page ends the scroll's loading and is asked for again on the next scroll,
-   * so that its coupons are not skipped.
+   * Loads the next page, the first behind the loading indicator. A failed page ends the scroll's loading and
+   * is asked for again on the next scroll, so that its coupons are not skipped.
    */
   async searchCoupons(scroll?: EndlessScroll): Promise<void> {
     if (this.disabled()) {
@@ -87,7 +91,9 @@ export class MeusCuponsPage implements OnInit {
       return;
     }
     const page = this.currentPage();
-    const reply = await this.dados.getCoupons(page);
+    const request = this.dados.getCoupons(page);
+    const reply = scroll ? await request : await this.loading.during('Buscando dados', request);
+    this.loaded.set(true);
     if (!Array.isArray(reply) && Array.isArray(reply.coupons)) {
       if (reply.coupons.length > 0) {
         const entries = reply.coupons.map((coupon) => ({ ...coupon, statusText: statusText(coupon.status) }));

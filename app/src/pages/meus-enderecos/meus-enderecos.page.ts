@@ -24,6 +24,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { DadosService } from '../../services/dados.service';
 import { EnderecoService } from '../../services/endereco.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
+import { OneTap } from '../../utils/one-tap';
 
 /** The signed-in customer's address book: the stored addresses, their removal, and the way to add one. */
 @Component({
@@ -54,6 +55,8 @@ export class MeusEnderecosPage implements OnInit, ViewWillLeave {
   private readonly loading = inject(LoadingIndicatorService);
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
+  /** The remove buttons: one confirmation opens at a time. */
+  private readonly taps = new OneTap();
 
   protected readonly enderecos = signal<Address[]>([]);
   protected readonly loaded = signal(false);
@@ -81,14 +84,16 @@ export class MeusEnderecosPage implements OnInit, ViewWillLeave {
 
   /** After the customer's yes the address goes from the list, whatever the server answers. */
   async removeAddress(id: number, index: number): Promise<void> {
-    const confirm = await this.alerts.create({
-      header: 'Confirmar exclusão: ',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.remove(id, index) },
-      ],
+    await this.taps.run(async () => {
+      const confirm = await this.alerts.create({
+        header: 'Confirmar exclusão: ',
+        buttons: [
+          { text: 'Não', role: 'cancel' },
+          { text: 'Sim', handler: () => void this.remove(id, index) },
+        ],
+      });
+      await confirm.present();
     });
-    await confirm.present();
   }
 
   onUpdateAddreses(adresses: Address[]): void {

@@ -31,6 +31,7 @@ import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
 import { changeIconByStatus } from './status-icon';
+import { OneTap } from '../../utils/one-tap';
 
 /** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */
 function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
@@ -67,6 +68,8 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
 export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly dados = inject(DadosService);
   private readonly loading = inject(LoadingIndicatorService);
+  /** Opening an order: one screen at a time. */
+  private readonly taps = new OneTap();
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
 
@@ -132,6 +135,6 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected openOrder(order: HistoryOrder): void {
-    void this.navigation.push(ScreenNames.PedidoInformacoesPage, order);
+    void this.taps.run(() => this.navigation.push(ScreenNames.PedidoInformacoesPage, order));
   }
 }

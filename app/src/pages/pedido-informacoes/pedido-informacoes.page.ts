@@ -24,6 +24,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { numberOrZero } from '../../utils/number';
 import { reorder } from './reorder';
+import { OneTap } from '../../utils/one-tap';
 
 /** One earlier order: date, status, lines, delivery, observation, discount and total; rating and ordering it again. */
 @Component({
@@ -51,6 +52,8 @@ export class PedidoInformacoesPage implements OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly settings = inject(SettingsProvider);
   private readonly messages = inject(MessageHandlerService);
+  /** "Avaliar" and "Pedir novamente": one screen opens at a time. */
+  private readonly taps = new OneTap();
 
   private readonly onChangeStatus = new Subject<boolean>();
   protected readonly order: Order;
@@ -83,16 +86,19 @@ export class PedidoInformacoesPage implements OnDestroy {
 
   protected rateOrder(): void {
     const data: AvaliarNavigation = { order: this.order, onChangeStatus: this.onChangeStatus };
-    void this.navigation.push(ScreenNames.AvaliarPage, data);
+    void this.taps.run(() => this.navigation.push(ScreenNames.AvaliarPage, data));
   }
 
   /** Puts the order's lines in the cart again as today's catalogue sells them, names what it left out, opens the cart. */
   protected async orderAgain(): Promise<void> {
-    if (!(this.order instanceof HistoryOrder)) return;
-    const { lines, leftOut } = reorder(this.order.record, this.settings.products);
-    for (const line of lines) this.settings.addItem(line.amount, line.product, line.size, line.obs);
-    if (leftOut.length > 0)
-      void this.messages.info('Não estão mais à venda e ficaram fora do carrinho: ' + leftOut.join(', '));
-    if (lines.length > 0) await this.navigation.openCart();
+    await this.taps.run(async () => {
+      if (!(this.order instanceof HistoryOrder)) return;
+      const { lines, leftOut } = reorder(this.order.record, this.settings.products);
+      for (const line of lines) this.settings.addItem(line.amount, line.product, line.size, line.obs);
+      // Said on the cart when it opens: a notice asked for here would go with this screen.
+      if (lines.length > 0) await this.navigation.openCart();
+      if (leftOut.length > 0)
+        void this.messages.info('Não estão mais à venda e ficaram fora do carrinho: ' + leftOut.join(', '));
+    });
   }
 }

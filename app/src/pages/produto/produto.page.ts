@@ -34,6 +34,8 @@ import { MessageHandlerService } from '../../services/message-handler.service';
 import { ProductService } from '../../services/product.service';
 import { pictureAtSize } from '../../utils/picture-at-size';
 import { pictureDensity } from '../../utils/picture-density';
+import { OneTap } from '../../utils/one-tap';
+import { MAX_QUANTITY, readQuantity } from '../../utils/quantity';
 import {
   OptionControl,
   buildOptionsForm,
@@ -108,7 +110,8 @@ export class ProdutoPage {
   /** No size of this product has a price: nothing can be bought. */
   protected readonly unavailable: boolean;
   protected readonly picture: string;
-  private busy = false;
+  /** "Comprar" and the favourite button: one tap at a time, until its prompt closed or its answer came. */
+  private readonly taps = new OneTap();
 
   constructor() {
     addIcons({ cart, star, starOutline });
@@ -180,14 +183,16 @@ export class ProdutoPage {
 
   /** "Comprar". */
   async addProduct(product: Product): Promise<void> {
-    if (Number(this.size().id) === 0 || String(this.size().id) === '') {
-      await this.messages.info('Selecione um tamanho!');
-      return;
-    }
-    await this.presentPrompt(product);
+    await this.taps.run(async () => {
+      if (Number(this.size().id) === 0 || String(this.size().id) === '') {
+        await this.messages.info('Selecione um tamanho!');
+        return;
+      }
+      await this.presentPrompt(product);
+    });
   }
 
-  /** Asks for the quantity; a whole number above 0 puts the line in the cart and closes the screen. */
+  /** Asks for the quantity; a whole number from 1 to 99 puts the line in the cart and closes the screen. */
   async presentPrompt(product: Product): Promise<void> {
     const size = this.size();
     let amount = 0;
@@ -201,6 +206,7 @@ export class ProdutoPage {
           placeholder: 'Quantidade',
           value: 1,
           min: 1,
+          max: MAX_QUANTITY,
           attributes: { inputmode: 'numeric' },
         },
       ],
@@ -208,8 +214,8 @@ export class ProdutoPage {
         {
           text: 'Adicionar ao Carrinho',
           handler: (values: { amount?: string }) => {
-            amount = Math.trunc(Number(values.amount ?? ''));
-            if (!(amount > 0)) {
+            amount = readQuantity(values.amount) ?? 0;
+            if (amount === 0) {
               void this.messages.info('Quantidade inválida!');
               return false;
             }
@@ -224,28 +230,28 @@ export class ProdutoPage {
     if (role === 'cancel' || role === 'backdrop' || !(amount > 0)) return;
     keepChosenItems(product.CategoryProductAdditionals, this.formOptions);
     this.settings.addItem(amount, product, size, this.obs.value);
-    void this.messages.info(`Produto: ${product.name} adicionado ao carrinho`);
+    // Said on the screen below: a notice asked for here would go with this screen.
     await this.navigation.pop();
+    void this.messages.info(`Produto: ${product.name} adicionado ao carrinho`);
   }
 
   /** Toggles the favourite mark on the server, then here and on the catalogue's product. */
   async addFavorite(product: Product): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const indicator = await this.loadings.create();
-    await indicator.present();
-    try {
-      const reply = await this.products.addToFavorites(product);
-      if (!Array.isArray(reply) && (reply as { status?: unknown }).status === true) {
-        const mark = !product.favorite;
-        product.favorite = mark;
-        if (product.instanceCopy) product.instanceCopy.favorite = mark;
-        this.favorite.set(mark);
+    await this.taps.run(async () => {
+      const indicator = await this.loadings.create();
+      await indicator.present();
+      try {
+        const reply = await this.products.addToFavorites(product);
+        if (!Array.isArray(reply) && (reply as { status?: unknown }).status === true) {
+          const mark = !product.favorite;
+          product.favorite = mark;
+          if (product.instanceCopy) product.instanceCopy.favorite = mark;
+          this.favorite.set(mark);
+        }
+      } finally {
+        await indicator.dismiss();
       }
-    } finally {
-      await indicator.dismiss();
-      this.busy = false;
-    }
+    });
   }
 }
 

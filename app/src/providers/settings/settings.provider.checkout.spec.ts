@@ -385,7 +385,7 @@ describe('SettingsProvider: cart, order, sign-in', () => {
       expect(navigation.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.SelecionarPagamentoPage, undefined);
     });
 
-    it('a renewal that fails signs out, says the session expired, then opens the sign-in screen', async () => {
+    it('a renewal that fails signs out, opens the sign-in screen and says there that the session expired', async () => {
       auth.token = 'expired';
       auth.expired = true;
       auth.renewAccessToken.mockRejectedValue(false);
@@ -395,8 +395,8 @@ describe('SettingsProvider: cart, order, sign-in', () => {
         'loading: Revalidando credenciais de acesso.',
         'dismissed',
         'token destroyed',
-        'notice: ' + SESSION_EXPIRED,
         'push',
+        'notice: ' + SESSION_EXPIRED,
       ]);
       expect(navigation.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.HomePage, {
         redirect: ScreenNames.CheckoutPagamentoPage,

@@ -11,7 +11,8 @@ export type SignInRequest = { readonly redirect: Screen } | { readonly fn: () =>
 /** Signs the customer out of the store. */
 export type SignOut = () => Promise<void>;
 
-const SESSION_EXPIRED = 'Sessão expirada! Autentique-se novamente.';
+/** The notice of a session that has ended. */
+export const SESSION_EXPIRED = 'Sessão expirada! Autentique-se novamente.';
 
 /** Whether the customer is signed in, an expired token renewed first; anyone else is sent to the sign-in screen. */
 @Injectable({ providedIn: 'root' })
@@ -24,22 +25,28 @@ export class SignInGate {
   /** True for a signed-in customer; without a token the store is signed out. False: the sign-in screen opens. */
   async pass(signIn: SignInRequest, signOut: SignOut): Promise<boolean> {
     await this.auth.ready;
-    if (this.auth.token) {
+    const held = !!this.auth.token;
+    if (held) {
       if (await this.renewIfExpired(signOut)) return true;
     } else {
       await signOut();
     }
     await this.navigation.push(ScreenNames.HomePage, signIn);
+    // Said on the sign-in screen: a notice asked for before it opened would go with the screen before.
+    if (held) void this.messages.info(SESSION_EXPIRED);
     return false;
   }
 
   /** True with a valid token, or one renewed now; without a token, false and nothing else. */
   async signedIn(signOut: SignOut): Promise<boolean> {
     await this.auth.ready;
-    return !!this.auth.token && (await this.renewIfExpired(signOut));
+    if (!this.auth.token) return false;
+    if (await this.renewIfExpired(signOut)) return true;
+    void this.messages.info(SESSION_EXPIRED);
+    return false;
   }
 
-  /** With a token held: true when it is valid or has been renewed. A failed renewal signs the customer out and says so. */
+  /** With a token held: true when it is valid or has been renewed. A failed renewal signs the customer out. */
   private async renewIfExpired(signOut: SignOut): Promise<boolean> {
     if (!this.auth.isExpired()) return true;
     try {
@@ -48,7 +55,6 @@ export class SignInGate {
     } catch (failure) {
       console.warn('Session not renewed:', failure);
       await signOut();
-      void this.messages.info(SESSION_EXPIRED);
       return false;
     }
   }
