@@ -7,16 +7,16 @@ import {
   storeTokenBeforeStart,
   storedToken,
 } from '../fixtures/customer-session.js';
-import { API } from '../fixtures/api.js';
-import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { CategoryScreen } from '../pages/category-screen.js';
 import { OrderHistoryScreen } from '../pages/history-screens.js';
 import { HomeScreen } from '../pages/home-screen.js';
-import { LoadingIndicator } from '../pages/loading-indicator.js';
 import { notice } from '../pages/menu-road.js';
-import { SideMenu } from '../pages/side-menu.js';
 import { openMenuEntry } from '../pages/signed-in-customer.js';
+import { API } from '../fixtures/api.js';
+import { expect, test } from '../fixtures/server.js';
+import { LoadingIndicator } from '../pages/loading-indicator.js';
+import { SideMenu } from '../pages/side-menu.js';
 
 test('an expired stored token is renewed at start and the customer home document is loaded', async ({
   page,
@@ -106,6 +106,7 @@ test('two tabs that start at once with an expired token renew it in turn, never 
   const renewed = await storedToken(tabs[0]);
   expect(renewed).not.toBe(expired);
   await expect.poll(() => storedToken(tabs[1])).toBe(renewed);
+});
 
 test.describe('a customer left on the home screen until the access token expired', () => {
   const EXPIRED = 'Sessão expirada! Autentique-se novamente.';
