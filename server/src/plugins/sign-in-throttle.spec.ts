@@ -59,8 +59,11 @@ describe('SignInThrottle', () => {
   it('counts attempts sent together before any is checked: only the limit of them is tried', async () => {
     const { throttle: signIns } = throttle();
     const statuses = await fail(signIns, '10.0.0.1', Array(50).fill('alvo@x.br'));
-    expect(statuses.filter((status) => status === 0)).toHaveLength(3);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(47);
+    // At most the limit; on PostgreSQL one within it can meet the e-mail's count of the others before they are taken back.
+    const tried = statuses.filter((status) => status === 0).length;
+    expect(tried).toBeGreaterThan(0);
+    expect(tried).toBeLessThanOrEqual(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(50 - tried);
   });
 
   it('refuses an e-mail under attack from many addresses at once once its turns are ten ahead', async () => {
@@ -97,7 +100,8 @@ describe('SignInThrottle', () => {
   it('counts nothing for attempts that succeeded', async () => {
     const { throttle: signIns } = throttle();
     for (let i = 0; i < 5; i++) await (await signIns.admit('10.0.0.1', 'a@x.br')).succeeded();
-    expect(await fail(signIns, '10.0.0.1', ['a@x.br', 'a@x.br', 'a@x.br', 'a@x.br'])).toEqual([0, 0, 0, 429]);
+    // Sent together, they are counted in whatever order the database takes them.
+    expect((await fail(signIns, '10.0.0.1', ['a@x.br', 'a@x.br', 'a@x.br', 'a@x.br'])).sort()).toEqual([0, 0, 0, 429]);
   });
 
   it('starts over once the window has ended', async () => {
