@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -29,6 +30,7 @@ import { type HistoryOrder, type HistoryOrderRecord, OrderStatusToString } from 
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
+import { OrderEventsService } from '../../services/order-events.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
 import { changeIconByStatus } from './status-icon';
 
@@ -88,6 +90,14 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ checkboxOutline, closeOutline, squareOutline, sadOutline, refresh });
+    const events = inject(OrderEventsService);
+    events.changes.pipe(takeUntilDestroyed()).subscribe(({ orderId, status }) => {
+      const order = this.pedidos().find((shown) => Number(shown.id) === orderId);
+      if (!order) return;
+      order.status = status;
+      this.pedidos.update((shown) => [...shown]);
+    });
+    events.resync.pipe(takeUntilDestroyed()).subscribe(() => this.reload());
   }
 
   ngOnInit(): void {
@@ -129,6 +139,13 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.failed.set(false);
     this.enableIScroll.set(true);
     void this.loadOrders();
+  }
+
+  /** Reads the list again from its first page. */
+  private reload(): void {
+    this.page = 1;
+    this.pedidos.set([]);
+    this.retry();
   }
 
   protected openOrder(order: HistoryOrder): void {
