@@ -136,4 +136,23 @@ describe('PedidoInformacoesPage', () => {
     await fixture.whenStable();
     expect(shown()).toEqual(['Pedido Concluído', 'Avaliar pedido']);
   });
+
+  it('shows the journey the history tells, and each step the shop makes while open, once', async () => {
+    const journey = [
+      { status: 3, at: '2026-03-05T19:45:00' },
+      { status: 6, at: '2026-03-05T19:50:00', reason: '' },
+    ];
+    const { fixture, element } = open(rebuildOrder(historyRecord(OrderStatus.PROCESSING, { journey })));
+    const steps = () =>
+      Array.from(
+        element.querySelectorAll('app-order-journey li'),
+        (li) => li.querySelector('.journey__name')?.textContent,
+      );
+    expect(steps()).toEqual(['Pedido realizado', 'Pedido aceito, em preparo']);
+    changes.next({ orderId: 5, status: OrderStatus.PROCESSING, reason: '', at: new Date() });
+    changes.next({ orderId: 5, status: OrderStatus.CANCELED, reason: 'Sem entregador', at: new Date() });
+    await fixture.whenStable();
+    expect(steps()).toEqual(['Pedido realizado', 'Pedido aceito, em preparo', 'Pedido cancelado']);
+    expect(element.querySelector('app-order-journey')?.textContent).toContain('Motivo: Sem entregador');
+  });
 });

@@ -18,6 +18,8 @@ import { repeat, star } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
 import { NavigationService, navigationData } from '../../app/navigation.service';
+import { OrderJourneyComponent } from '../../components/order-journey/order-journey.component';
+import { type OrderJourneyStep, journeyOf } from '../../components/order-journey/order-journey-step';
 import { ScreenNames } from '../../app/screen-names';
 import { type AvaliarNavigation, HistoryOrder, Order, OrderStatus, OrderStatusToString } from '../../models';
 import { MoneyPipe } from '../../pipes/money.pipe';
@@ -47,6 +49,7 @@ import { reorder } from './reorder';
     IonFooter,
     MoneyPipe,
     DatePipe,
+    OrderJourneyComponent,
   ],
 })
 export class PedidoInformacoesPage implements OnDestroy {
@@ -61,6 +64,8 @@ export class PedidoInformacoesPage implements OnDestroy {
   private readonly status = signal(0);
   protected readonly statusToString = computed(() => OrderStatusToString(this.status()));
   protected readonly showButtonRate = computed(() => this.status() === OrderStatus.COMPLETED);
+  /** The order's steps as the history told them, and those the shop made since. */
+  protected readonly journey = signal<OrderJourneyStep[]>([]);
   /** The coupon's discount in percent; 0 without one. */
   protected readonly discountPercent: number;
   /** Only an order rebuilt from the history knows what it was ordered from; the cart takes lines while the shop is open. */
@@ -76,12 +81,19 @@ export class PedidoInformacoesPage implements OnDestroy {
     if (!(data instanceof Order)) void this.navigation.restart();
     this.orderRating.set(this.order.items.reduce((sum, item) => sum + numberOrZero(item.rating.id), 0) !== 0);
     this.status.set(Number(this.order.status));
+    if (this.order instanceof HistoryOrder) this.journey.set(journeyOf(this.order.record.journey));
     inject(OrderEventsService)
       .changes.pipe(takeUntilDestroyed())
       .subscribe((change) => {
         if (change.orderId !== Number(this.order.id)) return;
         this.order.status = change.status;
         this.status.set(change.status);
+        // A change the history already told (read after it was made) is not told twice.
+        this.journey.update((steps) =>
+          steps.length > 0 && steps.at(-1)!.status !== change.status
+            ? [...steps, { status: change.status, at: change.at, reason: change.reason }]
+            : steps,
+        );
       });
     // toPrecision drops the binary noise of the product (0.07 × 100 is 7.000000000000001).
     this.discountPercent = Number((numberOrZero(this.order.coupon.discountPercent) * 100).toPrecision(12));
