@@ -1,5 +1,5 @@
 import { OrderStatus } from '../../models';
-import type { HistoryJourneyStepRecord } from '../../models/history-order-record';
+import type { HistoryJourneyStepRecord, HistoryOrderRecord } from '../../models/history-order-record';
 import { parseServerDate } from '../../utils/rebuild-order';
 
 /** One step of an order: the status it came to, when, and the shop's reason for a cancellation. */
@@ -30,4 +30,14 @@ export function journeyOf(records: HistoryJourneyStepRecord[] | null | undefined
     at: parseServerDate(record.at),
     reason: String(record.reason ?? ''),
   }));
+}
+
+/**
+ * Adds a status change the shop made since the history was read to the record's journey. A change the
+ * history already tells (read after it was made, or told to another screen first) is not added twice.
+ */
+export function addJourneyStep(record: HistoryOrderRecord, change: OrderJourneyStep): void {
+  const journey = record.journey;
+  if (!journey || journey.length === 0 || Number(journey.at(-1)!.status) === change.status) return;
+  journey.push({ status: change.status, at: change.at.toISOString(), reason: change.reason });
 }

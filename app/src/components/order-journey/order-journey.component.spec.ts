@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { OrderStatus } from '../../models';
 import { OrderJourneyComponent } from './order-journey.component';
-import { type OrderJourneyStep, journeyOf } from './order-journey-step';
+import type { HistoryOrderRecord } from '../../models';
+import { type OrderJourneyStep, addJourneyStep, journeyOf } from './order-journey-step';
 
 function render(steps: OrderJourneyStep[]) {
   const fixture = TestBed.createComponent(OrderJourneyComponent);
@@ -39,5 +40,17 @@ describe('OrderJourneyComponent', () => {
   it('reads no steps from a history without a journey', () => {
     expect(journeyOf(undefined)).toEqual([]);
     expect(render([])).toEqual([]);
+  });
+
+  it.each<[string, HistoryOrderRecord['journey'], number, number[]]>([
+    ['adds a new status as the last step', [{ status: 3, at: '2026-12-25T20:00:00' }], 6, [3, 6]],
+    ['keeps a status the history already ends in', [{ status: 3, at: '2026-12-25T20:00:00' }], 3, [3]],
+    ['leaves a history without a journey alone', undefined, 6, []],
+  ])('addJourneyStep %s', (_case, journey, status, statuses) => {
+    const record = { id: 1, date: '2026-12-25T20:00:00', address: '', status: 3, price: 0, journey };
+    addJourneyStep(record, { status, at: new Date('2026-12-25T23:05:00Z'), reason: '' });
+    expect(
+      journeyOf(record.journey).map((step) => [step.status, step.at.getTime() === Date.parse('2026-12-25T23:05:00Z')]),
+    ).toEqual(statuses.map((kept, index) => [kept, index > 0]));
   });
 });

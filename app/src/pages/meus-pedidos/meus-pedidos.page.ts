@@ -32,6 +32,7 @@ import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { OrderEventsService } from '../../services/order-events.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
+import { addJourneyStep } from '../../components/order-journey/order-journey-step';
 import { changeIconByStatus } from './status-icon';
 
 /** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */
@@ -91,10 +92,12 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   constructor() {
     addIcons({ checkboxOutline, closeOutline, squareOutline, sadOutline, refresh });
     const events = inject(OrderEventsService);
-    events.changes.pipe(takeUntilDestroyed()).subscribe(({ orderId, status }) => {
-      const order = this.pedidos().find((shown) => Number(shown.id) === orderId);
+    events.changes.pipe(takeUntilDestroyed()).subscribe((change) => {
+      const order = this.pedidos().find((shown) => Number(shown.id) === change.orderId);
       if (!order) return;
-      order.status = status;
+      order.status = change.status;
+      // The order screen opened from here later shows this step too.
+      addJourneyStep(order.record, change);
       this.pedidos.update((shown) => [...shown]);
     });
     events.resync.pipe(takeUntilDestroyed()).subscribe(() => this.reload());

@@ -19,7 +19,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
 import { NavigationService, navigationData } from '../../app/navigation.service';
 import { OrderJourneyComponent } from '../../components/order-journey/order-journey.component';
-import { type OrderJourneyStep, journeyOf } from '../../components/order-journey/order-journey-step';
+import { type OrderJourneyStep, addJourneyStep, journeyOf } from '../../components/order-journey/order-journey-step';
 import { ScreenNames } from '../../app/screen-names';
 import { type AvaliarNavigation, HistoryOrder, Order, OrderStatus, OrderStatusToString } from '../../models';
 import { MoneyPipe } from '../../pipes/money.pipe';
@@ -88,12 +88,10 @@ export class PedidoInformacoesPage implements OnDestroy {
         if (change.orderId !== Number(this.order.id)) return;
         this.order.status = change.status;
         this.status.set(change.status);
-        // A change the history already told (read after it was made) is not told twice.
-        this.journey.update((steps) =>
-          steps.length > 0 && steps.at(-1)!.status !== change.status
-            ? [...steps, { status: change.status, at: change.at, reason: change.reason }]
-            : steps,
-        );
+        if (this.order instanceof HistoryOrder) {
+          addJourneyStep(this.order.record, change);
+          this.journey.set(journeyOf(this.order.record.journey));
+        }
       });
     // toPrecision drops the binary noise of the product (0.07 × 100 is 7.000000000000001).
     this.discountPercent = Number((numberOrZero(this.order.coupon.discountPercent) * 100).toPrecision(12));
