@@ -143,3 +143,17 @@ test('a cancelled order shows the shop’s reason in its journey, and another cu
   await expectAccessible(page, { long: true });
   await page.screenshot({ path: '/tmp/shots/live25/pedido-cancelled.png' });
 });
+
+test('"Sair" closes the connection to the shop’s changes', async ({ page, context, shopServer }) => {
+  const { login } = await customerWithNewOrder(shopServer);
+  const opened = page.waitForRequest((request) => request.url().endsWith('order/events'));
+  await openHistory(page, context, shopServer, login);
+  const connection = await opened;
+  const closed = page.waitForEvent('requestfailed', (request) => request === connection);
+
+  await page.locator('app-meus-pedidos ion-back-button').click();
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.choose('Sair');
+  expect((await closed).failure()?.errorText).toContain('ABORTED');
+});
