@@ -28,6 +28,7 @@ import { favoritesRoutes } from './routes/favorites.routes.js';
 import { homeUserRoutes } from './routes/home-user.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
 import { mapRoutes } from './routes/map.routes.js';
+import { orderEventsRoutes } from './routes/order-events.routes.js';
 import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
 import { ratingsRoutes } from './routes/ratings.routes.js';
@@ -101,6 +102,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(homeRoutes, { prefix: apiPrefix });
   app.register(authRoutes, { prefix: apiPrefix });
   app.register(ordersRoutes, { prefix: apiPrefix });
+  app.register(orderEventsRoutes, { prefix: apiPrefix });
   app.register(couponsRoutes, { prefix: apiPrefix });
   app.register(deliveryRoutes, { prefix: apiPrefix });
   app.register(favoritesRoutes, { prefix: apiPrefix });

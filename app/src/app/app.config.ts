@@ -14,6 +14,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { LoginService } from '../services/login.service';
+import { OrderEventsService } from '../services/order-events.service';
 import { prefersReducedMotion } from '../utils/reduced-motion';
 import { accessTokenInterceptor } from './access-token.interceptor';
 import { routes } from './app.routes';
@@ -35,6 +36,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     // A sign-out that did not reach the server last time is sent again; the start does not wait for it.
     provideAppInitializer(() => void inject(LoginService).finishPendingLogout()),
+    // The signed-in customer's order changes, followed while signed in.
+    provideAppInitializer(() => inject(OrderEventsService).start()),
     // The web app's own files (never the server's answers) kept for the next start, also without network.
     // Registered once the app has settled, so that it does not compete with the first screen.
     provideServiceWorker('ngsw-worker.js', {

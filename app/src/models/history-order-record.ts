@@ -52,4 +52,13 @@ export interface HistoryOrderRecord {
   items?: HistoryRowRecord[] | null;
   status: ServerNumber;
   price: ServerNumber;
+  /** The order's steps, oldest first (older servers send none). */
+  journey?: HistoryJourneyStepRecord[] | null;
+}
+
+/** A step of an order: the status it came to, when (as `date`), and the shop's reason for a cancellation. */
+export interface HistoryJourneyStepRecord {
+  status: number;
+  at: string;
+  reason?: string | null;
 }

@@ -35,6 +35,9 @@ const customerRoutes = [
   ['DELETE', 'address/delete/abc'],
 ] as const;
 
+/** Customer endpoints that answer with a stream, which stays open once the customer is let in. */
+const customerStreams = [['GET', 'order/events']] as const;
+
 /** Endpoints open to guests, or checked with the client credential instead. */
 const openRoutes = [
   'GET mobile/home',
@@ -77,21 +80,24 @@ afterAll(async () => {
 });
 
 describe('customer check', () => {
-  it.each(customerRoutes)('%s %s answers 401 before it looks at the input', async (method, url) => {
-    // No token, a forged one, and the app's client credential (which opens only the token endpoints).
-    for (const authorization of [undefined, 'Bearer not-a-token', clientAuthorization(app.config)]) {
-      const response = await app.inject({
-        method,
-        url: `${apiPrefix}/${url}`,
-        headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
-        payload: method === 'POST' || method === 'PUT' ? '{not json' : undefined,
-      });
-      expect(response.statusCode, String(authorization)).toBe(401);
-      expect(response.json()).toEqual({ message: sessionEndedMessage });
-      expect(response.headers['www-authenticate']).toMatch(/^Bearer realm="corvalia"/);
-      expect(response.headers['cache-control']).toBe('no-store');
-    }
-  });
+  it.each([...customerRoutes, ...customerStreams])(
+    '%s %s answers 401 before it looks at the input',
+    async (method, url) => {
+      // No token, a forged one, and the app's client credential (which opens only the token endpoints).
+      for (const authorization of [undefined, 'Bearer not-a-token', clientAuthorization(app.config)]) {
+        const response = await app.inject({
+          method,
+          url: `${apiPrefix}/${url}`,
+          headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+          payload: method === 'POST' || method === 'PUT' ? '{not json' : undefined,
+        });
+        expect(response.statusCode, String(authorization)).toBe(401);
+        expect(response.json()).toEqual({ message: sessionEndedMessage });
+        expect(response.headers['www-authenticate']).toMatch(/^Bearer realm="corvalia"/);
+        expect(response.headers['cache-control']).toBe('no-store');
+      }
+    },
+  );
 
   // Read after a sign-out, from the browser's HTTP cache, by the next person at the same computer.
   it.each(customerRoutes)('%s %s is never kept in a cache, whatever it answers', async (method, url) => {
@@ -127,7 +133,9 @@ describe('customer check', () => {
   });
 
   it('covers every endpoint that is not open to guests', () => {
-    const checked = customerRoutes.map(([method, url]) => `${method} ${url}`.replace(/\/abc$|\?.*$/, ''));
+    const checked = [...customerRoutes, ...customerStreams].map(([method, url]) =>
+      `${method} ${url}`.replace(/\/abc$|\?.*$/, ''),
+    );
     const pattern = (route: string) => route.replace(/\/:id$/, '');
     const unlisted = apiRoutes.filter((route) => !openRoutes.includes(route) && !checked.includes(pattern(route)));
     expect(apiRoutes.length).toBeGreaterThan(openRoutes.length);

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { OrderExtraKind, OrderRow } from '../db/orders-schema.js';
+import type { OrderStatusChangeRow } from '../db/order-status-changes-schema.js';
 import type { Database } from '../db/schema.js';
 import type { OrderTotals } from '../domain/pricing.js';
 import type { ChosenExtra, ResolvedLine } from '../domain/pricing-lines.js';
@@ -253,6 +254,14 @@ export interface HistoryOrder {
   items: HistoryRow[];
   status: number;
   price: number;
+  journey: JourneyStep[];
+}
+
+/** A step of an order: the status it came to, when (shop-local, as `date`), and a cancellation's reason. */
+export interface JourneyStep {
+  status: number;
+  at: string;
+  reason: string;
 }
 
 export interface HistoryRow {
@@ -292,7 +301,7 @@ export async function listCustomerOrders(
   if (orders.length === 0) return [];
   const orderIds = orders.map((order) => order.id);
 
-  const [lines, products, extras, options, reviews] = await Promise.all([
+  const [lines, products, extras, options, reviews, statusChanges] = await Promise.all([
     db
       .selectFrom('order_lines')
       .selectAll()
@@ -329,6 +338,7 @@ export async function listCustomerOrders(
       .selectAll('reviews')
       .where('order_lines.order_id', 'in', orderIds)
       .execute(),
+    db.selectFrom('order_status_changes').selectAll().where('order_id', 'in', orderIds).orderBy('id').execute(),
   ]);
 
   const productsOf = groupBy(products, (row) => row.line_id);
@@ -336,6 +346,7 @@ export async function listCustomerOrders(
   const optionsOf = groupBy(options, (row) => row.line_id);
   const reviewOf = new Map(reviews.map((review) => [review.line_id, review]));
   const linesOf = groupBy(lines, (line) => line.order_id);
+  const changesOf = groupBy(statusChanges, (change) => change.order_id);
 
   return orders.map((order): HistoryOrder => {
     const orderLines = linesOf.get(order.id) ?? [];
@@ -406,8 +417,18 @@ export async function listCustomerOrders(
       items,
       status: order.status,
       price: order.total,
+      journey: orderJourney(order, changesOf.get(order.id) ?? [], timeZone),
     };
   });
+}
+
+/** The order's steps: placed in the status its first change left (its status, without one), then each change. */
+function orderJourney(order: OrderRow, changes: OrderStatusChangeRow[], timeZone: string): JourneyStep[] {
+  const placed = { status: changes[0]?.from_status ?? order.status, at: order.created_at, reason: '' };
+  return [
+    placed,
+    ...changes.map((change) => ({ status: change.to_status, at: change.changed_at, reason: change.reason })),
+  ].map((step) => ({ ...step, at: shopDateTime(new Date(step.at), timeZone) }));
 }
 
 /**

@@ -6,6 +6,7 @@ import { hashPassword } from '../domain/passwords.js';
 import { createAddress } from '../repositories/addresses.repository.js';
 import { createCoupon } from '../repositories/coupons.repository.js';
 import { createCustomer } from '../repositories/customers.repository.js';
+import { moveOrderStatus } from '../repositories/order-status.repository.js';
 import { updateShopStatus } from '../repositories/shop-status.repository.js';
 import { appCart, type AppCart, type AppObject, type HistoryRecord } from '../testing/app-cart.js';
 import { customerRequests, formBody, signInWithPassword } from '../testing/customer-client.js';
@@ -917,6 +918,7 @@ describe('GET order/all', () => {
         'discount',
         'id',
         'items',
+        'journey',
         'obs',
         'price',
         'status',
@@ -978,6 +980,27 @@ describe('GET order/all', () => {
         options: JSON.parse(wire.options),
       })),
     );
+  });
+
+  it('tells each order’s journey: placed, then every status change with its time and the shop’s reason', async () => {
+    const customer = await newCustomer();
+    const order = cart.order([cart.productLine('Água mineral', '500 ml', { options: ['Com gás'] })]);
+    order.payment = new cart.models.Payment(101, 'Cartão de Crédito', 0);
+    expect((await send(customer, order)).json().success).toBe(true);
+    const [placed] = await history(customer, 1);
+    expect(placed!.journey).toEqual([{ status: 3, at: placed!.date, reason: '' }]);
+
+    const move = (from: number, to: number, at: string, reason?: string) =>
+      moveOrderStatus(server.db, { orderId: placed!.id, from, to, staffId: null, by: 'Ana', reason }, new Date(at));
+    await move(3, 6, '2026-12-25T22:05:09Z');
+    await move(6, 2, '2026-12-25T22:40:00Z', 'Sem entregador');
+    const [moved] = await history(customer, 1);
+    expect(moved!.journey).toEqual([
+      { status: 3, at: placed!.date, reason: '' },
+      // The shop's time zone (America/Sao_Paulo) is three hours behind.
+      { status: 6, at: '2026-12-25T19:05:09', reason: '' },
+      { status: 2, at: '2026-12-25T19:40:00', reason: 'Sem entregador' },
+    ]);
   });
 
   it("shows no other customer's orders", async () => {

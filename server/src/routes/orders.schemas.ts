@@ -122,6 +122,8 @@ export const orderHistoryRouteSchema = {
           items: list(historyRow),
           status: integer,
           price: money,
+          // The order's steps, oldest first: placed, then each status change with the shop's reason for a cancellation.
+          journey: list(record({ status: integer, at: text, reason: text })),
         }),
       ),
     }),

@@ -60,6 +60,7 @@ export interface HistoryRecord {
   discount: number;
   status: number;
   price: number;
+  journey: Array<{ status: number; at: string; reason: string }>;
   items: Array<{
     id: number;
     product_id: number | null;

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { ScreenNames } from '../../app/screen-names';
 import { HistoryOrder, type HistoryOrderRecord } from '../../models';
+import { Subject } from 'rxjs';
 import { DadosService } from '../../services/dados.service';
+import { type OrderStatusChange, OrderEventsService } from '../../services/order-events.service';
 import { type SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
 import { MeusPedidosPage } from './meus-pedidos.page';
 
@@ -27,10 +29,19 @@ const page = (...ids: number[]) => ({ orders: ids.map(record) });
 describe('MeusPedidosPage', () => {
   let bed: SessionStoreBed;
   let getPedidos: ReturnType<typeof vi.fn>;
+  let changes: Subject<OrderStatusChange>;
+  let resync: Subject<void>;
 
   beforeEach(async () => {
     getPedidos = vi.fn();
-    bed = await startSessionStoreBed({ providers: [{ provide: DadosService, useValue: { getPedidos } }] });
+    changes = new Subject();
+    resync = new Subject();
+    bed = await startSessionStoreBed({
+      providers: [
+        { provide: DadosService, useValue: { getPedidos } },
+        { provide: OrderEventsService, useValue: { changes, resync } },
+      ],
+    });
   });
 
   async function open(first: unknown) {
@@ -115,5 +126,51 @@ describe('MeusPedidosPage', () => {
     expect(bed.enableMenu).toHaveBeenLastCalledWith(false);
     fixture.componentInstance.ionViewWillLeave();
     expect(bed.enableMenu).toHaveBeenLastCalledWith(true);
+  });
+
+  describe('while the shop changes the orders', () => {
+    const change = (orderId: number, status: number): OrderStatusChange => ({
+      orderId,
+      status,
+      reason: '',
+      at: new Date(),
+    });
+    const rows = (fixture: { nativeElement: HTMLElement }) =>
+      Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]'), (item) => [
+        (item.querySelector('ion-icon') as HTMLElement & { name: string }).name,
+        item.querySelector('em')?.textContent?.trim(),
+      ]);
+
+    it('shows the new status and icon of the order changed, in place', async () => {
+      getPedidos.mockResolvedValueOnce({
+        orders: [
+          { ...record(1), status: 3 },
+          { ...record(2), status: 6 },
+        ],
+      });
+      const fixture = TestBed.createComponent(MeusPedidosPage);
+      fixture.autoDetectChanges();
+      await getPedidos.mock.results[0]!.value;
+      await fixture.whenStable();
+
+      changes.next(change(2, 1));
+      changes.next(change(99, 2));
+      await fixture.whenStable();
+      expect(rows(fixture)).toEqual([
+        ['square-outline', 'Novo Pedido - Estamos trabalhando em seu pedido'],
+        ['checkbox-outline', 'Pedido Concluído'],
+      ]);
+      expect(getPedidos).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads the list again from its first page when the missed changes cannot be told', async () => {
+      const fixture = await open(page(1, 2));
+      getPedidos.mockResolvedValueOnce(page(3));
+      resync.next();
+      await vi.waitFor(() => expect(getPedidos).toHaveBeenCalledTimes(2));
+      await fixture.whenStable();
+      expect(getPedidos).toHaveBeenLastCalledWith(1);
+      expect(entries(fixture)).toBe(1);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -29,7 +30,9 @@ import { type HistoryOrder, type HistoryOrderRecord, OrderStatusToString } from 
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
+import { OrderEventsService } from '../../services/order-events.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
+import { addJourneyStep } from '../../components/order-journey/order-journey-step';
 import { changeIconByStatus } from './status-icon';
 import { OneTap } from '../../utils/one-tap';
 
@@ -91,6 +94,16 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ checkboxOutline, closeOutline, squareOutline, sadOutline, refresh });
+    const events = inject(OrderEventsService);
+    events.changes.pipe(takeUntilDestroyed()).subscribe((change) => {
+      const order = this.pedidos().find((shown) => Number(shown.id) === change.orderId);
+      if (!order) return;
+      order.status = change.status;
+      // The order screen opened from here later shows this step too.
+      addJourneyStep(order.record, change);
+      this.pedidos.update((shown) => [...shown]);
+    });
+    events.resync.pipe(takeUntilDestroyed()).subscribe(() => this.reload());
   }
 
   ngOnInit(): void {
@@ -132,6 +145,13 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.failed.set(false);
     this.enableIScroll.set(true);
     void this.loadOrders();
+  }
+
+  /** Reads the list again from its first page. */
+  private reload(): void {
+    this.page = 1;
+    this.pedidos.set([]);
+    this.retry();
   }
 
   protected openOrder(order: HistoryOrder): void {

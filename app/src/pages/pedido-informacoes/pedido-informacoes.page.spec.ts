@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
 import { type AvaliarNavigation, type HistoryOrderRecord, Order, OrderStatus } from '../../models';
+import { Subject } from 'rxjs';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { type OrderStatusChange, OrderEventsService } from '../../services/order-events.service';
 import { type SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
 import { rebuildOrder } from '../../utils/rebuild-order';
 import { PedidoInformacoesPage } from './pedido-informacoes.page';
@@ -34,10 +36,17 @@ function historyRecord(status: number, extra: Partial<HistoryOrderRecord> = {}):
 describe('PedidoInformacoesPage', () => {
   let bed: SessionStoreBed;
   let info: ReturnType<typeof vi.fn>;
+  let changes: Subject<OrderStatusChange>;
 
   beforeEach(async () => {
     info = vi.fn(async () => undefined);
-    bed = await startSessionStoreBed({ providers: [{ provide: MessageHandlerService, useValue: { info } }] });
+    changes = new Subject();
+    bed = await startSessionStoreBed({
+      providers: [
+        { provide: MessageHandlerService, useValue: { info } },
+        { provide: OrderEventsService, useValue: { changes } },
+      ],
+    });
   });
 
   function open(order: Order) {
@@ -112,5 +121,38 @@ describe('PedidoInformacoesPage', () => {
   it('offers no "Pedir novamente" while the shop is closed', () => {
     const { element } = open(rebuildOrder(historyRecord(1)));
     expect(element.querySelector('ion-footer ion-button')).toBeNull();
+  });
+
+  it('shows the status the shop sets while open, and the rating button once completed; other orders change nothing', async () => {
+    const { fixture, element } = open(rebuildOrder(historyRecord(OrderStatus.PROCESSING)));
+    const shown = () => [
+      element.querySelector('.status__text')?.textContent?.trim(),
+      element.querySelector('.status ion-button')?.textContent?.trim() ?? null,
+    ];
+    changes.next({ orderId: 6, status: OrderStatus.CANCELED, reason: 'Engano', at: new Date() });
+    await fixture.whenStable();
+    expect(shown()).toEqual(['Pedido em processamento', null]);
+    changes.next({ orderId: 5, status: OrderStatus.COMPLETED, reason: '', at: new Date() });
+    await fixture.whenStable();
+    expect(shown()).toEqual(['Pedido Concluído', 'Avaliar pedido']);
+  });
+
+  it('shows the journey the history tells, and each step the shop makes while open, once', async () => {
+    const journey = [
+      { status: 3, at: '2026-03-05T19:45:00' },
+      { status: 6, at: '2026-03-05T19:50:00', reason: '' },
+    ];
+    const { fixture, element } = open(rebuildOrder(historyRecord(OrderStatus.PROCESSING, { journey })));
+    const steps = () =>
+      Array.from(
+        element.querySelectorAll('app-order-journey li'),
+        (li) => li.querySelector('.journey__name')?.textContent,
+      );
+    expect(steps()).toEqual(['Pedido realizado', 'Pedido aceito, em preparo']);
+    changes.next({ orderId: 5, status: OrderStatus.PROCESSING, reason: '', at: new Date() });
+    changes.next({ orderId: 5, status: OrderStatus.CANCELED, reason: 'Sem entregador', at: new Date() });
+    await fixture.whenStable();
+    expect(steps()).toEqual(['Pedido realizado', 'Pedido aceito, em preparo', 'Pedido cancelado']);
+    expect(element.querySelector('app-order-journey')?.textContent).toContain('Motivo: Sem entregador');
   });
 });

@@ -15,13 +15,17 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { repeat, star } from 'ionicons/icons';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
 import { NavigationService, navigationData } from '../../app/navigation.service';
+import { OrderJourneyComponent } from '../../components/order-journey/order-journey.component';
+import { type OrderJourneyStep, addJourneyStep, journeyOf } from '../../components/order-journey/order-journey-step';
 import { ScreenNames } from '../../app/screen-names';
 import { type AvaliarNavigation, HistoryOrder, Order, OrderStatus, OrderStatusToString } from '../../models';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { OrderEventsService } from '../../services/order-events.service';
 import { numberOrZero } from '../../utils/number';
 import { reorder } from './reorder';
 import { OneTap } from '../../utils/one-tap';
@@ -46,6 +50,7 @@ import { OneTap } from '../../utils/one-tap';
     IonFooter,
     MoneyPipe,
     DatePipe,
+    OrderJourneyComponent,
   ],
 })
 export class PedidoInformacoesPage implements OnDestroy {
@@ -58,8 +63,12 @@ export class PedidoInformacoesPage implements OnDestroy {
   private readonly onChangeStatus = new Subject<boolean>();
   protected readonly order: Order;
   protected readonly orderRating = signal(false);
-  protected readonly statusToString: string;
-  protected readonly showButtonRate: boolean;
+  /** The order's status, kept current while the screen is open. */
+  private readonly status = signal(0);
+  protected readonly statusToString = computed(() => OrderStatusToString(this.status()));
+  protected readonly showButtonRate = computed(() => this.status() === OrderStatus.COMPLETED);
+  /** The order's steps as the history told them, and those the shop made since. */
+  protected readonly journey = signal<OrderJourneyStep[]>([]);
   /** The coupon's discount in percent; 0 without one. */
   protected readonly discountPercent: number;
   /** Only an order rebuilt from the history knows what it was ordered from; the cart takes lines while the shop is open. */
@@ -74,8 +83,19 @@ export class PedidoInformacoesPage implements OnDestroy {
     this.order = data instanceof Order ? data : new Order();
     if (!(data instanceof Order)) void this.navigation.restart();
     this.orderRating.set(this.order.items.reduce((sum, item) => sum + numberOrZero(item.rating.id), 0) !== 0);
-    this.statusToString = OrderStatusToString(this.order.status);
-    this.showButtonRate = Number(this.order.status) === OrderStatus.COMPLETED;
+    this.status.set(Number(this.order.status));
+    if (this.order instanceof HistoryOrder) this.journey.set(journeyOf(this.order.record.journey));
+    inject(OrderEventsService)
+      .changes.pipe(takeUntilDestroyed())
+      .subscribe((change) => {
+        if (change.orderId !== Number(this.order.id)) return;
+        this.order.status = change.status;
+        this.status.set(change.status);
+        if (this.order instanceof HistoryOrder) {
+          addJourneyStep(this.order.record, change);
+          this.journey.set(journeyOf(this.order.record.journey));
+        }
+      });
     // toPrecision drops the binary noise of the product (0.07 × 100 is 7.000000000000001).
     this.discountPercent = Number((numberOrZero(this.order.coupon.discountPercent) * 100).toPrecision(12));
   }
