@@ -122,6 +122,21 @@ describe('OrderEventsService', () => {
     expect(calls[1]!.headers).toMatchObject({ authorization: 'Bearer token-2' });
   });
 
+  it('renews nothing while the network is away, also once the token has expired', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    service.start();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    // The token expires while the network is away: the next try sends it, and fails for want of network again.
+    auth.isExpired = () => true;
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2), { timeout: 3000 });
+    expect(auth.renewAccessToken).not.toHaveBeenCalled();
+  });
+
   it('closes the connection at sign-out and starts afresh at the next sign-in', async () => {
     service.start();
     await waitForCalls(1);

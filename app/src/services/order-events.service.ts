@@ -83,8 +83,10 @@ export class OrderEventsService {
   }
 
   private async read(signal: AbortSignal): Promise<Outcome> {
+    // An expired token is sent all the same: only the server's refusal, which proves the network is there, leads to
+    // a renewal (a renewal that fails for want of network would sign the customer out).
     const token = this.auth.token;
-    if (!token || this.auth.isExpired()) return 'refused';
+    if (!token) return 'refused';
     const headers: Record<string, string> = {
       authorization: `Bearer ${token}`,
       accept: 'text/event-stream',
