@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { BoardOrder } from '../api/shop-types';
 import { brl, clock } from '../shared/format';
-import { paymentText } from '../shared/payment-text';
+import { paymentShortText } from '../shared/payment-text';
 
 /** One order on the board: a link that opens it. */
 @Component({
@@ -35,5 +35,5 @@ export class OrderCardComponent {
   readonly unseen = input(false);
   protected readonly brl = brl;
   protected readonly clock = clock;
-  protected readonly paymentText = paymentText;
+  protected readonly paymentText = paymentShortText;
 }
