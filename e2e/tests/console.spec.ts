@@ -197,6 +197,26 @@ test.describe('the staff console on a tablet', () => {
     await expect.poll(soldOut).toBe(false);
   });
 
+  test('every screen passes the accessibility scan in the dark', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/loja/');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expectAccessible(page);
+    const id = await orders.place();
+    await signInToConsole(page);
+    await expect(orderCard(page, id)).toBeVisible();
+    await expectAccessible(page);
+    for (const [path, heading] of [
+      [`pedido/${id}`, `Pedido Nº ${id}`],
+      ['loja', 'Loja'],
+      ['cardapio', 'Cardápio do dia'],
+    ]) {
+      await page.goto(`/loja/${path}`);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expectAccessible(page);
+    }
+  });
+
   test.describe('printing', () => {
     test.beforeEach(async ({ page }) => {
       // The print dialog is left out; the page stays as it was laid out for the printer.

@@ -122,7 +122,7 @@ export class BoardFeed {
     follow('resync', () => void this.reload());
     follow('session-ended', () => {
       source.close();
-      void this.api.get('session').catch(() => undefined);
+      this.api.onSignedOut();
     });
   }
 
