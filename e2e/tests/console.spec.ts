@@ -197,6 +197,21 @@ test.describe('the staff console on a tablet', () => {
     await expect.poll(soldOut).toBe(false);
   });
 
+  test('finds an order of the last 30 days by its number and shows today in numbers', async ({ page }) => {
+    const id = await orders.place();
+    await signInToConsole(page);
+    const today = page.getByRole('region', { name: 'Hoje em números' });
+    await expect(today.getByText('Pedidos hoje')).toBeVisible();
+    await expect(today.locator('dd').first()).toHaveText(/^[1-9]\d*$/);
+    await page.getByLabel('Buscar pedido (número, nome ou telefone)').fill(String(id));
+    await page.keyboard.press('Enter');
+    const results = page.getByRole('region', { name: /^Busca: / });
+    await expect(results.getByRole('link', { name: `Nº ${id}`, exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await results.getByRole('link', { name: `Nº ${id}`, exact: true }).click();
+    await expect(page.getByRole('heading', { name: `Pedido Nº ${id}` })).toBeVisible();
+  });
+
   test('every screen passes the accessibility scan in the dark', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/loja/');
