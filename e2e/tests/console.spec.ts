@@ -147,6 +147,15 @@ test.describe('the staff console on a tablet', () => {
     expect(await sounds.played()).toBe(1);
   });
 
+  test('asks for "Ativar som" on a board opened without a tap, such as after a reload', async ({ page }) => {
+    const sounds = await listenForSounds(page);
+    await signInToConsole(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Ativar som' }).click();
+    await expect(page.getByRole('button', { name: 'Ativar som' })).toHaveCount(0);
+    expect(await sounds.played()).toBe(1);
+  });
+
   test('opens an order from the board with the keyboard', async ({ page }) => {
     const id = await orders.place();
     await signInToConsole(page);

@@ -44,6 +44,7 @@ export class BoardFeed {
   start(): void {
     if (this.running) return;
     this.running = true;
+    this.chime.checkAllowed();
     void this.reload();
   }
 

@@ -1,14 +1,20 @@
 import { Injectable, signal } from '@angular/core';
 
 /**
- * The new-order sound. A browser that allows sound only after a tap refuses the first play: the
- * console then shows "Ativar som", whose tap plays it once and lets the later ones through.
+ * The new-order sound. A browser allows sound only after a tap on the page: a page nobody touched yet
+ * (opened or reloaded by itself) and a refused play show "Ativar som", whose tap plays it once and
+ * lets the later ones through.
  */
 @Injectable({ providedIn: 'root' })
 export class NewOrderChime {
   private readonly audio = new Audio('chime.wav');
   private readonly refused = signal(false);
   readonly blocked = this.refused.asReadonly();
+
+  /** When the board starts: a page nobody has touched yet will have its sound refused. */
+  checkAllowed(): void {
+    if (navigator.userActivation && !navigator.userActivation.hasBeenActive) this.refused.set(true);
+  }
 
   play(): void {
     this.audio.currentTime = 0;
