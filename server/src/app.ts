@@ -9,6 +9,7 @@ import type { Db } from './db/database.js';
 import { devStandinsRoutes } from './dev/dev-standins.routes.js';
 import { limitConnectionsPerClient } from './http/client-connection-limit.js';
 import { createClientErrorHandler } from './http/client-error-handler.js';
+import { consoleStatic } from './http/console-static.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { checkRequestInput } from './http/request-input.js';
@@ -79,7 +80,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.setErrorHandler(errorHandler);
   app.addHook('preHandler', checkRequestInput);
   const sendIndexPage = createIndexPage(config.webRoot, db);
-  app.setNotFoundHandler(createNotFoundHandler(config.webRoot, sendIndexPage));
+  app.setNotFoundHandler(createNotFoundHandler(config.webRoot, sendIndexPage, config.consoleRoot));
 
   app.register(fastifyHelmet, securityHeaders(indexHtml));
   // Compresses what the client accepts (the web app's scripts, the JSON answers); pictures are sent as they are.
@@ -87,6 +88,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(fastifyCookie);
   app.register(fastifyFormbody);
   app.register(fastifyStatic, webAppStaticOptions(config.webRoot));
+  app.register(consoleStatic, { root: config.consoleRoot });
   // The app's own page, with what its first screen draws; in a plugin, so that the compression above applies.
   app.register(async (scope) => {
     for (const url of ['/', '/index.html']) scope.get(url, (_request, reply) => sendIndexPage(reply));

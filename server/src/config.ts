@@ -21,6 +21,8 @@ export interface Config {
   databaseUrl: string;
   /** WEB_ROOT: folder of the built web app served at `/`. */
   webRoot: string;
+  /** CONSOLE_ROOT: folder of the built staff console served at `/loja/`. */
+  consoleRoot: string;
   /**
    * TRUST_PROXY: the reverse proxies in front of the server, whose X-Forwarded-* headers give the
    * client's address and protocol: false (none), how many hops, or their addresses (IPs and ranges).
@@ -131,6 +133,7 @@ export function loadConfig(env: Env = process.env): Config {
     freshDb: flag(read, 'CORVALIA_FRESH_DB', false),
     databaseUrl: databaseUrl(read('DATABASE_URL') ?? ''),
     webRoot: folder(read('WEB_ROOT') ?? '../app/dist'),
+    consoleRoot: folder(read('CONSOLE_ROOT') ?? '../console/dist'),
     trustProxy: trustProxy(read('TRUST_PROXY') ?? '0'),
     logLevel: logLevel(read('LOG_LEVEL') ?? 'info'),
     requestTimeoutSeconds: integer(read, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),

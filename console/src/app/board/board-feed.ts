@@ -1,0 +1,172 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ShopApi, shopApiRoot } from '../api/shop-api';
+import type { BoardOrder, FullOrder, ShopStatus } from '../api/shop-types';
+import { boardColumns } from './board-columns';
+import { NewOrderChime } from './new-order-chime';
+
+type Connection = 'connecting' | 'live' | 'reconnecting';
+
+const reconnectDelayMs = 2000;
+
+/**
+ * Today's orders, kept up to date by the shop's event stream. The stream resumes where it left off
+ * (EventSource sends the last id again; a stream the browser gave up on is opened again with it), and
+ * a `resync` reloads the whole board. New orders ring and stay counted until someone opens them.
+ */
+@Injectable({ providedIn: 'root' })
+export class BoardFeed {
+  private readonly api = inject(ShopApi);
+  private readonly chime = inject(NewOrderChime);
+  private readonly orders = signal<BoardOrder[]>([]);
+  private readonly unseenIds = signal<ReadonlySet<number>>(new Set());
+  private readonly state = signal<Connection>('connecting');
+  private readonly shop = signal<ShopStatus | undefined>(undefined);
+  private readonly changes = signal<{ orderId: number; count: number }>({ orderId: 0, count: 0 });
+  private readonly problem = signal('');
+
+  readonly columns = computed(() => boardColumns(this.orders()));
+  readonly unseen = computed(() => this.unseenIds().size);
+  readonly connection = this.state.asReadonly();
+  readonly shopStatus = this.shop.asReadonly();
+  /** The last order changed by an event, for an open order to read itself again. */
+  readonly lastChange = this.changes.asReadonly();
+  readonly loadError = this.problem.asReadonly();
+
+  private source?: EventSource;
+  private lastEventId = 0;
+  private retry?: ReturnType<typeof setTimeout>;
+  private running = false;
+
+  isUnseen(orderId: number): boolean {
+    return this.unseenIds().has(orderId);
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.chime.checkAllowed();
+    void this.reload();
+  }
+
+  stop(): void {
+    this.running = false;
+    clearTimeout(this.retry);
+    this.source?.close();
+    this.source = undefined;
+    this.orders.set([]);
+    this.unseenIds.set(new Set());
+    this.state.set('connecting');
+  }
+
+  /** An order was opened: it no longer counts as new. */
+  seen(orderId: number): void {
+    if (!this.unseenIds().has(orderId)) return;
+    const next = new Set(this.unseenIds());
+    next.delete(orderId);
+    this.unseenIds.set(next);
+  }
+
+  /** An order as a status move answered it (before its event arrives). */
+  update(order: FullOrder): void {
+    this.put(order);
+  }
+
+  setShopStatus(status: ShopStatus): void {
+    this.shop.set(status);
+  }
+
+  private async reload(): Promise<void> {
+    this.source?.close();
+    this.source = undefined;
+    try {
+      const [board, shop] = await Promise.all([
+        this.api.get<{ lastEventId: number; orders: BoardOrder[] }>('orders/today'),
+        this.api.get<ShopStatus>('shop-status'),
+      ]);
+      if (!this.running) return;
+      this.orders.set(board.orders);
+      this.shop.set(shop);
+      this.lastEventId = board.lastEventId;
+      this.problem.set('');
+      this.listen();
+    } catch (error) {
+      if (!this.running) return;
+      this.problem.set(error instanceof Error ? error.message : String(error));
+      this.state.set('reconnecting');
+      this.retry = setTimeout(() => void this.reload(), reconnectDelayMs);
+    }
+  }
+
+  private listen(): void {
+    const source = new EventSource(`${shopApiRoot}events?lastEventId=${this.lastEventId}`);
+    this.source = source;
+    const follow = (kind: string, handle: (data: Record<string, unknown>) => void) =>
+      source.addEventListener(kind, (event) => {
+        const message = event as MessageEvent<string>;
+        if (message.lastEventId) this.lastEventId = Number(message.lastEventId);
+        handle(JSON.parse(message.data));
+      });
+    source.onopen = () => this.state.set('live');
+    source.onerror = () => {
+      this.state.set('reconnecting');
+      if (source.readyState !== EventSource.CLOSED) return;
+      // The browser gave up (an error answer, such as a proxy's while the server restarts): try again.
+      source.close();
+      clearTimeout(this.retry);
+      this.retry = setTimeout(() => {
+        if (this.running && this.source === source) this.listenAgain();
+      }, reconnectDelayMs);
+    };
+    follow('order-placed', (data) => void this.placed(Number(data['orderId'])));
+    follow('order-status-changed', (data) => this.moved(Number(data['orderId']), Number(data['to'])));
+    follow('shop-status-changed', (data) => this.shop.set(data as unknown as ShopStatus));
+    follow('resync', () => void this.reload());
+    follow('session-ended', () => {
+      source.close();
+      this.api.onSignedOut();
+    });
+  }
+
+  private listenAgain(): void {
+    this.source = undefined;
+    this.listen();
+  }
+
+  private async placed(orderId: number): Promise<void> {
+    const known = this.orders().some((order) => order.id === orderId);
+    try {
+      const order = await this.api.get<FullOrder>(`orders/${orderId}`);
+      this.put(order);
+    } catch {
+      return;
+    }
+    if (known) return;
+    this.unseenIds.set(new Set(this.unseenIds()).add(orderId));
+    this.chime.play();
+  }
+
+  private moved(orderId: number, to: number): void {
+    this.orders.update((orders) => orders.map((order) => (order.id === orderId ? { ...order, status: to } : order)));
+    this.changes.update((last) => ({ orderId, count: last.count + 1 }));
+    if (to !== 3) this.seen(orderId);
+  }
+
+  private put(order: FullOrder): void {
+    const card: BoardOrder = {
+      id: order.id,
+      status: order.status,
+      date: order.date,
+      customer: order.customer,
+      pickup: order.pickup,
+      district: order.district,
+      items: order.items,
+      total: order.total,
+      payment: order.payment,
+    };
+    this.orders.update((orders) =>
+      orders.some((known) => known.id === card.id)
+        ? orders.map((known) => (known.id === card.id ? card : known))
+        : [card, ...orders],
+    );
+  }
+}
