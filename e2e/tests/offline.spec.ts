@@ -51,3 +51,21 @@ test("the service worker never keeps the server's answers", async ({ page }) => 
   expect(cached.length).toBeGreaterThan(0);
   expect(cached.filter((address) => /\/_api\/|tim\.php/.test(address))).toEqual([]);
 });
+
+test("the app's service worker leaves the shop's console alone: without network it does not answer it with the app", async ({
+  page,
+  context,
+}) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The worker answers navigations from the next load on.
+  await page.reload();
+  await home.loaded();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  // Left to the browser, the navigation finds no network; the worker would have answered with the app's page.
+  const answer = await page.goto('/loja/').catch(() => null);
+  expect(answer).toBeNull();
+});
