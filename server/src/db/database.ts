@@ -4,6 +4,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { dataPaths, type Config } from '../config.js';
 import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
+import { withStatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -31,9 +32,12 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
   for (const own of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(own)) chmodSync(own, 0o600);
   const sqlite = new SqliteDatabase(file);
   // WAL lets the command-line tool write while the server reads; the timeout makes writers wait their turn.
+  // FULL flushes the log at every commit: a committed change survives a power cut, not only a crash.
+  // Temporary data (savepoints of a shared commit, sorts) stays in memory.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('temp_store = MEMORY');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
 }
