@@ -3,8 +3,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { dataPaths, type Config } from '../config.js';
-import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
-import { withStatementCache } from './statement-cache.js';
+import { ReadWriteSqliteDialect } from './sqlite-dialect.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -39,5 +38,9 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
   sqlite.pragma('temp_store = MEMORY');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
+  // Reads outside transactions: they see the last commit and never wait for a write.
+  const reader = new SqliteDatabase(file);
+  reader.pragma('query_only = ON');
+  reader.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new ReadWriteSqliteDialect(sqlite, reader) });
 }

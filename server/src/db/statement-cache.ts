@@ -1,23 +1,22 @@
 import type SqliteDatabase from 'better-sqlite3';
-import type { SqliteDatabase as KyselySqliteDatabase } from 'kysely';
 import { LRUCache } from 'lru-cache';
 
 /**
- * The SQLite connection as Kysely's driver sees it, with each statement prepared once and reused by
- * its text: a request runs the same few statements every time, and preparing one costs about as
- * much as running it. SQLite prepares a kept statement again by itself when the schema changes.
+ * Prepares each statement once on the connection and reuses it by its text: a request runs the same
+ * few statements every time, and preparing one costs about as much as running it. SQLite prepares a
+ * kept statement again by itself when the schema changes.
  */
-export function withStatementCache(sqlite: SqliteDatabase.Database, size = 500): KyselySqliteDatabase {
+export function statementCache(
+  sqlite: SqliteDatabase.Database,
+  size = 500,
+): (text: string) => SqliteDatabase.Statement {
   const statements = new LRUCache<string, SqliteDatabase.Statement>({ max: size });
-  return {
-    close: () => void sqlite.close(),
-    prepare: (text: string) => {
-      let statement = statements.get(text);
-      if (!statement) {
-        statement = sqlite.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
+  return (text) => {
+    let statement = statements.get(text);
+    if (!statement) {
+      statement = sqlite.prepare(text);
+      statements.set(text, statement);
+    }
+    return statement;
   };
 }
