@@ -150,6 +150,24 @@ describe('write transactions that arrive together on SQLite', () => {
     expect([201, 202, 203].map((id) => committed(id).n)).toEqual([1, 0, 1]);
   });
 
+  it('leave reads outside them free to run meanwhile, seeing only what is committed', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let inserted!: () => void;
+    const insertedNote = new Promise<void>((resolve) => (inserted = resolve));
+    const writing = writeTransaction(db, async (trx) => {
+      await insertNote(trx, 401);
+      inserted();
+      await held;
+    });
+    await insertedNote;
+    const during = await sql<{ n: number }>`select count(*) as n from notes where id = 401`.execute(db);
+    release();
+    await writing;
+    const after = await sql<{ n: number }>`select count(*) as n from notes where id = 401`.execute(db);
+    expect([during.rows[0]!.n, after.rows[0]!.n]).toEqual([0, 1]);
+  });
+
   it('give every one the error of a commit that fails, and store none', async () => {
     // The second breaks a constraint checked only at the commit.
     const outcomes = await Promise.allSettled([
