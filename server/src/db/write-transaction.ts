@@ -34,8 +34,10 @@ async function lockFor(trx: Db, scope: WriteScope): Promise<void> {
   if (scope.customerId === undefined) {
     await sql`select pg_advisory_xact_lock(${writeLock})`.execute(trx);
   } else {
-    await sql`select pg_advisory_xact_lock_shared(${writeLock})`.execute(trx);
-    await sql`select pg_advisory_xact_lock(${customerLocks}, ${scope.customerId})`.execute(trx);
+    // One round trip; PostgreSQL takes them in the order written.
+    await sql`select pg_advisory_xact_lock_shared(${writeLock}), pg_advisory_xact_lock(${customerLocks}, ${scope.customerId})`.execute(
+      trx,
+    );
   }
 }
 
