@@ -40,6 +40,8 @@ async function bench(
           CORVALIA_DATA: dataDir,
           JWT_KEY: jwtKey,
           LOGIN_RATE_LIMIT: '100000',
+          // Every customer of the load comes from this machine's address.
+          CONNECTIONS_PER_CLIENT: String(Math.max(100, customerCount)),
           LOG_LEVEL: 'info',
         },
         directory,
