@@ -12,12 +12,21 @@ import { createTestDatabase, testDatabaseUrl } from '../src/testing/test-databas
 // their own processes: SQLite with one, PostgreSQL with one and with two on one database (with
 // TEST_DATABASE_URL, a database whose role may create databases). Afterwards the database must hold
 // every accepted order exactly once with all its lines, and no request may have had a 5xx.
-// BENCH_SECONDS and BENCH_CONNECTIONS (customers, at least 50) tune the run.
+// BENCH_SECONDS and BENCH_CONNECTIONS (customers, at least 50) tune the run. BENCH_BASELINE names
+// another checkout's server folder (say, of the main branch): each setup then runs BENCH_ROUNDS times
+// on it and on this one in turn, so that both meet the same machine.
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const customerCount = Math.max(Number(process.env.BENCH_CONNECTIONS ?? 50), 50);
+const baseline = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+const rounds = Math.max(Number(process.env.BENCH_ROUNDS ?? 1), 1);
 const defaults = loadConfig({});
 
-async function bench(name: string, dialect: 'sqlite' | 'postgres', instanceCount: number): Promise<void> {
+async function bench(
+  name: string,
+  dialect: 'sqlite' | 'postgres',
+  instanceCount: number,
+  directory?: string,
+): Promise<void> {
   const database = dialect === 'postgres' ? await createTestDatabase() : { databaseUrl: '', drop: async () => {} };
   const dataDirs = await Promise.all(
     Array.from({ length: instanceCount }, () => mkdtemp(path.join(os.tmpdir(), 'corvalia-bench-'))),
@@ -25,13 +34,18 @@ async function bench(name: string, dialect: 'sqlite' | 'postgres', instanceCount
   const jwtKey = randomBytes(32).toString('hex');
   const instances = await Promise.all(
     dataDirs.map((dataDir) =>
-      startShopInstance({
-        ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
-        CORVALIA_DATA: dataDir,
-        JWT_KEY: jwtKey,
-        LOGIN_RATE_LIMIT: '100000',
-        LOG_LEVEL: 'info',
-      }),
+      startShopInstance(
+        {
+          ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
+          CORVALIA_DATA: dataDir,
+          JWT_KEY: jwtKey,
+          LOGIN_RATE_LIMIT: '100000',
+          // Every customer of the load comes from this machine's address.
+          CONNECTIONS_PER_CLIENT: String(Math.max(100, customerCount)),
+          LOG_LEVEL: 'info',
+        },
+        directory,
+      ),
     ),
   );
   const db = openDatabase({ databaseUrl: database.databaseUrl, dataDir: dataDirs[0]! });
@@ -57,11 +71,20 @@ async function bench(name: string, dialect: 'sqlite' | 'postgres', instanceCount
   }
 }
 
+/** Runs the setup on this server, and in turn on the baseline's when there is one. */
+async function benchBoth(name: string, dialect: 'sqlite' | 'postgres', instanceCount: number): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    if (baseline) await bench(`${name} (before)`, dialect, instanceCount, baseline);
+    await bench(baseline ? `${name} (after)` : name, dialect, instanceCount);
+  }
+}
+
 console.log(`POST order/create: ${customerCount} customers for ${seconds} s on loopback, each server its own process`);
-await bench('SQLite, 1 instance', 'sqlite', 1);
+if (baseline) console.log(`  before: the server in ${baseline}; after: this one`);
+await benchBoth('SQLite, 1 instance', 'sqlite', 1);
 if (testDatabaseUrl) {
-  await bench('PostgreSQL, 1 instance', 'postgres', 1);
-  await bench('PostgreSQL, 2 instances', 'postgres', 2);
+  await benchBoth('PostgreSQL, 1 instance', 'postgres', 1);
+  await benchBoth('PostgreSQL, 2 instances', 'postgres', 2);
 } else {
   console.log('  PostgreSQL: skipped (set TEST_DATABASE_URL to a database whose role may create databases)');
 }

@@ -13,6 +13,7 @@ import { consoleStatic } from './http/console-static.js';
 import { errorHandler } from './http/error-handler.js';
 import { createNotFoundHandler } from './http/not-found-handler.js';
 import { checkRequestInput } from './http/request-input.js';
+import { logSlowRequests } from './http/slow-request-log.js';
 import { errorAnswerHeaders, securityHeaders } from './http/security-headers.js';
 import { createIndexPage, readIndexHtml } from './http/web-app-index.js';
 import { webAppStaticOptions } from './http/web-app-static.js';
@@ -58,6 +59,8 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   const earlyErrorHeaders = errorAnswerHeaders(indexHtml);
   const app = Fastify({
     logger: { level: config.logLevel },
+    // A line per request costs more than many a request; slow ones and errors are logged all the same.
+    disableRequestLogging: !config.logRequests,
     // A number of hops: the client is the address that many proxies back from this server.
     trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // Errors met before a route is found (a malformed address) and before Fastify sees the request.
@@ -75,6 +78,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
     },
   });
   limitConnectionsPerClient(app, config.connectionsPerClient, trustProxy);
+  if (!config.logRequests) logSlowRequests(app);
   app.decorate('config', config);
   app.decorate('db', db);
   app.setErrorHandler(errorHandler);

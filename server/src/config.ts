@@ -30,6 +30,8 @@ export interface Config {
   trustProxy: TrustProxy;
   /** LOG_LEVEL: pino log level. */
   logLevel: LogLevel;
+  /** LOG_REQUESTS: a log line for every request and answer; otherwise only slow requests and errors are logged. */
+  logRequests: boolean;
   /** REQUEST_TIMEOUT_SECONDS: longest time a request's headers and body may take to arrive (from the connection's start for its first one); then 408 and the connection is closed. */
   requestTimeoutSeconds: number;
   /** IDLE_TIMEOUT_SECONDS: a connection that waits this long for its next request is closed. */
@@ -136,6 +138,7 @@ export function loadConfig(env: Env = process.env): Config {
     consoleRoot: folder(read('CONSOLE_ROOT') ?? '../console/dist'),
     trustProxy: trustProxy(read('TRUST_PROXY') ?? '0'),
     logLevel: logLevel(read('LOG_LEVEL') ?? 'info'),
+    logRequests: flag(read, 'LOG_REQUESTS', false),
     requestTimeoutSeconds: integer(read, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
     idleTimeoutSeconds: integer(read, 'IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
     connectionsPerClient: integer(read, 'CONNECTIONS_PER_CLIENT', 100, 1, 100_000),

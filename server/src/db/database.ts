@@ -3,7 +3,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { dataPaths, type Config } from '../config.js';
-import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
+import { ReadWriteSqliteDialect } from './sqlite-dialect.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -31,9 +31,16 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
   for (const own of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(own)) chmodSync(own, 0o600);
   const sqlite = new SqliteDatabase(file);
   // WAL lets the command-line tool write while the server reads; the timeout makes writers wait their turn.
+  // FULL flushes the log at every commit: a committed change survives a power cut, not only a crash.
+  // Temporary data (savepoints of a shared commit, sorts) stays in memory.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('temp_store = MEMORY');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+  // Reads outside transactions: they see the last commit and never wait for a write.
+  const reader = new SqliteDatabase(file);
+  reader.pragma('query_only = ON');
+  reader.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new ReadWriteSqliteDialect(sqlite, reader) });
 }

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataPaths } from '../config.js';
@@ -105,6 +106,76 @@ describe('write transactions', () => {
     ['23505', false],
   ])('count PostgreSQL %s as a serialization failure: %s', (code, failure) => {
     expect(isSerializationFailure(Object.assign(new Error(), { code }))).toBe(failure);
+  });
+});
+
+describe('write transactions that arrive together on SQLite', () => {
+  let other: SqliteDatabase.Database;
+
+  beforeAll(async () => {
+    await sql`create table parents (id integer primary key)`.execute(db);
+    await sql`create table notes (id integer primary key, parent integer references parents (id) deferrable initially deferred)`.execute(
+      db,
+    );
+    // Another connection sees only what is committed.
+    other = new SqliteDatabase(dataPaths({ dataDir }).sqliteFile, { readonly: true });
+  });
+
+  afterAll(() => other.close());
+
+  const committed = (id: number) =>
+    other.prepare('select count(*) as n from notes where id = ?').get(id) as { n: number };
+  const insertNote = (trx: Db, id: number, parent: number | null = null) =>
+    sql`insert into notes (id, parent) values (${id}, ${parent})`.execute(trx);
+
+  it('answer each one only once its change is committed', async () => {
+    const ids = Array.from({ length: 20 }, (_, index) => 100 + index);
+    const seenAtAnswer = await Promise.all(
+      ids.map((id) => writeTransaction(db, (trx) => insertNote(trx, id)).then(() => committed(id).n)),
+    );
+    expect(seenAtAnswer).toEqual(ids.map(() => 1));
+  });
+
+  it('fail one that throws alone: nothing of it stays, the others are stored', async () => {
+    const outcomes = await Promise.allSettled(
+      [201, 202, 203].map((id) =>
+        writeTransaction(db, async (trx) => {
+          await insertNote(trx, id);
+          if (id === 202) throw new Error('refused');
+          return id;
+        }),
+      ),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect([201, 202, 203].map((id) => committed(id).n)).toEqual([1, 0, 1]);
+  });
+
+  it('leave reads outside them free to run meanwhile, seeing only what is committed', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let inserted!: () => void;
+    const insertedNote = new Promise<void>((resolve) => (inserted = resolve));
+    const writing = writeTransaction(db, async (trx) => {
+      await insertNote(trx, 401);
+      inserted();
+      await held;
+    });
+    await insertedNote;
+    const during = await sql<{ n: number }>`select count(*) as n from notes where id = 401`.execute(db);
+    release();
+    await writing;
+    const after = await sql<{ n: number }>`select count(*) as n from notes where id = 401`.execute(db);
+    expect([during.rows[0]!.n, after.rows[0]!.n]).toEqual([0, 1]);
+  });
+
+  it('give every one the error of a commit that fails, and store none', async () => {
+    // The second breaks a constraint checked only at the commit.
+    const outcomes = await Promise.allSettled([
+      writeTransaction(db, (trx) => insertNote(trx, 301)),
+      writeTransaction(db, (trx) => insertNote(trx, 302, 999)),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect([301, 302].map((id) => committed(id).n)).toEqual([0, 0]);
   });
 });
 

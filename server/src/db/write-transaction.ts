@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from './database.js';
+import { inGroupCommit } from './group-commit.js';
 
 const attempts = 3;
 
@@ -33,8 +34,10 @@ async function lockFor(trx: Db, scope: WriteScope): Promise<void> {
   if (scope.customerId === undefined) {
     await sql`select pg_advisory_xact_lock(${writeLock})`.execute(trx);
   } else {
-    await sql`select pg_advisory_xact_lock_shared(${writeLock})`.execute(trx);
-    await sql`select pg_advisory_xact_lock(${customerLocks}, ${scope.customerId})`.execute(trx);
+    // One round trip; PostgreSQL takes them in the order written.
+    await sql`select pg_advisory_xact_lock_shared(${writeLock}), pg_advisory_xact_lock(${customerLocks}, ${scope.customerId})`.execute(
+      trx,
+    );
   }
 }
 
@@ -48,6 +51,9 @@ async function lockFor(trx: Db, scope: WriteScope): Promise<void> {
  * write transaction whole. Work scoped to one customer takes that lock shared and the customer's
  * own lock: two customers' orders are stored side by side, one customer's one after the other,
  * and never beside another write transaction. Reads outside write transactions never wait.
+ *
+ * On SQLite, write transactions that arrive together share one transaction and its commit, each in
+ * a savepoint of its own (see inGroupCommit); each is answered once that commit is on disk.
  */
 export async function writeTransaction<T>(db: Db, work: (trx: Db) => Promise<T>, scope: WriteScope = {}): Promise<T> {
   if (db.isTransaction) return work(db);
@@ -55,8 +61,9 @@ export async function writeTransaction<T>(db: Db, work: (trx: Db) => Promise<T>,
   const retryable = postgres ? isSerializationFailure : isBusyError;
   for (let attempt = 1; ; attempt++) {
     try {
+      if (!postgres) return await inGroupCommit(db, work);
       return await db.transaction().execute(async (trx) => {
-        if (postgres) await lockFor(trx, scope);
+        await lockFor(trx, scope);
         return work(trx);
       });
     } catch (error) {

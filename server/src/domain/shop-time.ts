@@ -30,14 +30,22 @@ export function isKnownTimeZone(timeZone: string): boolean {
   }
 }
 
+/** The last second formatted per time zone: requests of one second ask for the same text. */
+const lastFormatted = new Map<string, { second: number; text: string }>();
+
 /** ISO 8601 local date and time without zone, e.g. 2026-12-23T19:45:00 (the app reads it as local time). */
 export function shopDateTime(instant: Date, timeZone: string): string {
+  const second = Math.floor(instant.getTime() / 1000);
+  const last = lastFormatted.get(timeZone);
+  if (last?.second === second) return last.text;
   const parts = Object.fromEntries(
     formatter(timeZone)
       .formatToParts(instant)
       .map((part) => [part.type, part.value]),
   );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+  const text = `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+  lastFormatted.set(timeZone, { second, text });
+  return text;
 }
 
 /** The shop's calendar day, YYYY-MM-DD. */

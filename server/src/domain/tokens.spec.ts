@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { SignJWT, UnsecuredJWT } from 'jose';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessTokens, InvalidAccessToken, SIGNING_KEY_FILE, loadSigningKey } from './tokens.js';
 
 const key = new TextEncoder().encode('k'.repeat(32));
@@ -66,6 +66,23 @@ describe('access tokens', () => {
 
   it.each(Object.entries(forged))('refuses %s', async (_case, make) => {
     await expect(new AccessTokens(key, 15).verify(await make())).rejects.toBeInstanceOf(InvalidAccessToken);
+  });
+
+  it('refuses a token it verified before once it has expired, and its copy with another signature', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const tokens = new AccessTokens(key, 15);
+      const { token } = await tokens.issue(claims);
+      expect(await tokens.verify(token)).toEqual(claims);
+      const resigned = `${token.slice(0, token.lastIndexOf('.') + 1)}${'A'.repeat(43)}`;
+      await expect(tokens.verify(resigned)).rejects.toBeInstanceOf(InvalidAccessToken);
+      vi.setSystemTime(Date.now() + 15 * 60_000 - 2000);
+      expect(await tokens.verify(token)).toEqual(claims);
+      vi.setSystemTime(Date.now() + 2000);
+      await expect(tokens.verify(token)).rejects.toBeInstanceOf(InvalidAccessToken);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SignJWT, errors, jwtVerify } from 'jose';
+import { LRUCache } from 'lru-cache';
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'corvalia';
@@ -43,8 +44,19 @@ export async function loadSigningKey(configuredKey: string, dataDir: string): Pr
 /** Thrown for an access token that is not ours, not intact or no longer valid. */
 export class InvalidAccessToken extends Error {}
 
-/** Short-lived JWT access tokens: `sub` (the customer id as text), `scope`, `sid`, `exp`. */
+/** How many verified tokens are kept: about one per customer active within a token's lifetime. */
+const verifiedTokensKept = 20_000;
+
+/**
+ * Short-lived JWT access tokens: `sub` (the customer id as text), `scope`, `sid`, `exp`. A token whose
+ * signature was checked is kept, with what it says, until it expires: a customer's next requests
+ * check its expiry alone (the caller checks the session on every request).
+ */
 export class AccessTokens {
+  private readonly verified = new LRUCache<string, { claims: AccessClaims; expiresAtMs: number }>({
+    max: verifiedTokensKept,
+  });
+
   constructor(
     private readonly key: Uint8Array,
     private readonly lifetimeMinutes: number,
@@ -64,6 +76,18 @@ export class AccessTokens {
 
   /** Checks signature, algorithm, issuer and expiry; throws InvalidAccessToken otherwise. */
   async verify(token: string): Promise<AccessClaims> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (Date.now() < known.expiresAtMs) return known.claims;
+      this.verified.delete(token);
+      throw new InvalidAccessToken('ERR_JWT_EXPIRED');
+    }
+    const claims = await this.verifySignature(token);
+    this.verified.set(token, claims);
+    return claims.claims;
+  }
+
+  private async verifySignature(token: string): Promise<{ claims: AccessClaims; expiresAtMs: number }> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: [ALGORITHM],
@@ -78,7 +102,10 @@ export class AccessTokens {
       ) {
         throw new InvalidAccessToken('unexpected claims');
       }
-      return { customerId, scope: payload['scope'], sessionId: payload['sid'] };
+      return {
+        claims: { customerId, scope: payload['scope'], sessionId: payload['sid'] },
+        expiresAtMs: payload.exp! * 1000,
+      };
     } catch (error) {
       if (error instanceof InvalidAccessToken) throw error;
       if (error instanceof errors.JOSEError) throw new InvalidAccessToken(error.code);

@@ -93,10 +93,14 @@ export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promis
     .returning('id')
     .executeTakeFirstOrThrow();
 
-  for (const [position, { line, unitPrice, total, coupons }] of order.lines.entries()) {
-    const { id: lineId } = await db
-      .insertInto('order_lines')
-      .values({
+  // One statement per table, whatever the order's size: each level's ids come back with the
+  // positions they are found by.
+  const lineIds = new Map<number, number>();
+  if (order.lines.length === 0) return orderId;
+  const storedLines = await db
+    .insertInto('order_lines')
+    .values(
+      order.lines.map(({ line, unitPrice, total }, position) => ({
         order_id: orderId,
         position,
         pizza: line.pizza ? 1 : 0,
@@ -104,93 +108,89 @@ export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promis
         obs: line.obs,
         unit_price: unitPrice,
         total,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+      })),
+    )
+    .returning(['id', 'position'])
+    .execute();
+  for (const row of storedLines) lineIds.set(row.position, row.id);
+  const lineId = (position: number) => lineIds.get(position)!;
 
-    for (const [flavourPosition, flavour] of line.flavours.entries()) {
-      const { product, size } = flavour;
-      const { id: lineProductId } = await db
-        .insertInto('order_line_products')
-        .values({
-          line_id: lineId,
-          order_id: orderId,
-          position: flavourPosition,
-          product_id: product.id,
-          product_title: product.title,
-          category_id: product.category.id,
-          category_title: product.category.title,
-          size_id: size.id,
-          size_name: size.name,
-          size_price_cents: cents(size.price),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const chosen =
-        (kind: OrderExtraKind) =>
-        ({ extra, price }: ChosenExtra) => ({
-          kind,
-          extra_id: extra.id,
-          title: extra.name,
-          price_cents: cents(price.price),
-          halfprice_cents: cents(price.halfprice),
-        });
-      const extras = [
-        ...product.builtInBorders.map((border) => ({
-          kind: 'original' as const,
-          extra_id: border.id,
-          title: border.name,
-          price_cents: 0,
-          halfprice_cents: 0,
-        })),
-        ...flavour.borders.map(chosen('borda')),
-        ...flavour.covers.map(chosen('cobertura')),
-      ];
-      if (extras.length > 0) {
-        await db
-          .insertInto('order_line_extras')
+  const flavours = order.lines.flatMap(({ line }, linePosition) =>
+    line.flavours.map((flavour, position) => ({ flavour, linePosition, position })),
+  );
+  const productRowIds = new Map<string, number>();
+  const productRowKey = (lineRowId: number, position: number) => `${lineRowId}:${position}`;
+  const storedProducts =
+    flavours.length === 0
+      ? []
+      : await db
+          .insertInto('order_line_products')
           .values(
-            extras.map((extra, extraPosition) => ({
-              ...extra,
-              line_product_id: lineProductId,
-              position: extraPosition,
+            flavours.map(({ flavour: { product, size }, linePosition, position }) => ({
+              line_id: lineId(linePosition),
+              order_id: orderId,
+              position,
+              product_id: product.id,
+              product_title: product.title,
+              category_id: product.category.id,
+              category_title: product.category.title,
+              size_id: size.id,
+              size_name: size.name,
+              size_price_cents: cents(size.price),
             })),
           )
+          .returning(['id', 'line_id', 'position'])
           .execute();
-      }
-    }
+  for (const row of storedProducts) productRowIds.set(productRowKey(row.line_id, row.position), row.id);
 
-    if (line.options.length > 0) {
-      await db
-        .insertInto('order_line_options')
-        .values(
-          line.options.map((option, optionPosition) => ({
-            line_id: lineId,
-            position: optionPosition,
-            option_price_id: option.id,
-            group_id: option.groupId,
-            group_title: option.groupTitle,
-            item_title: option.itemTitle,
-            price_cents: cents(option.price),
-          })),
-        )
-        .execute();
-    }
-    if (coupons.length > 0) {
-      await db
-        .insertInto('order_line_coupons')
-        .values(
-          coupons.map((coupon) => ({
-            line_id: lineId,
-            coupon_id: coupon.couponId,
-            code: coupon.code,
-            discount_bp: coupon.discountBp,
-            covered_amount: coupon.coveredAmount,
-          })),
-        )
-        .execute();
-    }
-  }
+  const chosen =
+    (kind: OrderExtraKind) =>
+    ({ extra, price }: ChosenExtra) => ({
+      kind,
+      extra_id: extra.id,
+      title: extra.name,
+      price_cents: cents(price.price),
+      halfprice_cents: cents(price.halfprice),
+    });
+  const extras = flavours.flatMap(({ flavour, linePosition, position }) => {
+    const lineProductId = productRowIds.get(productRowKey(lineId(linePosition), position))!;
+    return [
+      ...flavour.product.builtInBorders.map((border) => ({
+        kind: 'original' as const,
+        extra_id: border.id,
+        title: border.name,
+        price_cents: 0,
+        halfprice_cents: 0,
+      })),
+      ...flavour.borders.map(chosen('borda')),
+      ...flavour.covers.map(chosen('cobertura')),
+    ].map((extra, extraPosition) => ({ ...extra, line_product_id: lineProductId, position: extraPosition }));
+  });
+  if (extras.length > 0) await db.insertInto('order_line_extras').values(extras).execute();
+
+  const options = order.lines.flatMap(({ line }, linePosition) =>
+    line.options.map((option, optionPosition) => ({
+      line_id: lineId(linePosition),
+      position: optionPosition,
+      option_price_id: option.id,
+      group_id: option.groupId,
+      group_title: option.groupTitle,
+      item_title: option.itemTitle,
+      price_cents: cents(option.price),
+    })),
+  );
+  if (options.length > 0) await db.insertInto('order_line_options').values(options).execute();
+
+  const lineCoupons = order.lines.flatMap(({ coupons }, linePosition) =>
+    coupons.map((coupon) => ({
+      line_id: lineId(linePosition),
+      coupon_id: coupon.couponId,
+      code: coupon.code,
+      discount_bp: coupon.discountBp,
+      covered_amount: coupon.coveredAmount,
+    })),
+  );
+  if (lineCoupons.length > 0) await db.insertInto('order_line_coupons').values(lineCoupons).execute();
   return orderId;
 }
 

@@ -15,11 +15,15 @@ export interface ShopInstance {
 
 /**
  * Starts `src/main.ts` with these settings on a free loopback port; resolves once it listens. The
- * process gets the settings given and PATH only, not this process's environment.
+ * process gets the settings given and PATH only, not this process's environment. `directory` is the
+ * server's folder: another checkout's to compare with it.
  */
-export async function startShopInstance(settings: Record<string, string>): Promise<ShopInstance> {
+export async function startShopInstance(
+  settings: Record<string, string>,
+  directory = serverDir,
+): Promise<ShopInstance> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
+    cwd: directory,
     env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'info', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
