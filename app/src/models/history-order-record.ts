@@ -1,3 +1,4 @@
+import type { PixPayment } from './pix-payment';
 import type { ServerNumber } from './server-number';
 
 /** A chosen stuffed border or cover of a history row, with the prices it was sold at. */
@@ -52,4 +53,6 @@ export interface HistoryOrderRecord {
   items?: HistoryRowRecord[] | null;
   status: ServerNumber;
   price: ServerNumber;
+  /** Only while the order waits for its Pix payment. */
+  pix?: PixPayment | null;
 }

@@ -70,7 +70,9 @@ export const createOrderRouteSchema = {
     },
   },
   response: {
-    200: record({ success: { type: 'boolean' }, message: text, fechado: { type: 'boolean' }, pix: pixPayment }, ['pix']),
+    200: record({ success: { type: 'boolean' }, message: text, fechado: { type: 'boolean' }, pix: pixPayment }, [
+      'pix',
+    ]),
     ...failures,
   },
 } as const;
@@ -115,18 +117,21 @@ export const orderHistoryRouteSchema = {
   response: {
     200: record({
       orders: list(
-        record({
-          id,
-          date: text,
-          address: text,
-          obs: text,
-          delivery: money,
-          discount: money,
-          items: list(historyRow),
-          status: integer,
-          price: money,
-          pix: pixPayment,
-        }, ['pix']),
+        record(
+          {
+            id,
+            date: text,
+            address: text,
+            obs: text,
+            delivery: money,
+            discount: money,
+            items: list(historyRow),
+            status: integer,
+            price: money,
+            pix: pixPayment,
+          },
+          ['pix'],
+        ),
       ),
     }),
     ...failures,

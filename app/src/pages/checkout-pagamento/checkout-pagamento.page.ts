@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet } from 'ionicons/icons';
+import { ScreenNames } from '../../app/screen-names';
 import { NavigationService } from '../../app/navigation.service';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { ReadonlyOrder } from '../../providers/settings/readonly-order';
@@ -124,7 +125,11 @@ export class CheckoutPagamentoPage implements OnInit {
   private placed(order: ReadonlyOrder, answer: OrderAnswer): void {
     this.placedOrder.set(order);
     void this.messages.info(answer.message ?? '', 'bottom', PLACED_NOTICE_MS);
-    void this.navigation.restart();
+    if (answer.pix)
+      void this.navigation
+        .restart()
+        .then(() => this.navigation.push(ScreenNames.PixPagamentoPage, { pix: answer.pix }));
+    else void this.navigation.restart();
   }
 
   private refused(answer: OrderAnswer): void {

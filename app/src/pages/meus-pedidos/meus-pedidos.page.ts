@@ -30,6 +30,8 @@ import { MoneyPipe } from '../../pipes/money.pipe';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
+import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.component';
+import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { changeIconByStatus } from './status-icon';
 
 /** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */
@@ -62,6 +64,7 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
     IonInfiniteScrollContent,
     MoneyPipe,
     DatePipe,
+    PixCodigoComponent,
   ],
 })
 export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -83,6 +86,7 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
       icon: changeIconByStatus(order.status),
       status: OrderStatusToString(order.status),
       total: order.total(),
+      pix: waitingPix(order),
     })),
   );
 

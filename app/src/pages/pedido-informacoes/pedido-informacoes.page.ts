@@ -18,11 +18,20 @@ import { repeat, star } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { NavigationService, navigationData } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
-import { type AvaliarNavigation, HistoryOrder, Order, OrderStatus, OrderStatusToString } from '../../models';
+import {
+  type AvaliarNavigation,
+  HistoryOrder,
+  Order,
+  OrderStatus,
+  OrderStatusToString,
+  type PixPayment,
+} from '../../models';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { numberOrZero } from '../../utils/number';
+import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.component';
+import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { reorder } from './reorder';
 
 /** One earlier order: date, status, lines, delivery, observation, discount and total; rating and ordering it again. */
@@ -45,6 +54,7 @@ import { reorder } from './reorder';
     IonFooter,
     MoneyPipe,
     DatePipe,
+    PixCodigoComponent,
   ],
 })
 export class PedidoInformacoesPage implements OnDestroy {
@@ -57,6 +67,7 @@ export class PedidoInformacoesPage implements OnDestroy {
   protected readonly orderRating = signal(false);
   protected readonly statusToString: string;
   protected readonly showButtonRate: boolean;
+  protected readonly pix: PixPayment | undefined;
   /** The coupon's discount in percent; 0 without one. */
   protected readonly discountPercent: number;
   /** Only an order rebuilt from the history knows what it was ordered from; the cart takes lines while the shop is open. */
@@ -73,6 +84,7 @@ export class PedidoInformacoesPage implements OnDestroy {
     this.orderRating.set(this.order.items.reduce((sum, item) => sum + numberOrZero(item.rating.id), 0) !== 0);
     this.statusToString = OrderStatusToString(this.order.status);
     this.showButtonRate = Number(this.order.status) === OrderStatus.COMPLETED;
+    this.pix = waitingPix(this.order);
     // toPrecision drops the binary noise of the product (0.07 × 100 is 7.000000000000001).
     this.discountPercent = Number((numberOrZero(this.order.coupon.discountPercent) * 100).toPrecision(12));
   }
