@@ -1,9 +1,12 @@
-import jsQR from 'jsqr';
+import jsQRModule from 'jsqr';
 import { parsePix, hasError } from 'pix-utils';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { brCodeText, pixBrCode, pixTxid, type PixCharge } from './br-code.js';
+
+// The package is the function itself (module.exports), though its types declare a default export.
+const jsQR = jsQRModule as unknown as typeof jsQRModule.default;
 
 /** CRC16-CCITT (polynomial 0x1021, start 0xFFFF), as the BR Code's field 63 holds it. */
 function crc16(text: string): string {

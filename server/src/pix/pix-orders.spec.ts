@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiPrefix } from '../app.js';
 import { shopApiPrefix } from '../shop/shop-api-prefix.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
-import { demoOwnerLogin } from '../db/seed/seed-demo-staff.js';
 import { hashPassword } from '../domain/passwords.js';
 import { readShopEventsAfter, shopEventBounds } from '../events/shop-events.js';
 import { listStatusChanges } from '../repositories/order-status.repository.js';
