@@ -8,6 +8,9 @@ import { MoneyPipe } from '../../pipes/money.pipe';
 import { DeviceClipboard } from '../../platform/clipboard';
 import { MessageHandlerService } from '../../services/message-handler.service';
 
+/** Tells apart the ids of the views on the page at once. */
+let shown = 0;
+
 /** How to pay an order by Pix: its QR code, the "Pix copia e cola" text to copy, the amount, the receiver and the time left. */
 @Component({
   selector: 'app-pix-codigo',
@@ -21,6 +24,7 @@ export class PixCodigoComponent {
   private readonly messages = inject(MessageHandlerService);
 
   readonly pix = input.required<PixPayment>();
+  protected readonly id = `pix-${++shown}`;
   /** The QR code as an SVG picture address; empty until drawn. */
   protected readonly qrCode = signal('');
 
