@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { orderStatus } from '../domain/order-status.js';
+import { payments } from '../order-placement/order-form.js';
 import { placeOrder } from '../order-placement/place-order.js';
 import { createPricingMenuSource } from '../repositories/orders-menu.repository.js';
 import { listCustomerOrders } from '../repositories/orders.repository.js';
@@ -34,7 +36,10 @@ export const ordersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         );
       }
       const answer = { success: placed.success, message: placed.message, fechado: placed.fechado };
-      const waiting = placed.orderId ? await findWaitingPixOrder(app.db, placed.orderId) : undefined;
+      const waiting =
+        placed.orderId !== undefined && request.body.payment === payments.pix
+          ? await findWaitingPixOrder(app.db, placed.orderId)
+          : undefined;
       return waiting ? { ...answer, pix: pixPaymentOf(app.config, waiting) } : answer;
     },
   );
@@ -46,7 +51,7 @@ export const ordersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const waiting = await listWaitingPixOrders(
       app.db,
       request.customerId,
-      orders.map((order) => order.id),
+      orders.filter((order) => order.status === orderStatus.waitingPayment).map((order) => order.id),
     );
     const pixOf = new Map(waiting.map((order) => [order.id, pixPaymentOf(app.config, order)]));
     return { orders: orders.map((order) => (pixOf.has(order.id) ? { ...order, pix: pixOf.get(order.id)! } : order)) };
