@@ -20,6 +20,7 @@ import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
 import { rateLimits } from './plugins/rate-limits.js';
+import { pixExpiry } from './plugins/pix-expiry.js';
 import { shopEvents } from './plugins/shop-events.js';
 import { accountUndoRoutes } from './routes/account-undo.routes.js';
 import { addressesRoutes } from './routes/addresses.routes.js';
@@ -102,6 +103,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(customerAuth);
   app.register(identityVerifiers);
   app.register(shopEvents);
+  app.register(pixExpiry);
 
   app.register(picturesRoutes);
   app.register(mapRoutes);

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pixKeyKind } from './pix/pix-key.js';
 
 /** The server package folder; relative paths in the settings are resolved from here. */
 export const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -98,6 +99,13 @@ export interface Config {
   firstOrderDiscount: number;
   /** SHOP_TIME_ZONE: the shop's time zone (IANA name); order times and coupon days follow its clock. */
   shopTimeZone: string;
+  /** PIX_KEY: the shop's Pix key (e-mail, +55 telephone, CPF, CNPJ or random key); empty: Pix is not offered. */
+  pixKey: string;
+  /** PIX_MERCHANT_NAME / PIX_MERCHANT_CITY: the receiver as the customer's bank shows it (cut to 25 and 15 letters, without accents). */
+  pixMerchantName: string;
+  pixMerchantCity: string;
+  /** PIX_EXPIRY_MINUTES: an order paid by Pix and not confirmed within this time is cancelled. */
+  pixExpiryMinutes: number;
 }
 
 export type CookieSecure = 'auto' | boolean;
@@ -173,6 +181,10 @@ export function loadConfig(env: Env = process.env): Config {
     appleIdUrl: baseUrl('APPLE_ID_URL', read('APPLE_ID_URL') ?? 'https://appleid.apple.com'),
     firstOrderDiscount: integer(read, 'FIRST_ORDER_DISCOUNT', 10, 0, 100),
     shopTimeZone: timeZone(read('SHOP_TIME_ZONE') ?? 'America/Sao_Paulo'),
+    pixKey: pixKeySetting(read('PIX_KEY') ?? ''),
+    pixMerchantName: read('PIX_MERCHANT_NAME') ?? 'Corvalia',
+    pixMerchantCity: read('PIX_MERCHANT_CITY') ?? 'Sao Paulo',
+    pixExpiryMinutes: integer(read, 'PIX_EXPIRY_MINUTES', 30, 1, 1440),
   };
 }
 
@@ -351,5 +363,13 @@ function timeZone(value: string): string {
   } catch {
     throw new Error(`SHOP_TIME_ZONE must be a time zone name such as America/Sao_Paulo, got "${value}"`);
   }
+  return value;
+}
+
+function pixKeySetting(value: string): string {
+  if (value !== '' && !pixKeyKind(value))
+    throw new Error(
+      `PIX_KEY must be an e-mail, a telephone as +55 and its digits, a CPF or CNPJ (digits only) or a random key, got "${value}"`,
+    );
   return value;
 }

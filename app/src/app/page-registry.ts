@@ -42,6 +42,12 @@ export const PAGE_REGISTRY: readonly RegisteredScreen[] = [
       import('../pages/checkout-pagamento/checkout-pagamento.page').then((m) => m.CheckoutPagamentoPage),
   },
   {
+    name: ScreenNames.PixPagamentoPage,
+    segment: 'pix-pagamento',
+    loadComponent: () => import('../pages/pix-pagamento/pix-pagamento.page').then((m) => m.PixPagamentoPage),
+    requiresData: true,
+  },
+  {
     name: ScreenNames.PagamentoCartaoCreditoPage,
     segment: 'pagamento-cartao-credito',
     loadComponent: () =>

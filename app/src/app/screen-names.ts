@@ -18,6 +18,7 @@ export const ScreenNames = {
   MeusPedidosPage: 'MeusPedidosPage',
   PagamentoCartaoCreditoPage: 'PagamentoCartaoCreditoPage',
   PedidoInformacoesPage: 'PedidoInformacoesPage',
+  PixPagamentoPage: 'PixPagamentoPage',
   ProdutoPage: 'ProdutoPage',
   SelecionarEntregaPage: 'SelecionarEntregaPage',
   SelecionarPagamentoPage: 'SelecionarPagamentoPage',

@@ -1,3 +1,4 @@
+import type { PixPayment } from './pix-payment';
 import type { ServerNumber } from './server-number';
 
 /** A chosen stuffed border or cover of a history row, with the prices it was sold at. */
@@ -54,6 +55,8 @@ export interface HistoryOrderRecord {
   price: ServerNumber;
   /** The order's steps, oldest first (older servers send none). */
   journey?: HistoryJourneyStepRecord[] | null;
+  /** Only while the order waits for its Pix payment. */
+  pix?: PixPayment | null;
 }
 
 /** A step of an order: the status it came to, when (as `date`), and the shop's reason for a cancellation. */

@@ -39,3 +39,4 @@ export type {
   HistoryOrderRecord,
   HistoryRowRecord,
 } from './history-order-record';
+export { PIX_PAYMENT, type PixPayment } from './pix-payment';

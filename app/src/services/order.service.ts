@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { asCustomer } from '../app/access-token.interceptor';
 import { environment } from '../environments/environment';
-import type { Order, ServerNumber } from '../models';
+import type { Order, PixPayment, ServerNumber } from '../models';
 import { ErrorHandlerService } from './error-handler.service';
 import { PlacingKey } from './placing-key';
 import { ServiceCall } from './service-call';
@@ -15,6 +15,8 @@ export interface OrderAnswer {
   message?: string;
   /** True when the refusal is because the shop is closed. */
   fechado?: boolean;
+  /** On an order paid by Pix: how to pay it. */
+  pix?: PixPayment;
   /** Only on the app's own answer after a sending whose answer never came: the order may have been stored. */
   outcomeUnknown?: true;
 }

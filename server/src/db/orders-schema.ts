@@ -21,7 +21,7 @@ export interface OrdersTable {
   customer_id: number | null;
   /** The status code: 1 completed, 2 cancelled, 3 new, 4 and 5 waiting for payment, 6 processing. */
   status: number;
-  /** 2 cash, 101 credit card. */
+  /** 2 cash, 3 Pix, 101 credit card. */
   payment: number;
   /** Cash the customer hands over (so that the courier brings change); 0 when none. */
   money_change_cents: number;

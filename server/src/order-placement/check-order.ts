@@ -35,14 +35,20 @@ export async function checkOrder(
   menu: PricingMenu,
   customerId: number,
   form: OrderForm,
+  pixOffered = false,
 ): Promise<CheckedOrder> {
   const status = await getShopStatus(db);
   if (!status.aberto) throw new OrderRefusal(status.atendimento.mensagem || closedMessage, true);
-  if (form.payment !== payments.cash && form.payment !== payments.card) {
-    throw new OrderRefusal('Forma de pagamento não aceita. Escolha dinheiro ou cartão de crédito.');
+  const accepted: number[] = [payments.cash, payments.card, ...(pixOffered ? [payments.pix] : [])];
+  if (!accepted.includes(form.payment)) {
+    throw new OrderRefusal(
+      pixOffered
+        ? 'Forma de pagamento não aceita. Escolha dinheiro, cartão de crédito ou Pix.'
+        : 'Forma de pagamento não aceita. Escolha dinheiro ou cartão de crédito.',
+    );
   }
   const moneyChange = form.moneychange ?? 0;
-  if (form.payment === payments.card && moneyChange !== 0)
+  if (form.payment !== payments.cash && moneyChange !== 0)
     throw new OrderRefusal('Troco só pode ser pedido no pagamento em dinheiro.');
 
   await refuseSoldOut(db, form.items);

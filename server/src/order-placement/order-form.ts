@@ -16,4 +16,4 @@ export interface OrderForm {
   notificationToken?: string;
 }
 
-export const payments = { cash: 2, card: 101 } as const;
+export const payments = { cash: 2, pix: 3, card: 101 } as const;

@@ -43,7 +43,7 @@ async function placedBefore(db: Db, customerId: number, idempotencyKey: string |
  */
 export async function placeOrder(
   db: Db,
-  config: Pick<Config, 'firstOrderDiscount' | 'shopTimeZone'>,
+  config: Pick<Config, 'firstOrderDiscount' | 'shopTimeZone' | 'pixKey'>,
   menu: PricingMenu,
   customerId: number,
   form: OrderForm,
@@ -53,7 +53,7 @@ export async function placeOrder(
   const first = await placedBefore(db, customerId, idempotencyKey);
   if (first) return first;
   try {
-    const order = await checkOrder(db, menu, customerId, form);
+    const order = await checkOrder(db, menu, customerId, form, config.pixKey !== '');
     for (let attempt = 1; ; attempt++) {
       try {
         return await writeTransaction(

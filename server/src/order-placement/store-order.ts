@@ -3,10 +3,9 @@ import { unitPrice } from '../domain/pricing.js';
 import { recordCouponUse } from '../repositories/coupons.repository.js';
 import { insertOrder, type NewOrderLine } from '../repositories/orders.repository.js';
 import type { CheckedOrder } from './check-order.js';
-import type { OrderForm } from './order-form.js';
+import { orderStatus } from '../domain/order-status.js';
+import { payments, type OrderForm } from './order-form.js';
 import type { PricedOrder } from './price-order.js';
-
-const newOrderStatus = 3;
 
 /** The last step: stores the priced order whole, with the coupon uses it spends. Returns the order's id. */
 export async function storeOrder(
@@ -27,7 +26,8 @@ export async function storeOrder(
   }));
   const orderId = await insertOrder(db, {
     customerId,
-    status: newOrderStatus,
+    // A Pix order waits for the shop to see the money arrive before it is made.
+    status: order.payment === payments.pix ? orderStatus.waitingPayment : orderStatus.new,
     payment: order.payment,
     moneyChangeCents: Math.round(order.moneyChange * 100),
     addressText: order.destination.text,

@@ -2,8 +2,8 @@ import type { Db } from '../db/database.js';
 import { readCatalogue } from './catalogue.repository.js';
 import { getShopStatus } from './shop-status.repository.js';
 
-/** The home document every customer gets: the catalogue and the shop status. */
-export async function readHomeDocument(db: Db) {
+/** The home document every customer gets: the catalogue, the shop status and whether Pix is taken. */
+export async function readHomeDocument(db: Db, pix: boolean) {
   const [catalogue, home] = await Promise.all([readCatalogue(db), getShopStatus(db)]);
-  return { ...catalogue, home };
+  return { ...catalogue, home, pix };
 }

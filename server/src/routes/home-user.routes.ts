@@ -40,7 +40,7 @@ export const homeUserRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/mobile/homeUser', { schema: homeUserRouteSchema, onRequest: app.requireCustomer }, async (request) => {
     const customerId = request.customerId;
     const [document, customer, addresses, favoriteIds, orders, coupon] = await Promise.all([
-      readHomeDocument(db),
+      readHomeDocument(db, config.pixKey !== ''),
       findCustomerById(db, customerId),
       listAddresses(db, customerId),
       listFavoriteIds(db, customerId),

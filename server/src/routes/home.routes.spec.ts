@@ -76,7 +76,7 @@ const featuredKeys = [
 describe('GET /_api/public/mobile/home', () => {
   it('lists the top-level categories in menu order with their sub-categories', async () => {
     const document = await getHome();
-    expect(Object.keys(document).sort()).toEqual(['categories', 'home', 'productsHome']);
+    expect(Object.keys(document).sort()).toEqual(['categories', 'home', 'pix', 'productsHome']);
     expect(
       document.categories.map((category) => [
         category.title,

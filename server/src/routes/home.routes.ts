@@ -12,7 +12,8 @@ export const homeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   type Body = ReturnType<FastifyReply['serialize']>;
   let cached: { revision: number; body: Promise<Body> } | undefined;
 
-  const buildBody = async (reply: FastifyReply): Promise<Body> => reply.serialize(await readHomeDocument(app.db));
+  const buildBody = async (reply: FastifyReply): Promise<Body> =>
+    reply.serialize(await readHomeDocument(app.db, app.config.pixKey !== ''));
 
   app.get('/mobile/home', { schema: homeRouteSchema }, async (_request, reply) => {
     const revision = await readCatalogueRevision(app.db);

@@ -56,6 +56,8 @@ export const homeDocumentSchema = record({
   categories: list(categorySchema),
   productsHome: list(featuredProductSchema),
   home: shopStatusSchema,
+  /** Whether the shop takes Pix. */
+  pix: { type: 'boolean' },
 });
 
 export const homeRouteSchema = { response: { 200: homeDocumentSchema, ...failures } } as const;

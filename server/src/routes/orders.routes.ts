@@ -1,7 +1,11 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { orderStatus } from '../domain/order-status.js';
+import { payments } from '../order-placement/order-form.js';
 import { placeOrder } from '../order-placement/place-order.js';
 import { createPricingMenuSource } from '../repositories/orders-menu.repository.js';
 import { listCustomerOrders } from '../repositories/orders.repository.js';
+import { findWaitingPixOrder, listWaitingPixOrders } from '../repositories/pix-orders.repository.js';
+import { pixPaymentOf } from '../pix/pix-payment.js';
 import { decodeOrderForm } from './orders-form.js';
 import { createOrderRouteSchema, orderHistoryRouteSchema } from './orders.schemas.js';
 
@@ -31,13 +35,25 @@ export const ordersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           'order total sent by the app differs from the shop price',
         );
       }
-      return { success: placed.success, message: placed.message, fechado: placed.fechado };
+      const answer = { success: placed.success, message: placed.message, fechado: placed.fechado };
+      const waiting =
+        placed.orderId !== undefined && request.body.payment === payments.pix
+          ? await findWaitingPixOrder(app.db, placed.orderId)
+          : undefined;
+      return waiting ? { ...answer, pix: pixPaymentOf(app.config, waiting) } : answer;
     },
   );
 
   app.get('/order/all', { schema: orderHistoryRouteSchema, onRequest: app.requireCustomer }, async (request) => {
     const { offset, limit } = request.query;
     const page = { number: Math.max(offset, 1), limit };
-    return { orders: await listCustomerOrders(app.db, request.customerId, page, app.config.shopTimeZone) };
+    const orders = await listCustomerOrders(app.db, request.customerId, page, app.config.shopTimeZone);
+    const waiting = await listWaitingPixOrders(
+      app.db,
+      request.customerId,
+      orders.filter((order) => order.status === orderStatus.waitingPayment).map((order) => order.id),
+    );
+    const pixOf = new Map(waiting.map((order) => [order.id, pixPaymentOf(app.config, order)]));
+    return { orders: orders.map((order) => (pixOf.has(order.id) ? { ...order, pix: pixOf.get(order.id)! } : order)) };
   });
 };

@@ -3,6 +3,9 @@ import { failures, id, integer, list, money, record, text } from './shared.schem
 
 /** Schemas of order creation and the order history. */
 
+/** How to pay an order by Pix, while it waits for the money. */
+const pixPayment = record({ code: text, amount: money, receiver: text, minutes: integer, expiresAt: text });
+
 const limitedList = <const I extends object, const N extends number>(items: I, maxItems: N) =>
   ({ type: 'array', items, maxItems }) as const;
 
@@ -67,7 +70,9 @@ export const createOrderRouteSchema = {
     },
   },
   response: {
-    200: record({ success: { type: 'boolean' }, message: text, fechado: { type: 'boolean' } }),
+    200: record({ success: { type: 'boolean' }, message: text, fechado: { type: 'boolean' }, pix: pixPayment }, [
+      'pix',
+    ]),
     ...failures,
   },
 } as const;
@@ -112,19 +117,23 @@ export const orderHistoryRouteSchema = {
   response: {
     200: record({
       orders: list(
-        record({
-          id,
-          date: text,
-          address: text,
-          obs: text,
-          delivery: money,
-          discount: money,
-          items: list(historyRow),
-          status: integer,
-          price: money,
-          // The order's steps, oldest first: placed, then each status change with the shop's reason for a cancellation.
-          journey: list(record({ status: integer, at: text, reason: text })),
-        }),
+        record(
+          {
+            id,
+            date: text,
+            address: text,
+            obs: text,
+            delivery: money,
+            discount: money,
+            items: list(historyRow),
+            status: integer,
+            price: money,
+            // The order's steps, oldest first: placed, then each status change with the shop's reason for a cancellation.
+            journey: list(record({ status: integer, at: text, reason: text })),
+            pix: pixPayment,
+          },
+          ['pix'],
+        ),
       ),
     }),
     ...failures,

@@ -4,7 +4,8 @@ import { startOfShopDay } from '../domain/shop-day.js';
 import { shopEventBounds } from '../events/shop-events.js';
 import { shopDateTime } from '../domain/shop-time.js';
 import { ApiError } from '../http/api-error.js';
-import { moveOrderStatus } from '../repositories/order-status.repository.js';
+import { findOrderStatus, moveOrderStatus } from '../repositories/order-status.repository.js';
+import { findWaitingPixOrder } from '../repositories/pix-orders.repository.js';
 import {
   findFullOrder,
   listBoardOrders,
@@ -15,6 +16,7 @@ import {
   boardRouteSchema,
   numbersRouteSchema,
   orderRouteSchema,
+  pixConfirmRouteSchema,
   searchRouteSchema,
   statusMoveRouteSchema,
 } from './orders.schemas.js';
@@ -80,6 +82,32 @@ export const shopOrdersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
           : '';
         throw new ApiError(409, `O pedido ${id} já foi alterado${when}: agora está ${statusName(moved.status)}.`);
       }
+      app.shopEvents.wake();
+      return (await findFullOrder(app.db, id, timeZone))!;
+    },
+  );
+
+  // "Confirmar Pix recebido": the money arrived, the order goes to the kitchen as a new one.
+  app.post(
+    '/orders/:id/pix-confirmed',
+    { schema: pixConfirmRouteSchema, onRequest: [staffOnly, app.csrfProtection] },
+    async (request) => {
+      const { id } = request.params;
+      const staff = request.staff!;
+      const refuse = async () => {
+        const status = await findOrderStatus(app.db, id);
+        if (status === undefined) return new ApiError(404, orderNotFoundMessage);
+        return new ApiError(409, `O pedido ${id} não aguarda pagamento Pix: está ${statusName(status)}.`);
+      };
+      if (!(await findWaitingPixOrder(app.db, id))) throw await refuse();
+      const moved = await moveOrderStatus(app.db, {
+        orderId: id,
+        from: orderStatus.waitingPayment,
+        to: orderStatus.new,
+        staffId: staff.id,
+        by: staff.name,
+      });
+      if (moved.outcome !== 'moved') throw await refuse();
       app.shopEvents.wake();
       return (await findFullOrder(app.db, id, timeZone))!;
     },

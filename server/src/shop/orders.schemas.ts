@@ -72,6 +72,8 @@ export const orderRouteSchema = {
   response: { 200: fullOrderSchema, ...failures },
 } as const;
 
+export const pixConfirmRouteSchema = orderRouteSchema;
+
 const status = { type: 'integer', minimum: 1, maximum: 6 } as const;
 
 export const statusMoveRouteSchema = {

@@ -30,6 +30,7 @@ const staffRoutes: Array<[Method, string, 'dono' | 'atendente', 'stream'?]> = [
   ['GET', 'orders/search?q=Maria', 'atendente'],
   ['GET', 'orders/1', 'atendente'],
   ['POST', 'orders/1/status', 'atendente'],
+  ['POST', 'orders/1/pix-confirmed', 'atendente'],
   ['GET', 'numbers/today', 'atendente'],
   ['GET', 'shop-status', 'atendente'],
   ['PUT', 'shop-status', 'atendente'],
@@ -138,9 +139,9 @@ describe('staff check', () => {
       ([method, url, role, stream]) => role === 'atendente' && !stream && `${method} ${url}` !== 'DELETE session',
     ),
   )('%s %s is open to an atendente', async (method, url) => {
-    // A change without a body: refused for its input, after the session and CSRF checks let it through.
+    // A change without a body: refused for its input or the order's state, after the session and CSRF checks let it through.
     const response = await attendant.request(method, url, hasBody(method) ? {} : undefined);
-    expect([200, 400, 404]).toContain(response.statusCode);
+    expect([200, 400, 404, 409]).toContain(response.statusCode);
   });
 
   it.each(staffRoutes.filter(([, , role]) => role === 'dono'))('%s %s is the owner’s only', async (method, url) => {

@@ -166,6 +166,37 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     expect(text(fixture)).toContain('Calabresa');
   });
 
+  it('an order paid by Pix shows "Pix" as its payment and, once placed, the Pix screen with the answer’s code', async () => {
+    fillCart({ payment: new Payment(3, 'Pix') });
+    const pix = {
+      code: '00020126...6304ABCD',
+      amount: 78.3,
+      receiver: 'Corvalia Pizzaria',
+      minutes: 30,
+      expiresAt: '2026-12-25T12:30:00.000Z',
+    };
+    createOrder.mockResolvedValue({ success: true, message: 'Pedido realizado!', fechado: false, pix });
+    const fixture = open();
+    await fixture.whenStable();
+    expect(text(fixture)).toContain('Pix');
+    const finished = fixture.componentInstance.finish();
+    await (await alerts.opened('Confirmar pedido')).press('Confirmar', { obs: '' });
+    await finished;
+    await vi.waitFor(() => expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.PixPagamentoPage, { pix }));
+    expect(navigation.restart).toHaveBeenCalledOnce();
+    expect(navigation.restart.mock.invocationCallOrder[0]).toBeLessThan(bed.push.mock.invocationCallOrder[0]!);
+  });
+
+  it('an order placed without a Pix answer opens no Pix screen', async () => {
+    fillCart();
+    createOrder.mockResolvedValue({ success: true, message: 'Pedido realizado!', fechado: false });
+    const finished = open().componentInstance.finish();
+    await (await alerts.opened('Confirmar pedido')).press('Confirmar', { obs: '' });
+    await finished;
+    await vi.waitFor(() => expect(navigation.restart).toHaveBeenCalledOnce());
+    expect(bed.push).not.toHaveBeenCalled();
+  });
+
   it('an empty observation keeps an earlier one', async () => {
     fillCart();
     bed.store.setObs('Interfone 12');

@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet } from 'ionicons/icons';
+import { ScreenNames } from '../../app/screen-names';
 import { NavigationService } from '../../app/navigation.service';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { ReadonlyOrder } from '../../providers/settings/readonly-order';
@@ -125,6 +126,7 @@ export class CheckoutPagamentoPage implements OnInit {
   private async placed(order: ReadonlyOrder, answer: OrderAnswer): Promise<void> {
     this.placedOrder.set(order);
     await this.navigation.restart();
+    if (answer.pix) await this.navigation.push(ScreenNames.PixPagamentoPage, { pix: answer.pix });
     void this.messages.info(answer.message ?? '', 'bottom', PLACED_NOTICE_MS);
   }
 

@@ -33,6 +33,8 @@ import { LoadingIndicatorService } from '../../services/loading-indicator.servic
 import { OrderEventsService } from '../../services/order-events.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
 import { addJourneyStep } from '../../components/order-journey/order-journey-step';
+import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.component';
+import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { changeIconByStatus } from './status-icon';
 import { OneTap } from '../../utils/one-tap';
 
@@ -66,6 +68,7 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
     IonInfiniteScrollContent,
     MoneyPipe,
     DatePipe,
+    PixCodigoComponent,
   ],
 })
 export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -89,6 +92,7 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
       icon: changeIconByStatus(order.status),
       status: OrderStatusToString(order.status),
       total: order.total(),
+      pix: waitingPix(order),
     })),
   );
 

@@ -21,12 +21,21 @@ import { NavigationService, navigationData } from '../../app/navigation.service'
 import { OrderJourneyComponent } from '../../components/order-journey/order-journey.component';
 import { type OrderJourneyStep, addJourneyStep, journeyOf } from '../../components/order-journey/order-journey-step';
 import { ScreenNames } from '../../app/screen-names';
-import { type AvaliarNavigation, HistoryOrder, Order, OrderStatus, OrderStatusToString } from '../../models';
+import {
+  type AvaliarNavigation,
+  HistoryOrder,
+  Order,
+  OrderStatus,
+  OrderStatusToString,
+  type PixPayment,
+} from '../../models';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderEventsService } from '../../services/order-events.service';
 import { numberOrZero } from '../../utils/number';
+import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.component';
+import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { reorder } from './reorder';
 import { OneTap } from '../../utils/one-tap';
 
@@ -51,6 +60,7 @@ import { OneTap } from '../../utils/one-tap';
     MoneyPipe,
     DatePipe,
     OrderJourneyComponent,
+    PixCodigoComponent,
   ],
 })
 export class PedidoInformacoesPage implements OnDestroy {
@@ -69,6 +79,12 @@ export class PedidoInformacoesPage implements OnDestroy {
   protected readonly showButtonRate = computed(() => this.status() === OrderStatus.COMPLETED);
   /** The order's steps as the history told them, and those the shop made since. */
   protected readonly journey = signal<OrderJourneyStep[]>([]);
+  /** How to pay by Pix while the order waits for the money; it goes once the shop moved the order on. */
+  protected readonly pix = computed<PixPayment | undefined>(() => {
+    // The order's status is kept in the signal: reading it follows the shop's moves.
+    this.status();
+    return waitingPix(this.order);
+  });
   /** The coupon's discount in percent; 0 without one. */
   protected readonly discountPercent: number;
   /** Only an order rebuilt from the history knows what it was ordered from; the cart takes lines while the shop is open. */

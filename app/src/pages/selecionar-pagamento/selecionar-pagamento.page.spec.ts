@@ -19,7 +19,9 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
   let userHasPhones: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
   let restart: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
-  async function start(scope = 'mobile', user = 'Maria'): Promise<SelecionarPagamentoPage> {
+  let fixtureElement: HTMLElement;
+
+  async function start(scope = 'mobile', user = 'Maria', pix?: boolean): Promise<SelecionarPagamentoPage> {
     alerts = new AlertControllerFake();
     notices = new NoticesFake();
     userHasPhones = vi.fn();
@@ -33,6 +35,11 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
     });
     restart = vi.fn(async () => undefined);
     Object.assign(TestBed.inject(NavigationService), { restart });
+    if (pix !== undefined) {
+      const loaded = bed.store.loadDataNotUser();
+      await bed.answerHome({ pix });
+      await loaded;
+    }
     bed.store.user = user;
     const size = new ProductSize(1, '500 ml', 45.5);
     bed.store.addItem(
@@ -43,6 +50,7 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
     const fixture = TestBed.createComponent(SelecionarPagamentoPage);
     fixture.autoDetectChanges();
     await fixture.whenStable();
+    fixtureElement = fixture.nativeElement;
     return fixture.componentInstance;
   }
 
@@ -164,5 +172,24 @@ describe(ScreenNames.SelecionarPagamentoPage, () => {
     await page.selectPayment(new Payment(101, 'Cartão de Crédito'));
     expect(userHasPhones).toHaveBeenCalledOnce();
     expect(bed.push).toHaveBeenCalledExactlyOnceWith(screen, data);
+  });
+
+  it.each<[string, boolean | undefined, string[]]>([
+    ['offered by the home document', true, ['Dinheiro', 'Cartão de Crédito', 'Pix']],
+    ['not offered', false, ['Dinheiro', 'Cartão de Crédito']],
+    ['without word from the home document', undefined, ['Dinheiro', 'Cartão de Crédito']],
+  ])('Pix %s: the rows follow the home document', async (_case, pix, rows) => {
+    await start('mobile', 'Maria', pix);
+    const labels = () =>
+      Array.from(fixtureElement.querySelectorAll('ion-item')).map((item) => item.textContent?.trim());
+    await vi.waitFor(() => expect(labels()).toEqual(rows));
+  });
+
+  it('Pix records the method without change and goes on to the summary', async () => {
+    const page = await start('mobile', 'Maria', true);
+    await page.selectPayment(new Payment(3, 'Pix', 20));
+    expect(bed.store.order.payment).toEqual(new Payment(3, 'Pix', 0));
+    expect(alerts.alerts).toEqual([]);
+    expect(bed.push).toHaveBeenCalledExactlyOnceWith(ScreenNames.CheckoutPagamentoPage, undefined);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -13,10 +13,10 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { card, cash } from 'ionicons/icons';
+import { card, cash, qrCodeOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
-import { Payment } from '../../models';
+import { PIX_PAYMENT, Payment } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
@@ -56,12 +56,16 @@ export class SelecionarPagamentoPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
 
-  protected readonly payments = [new Payment(CASH, 'Dinheiro'), new Payment(101, 'Cartão de Crédito')];
+  protected readonly payments = computed(() => [
+    new Payment(CASH, 'Dinheiro'),
+    new Payment(101, 'Cartão de Crédito'),
+    ...(this.settings.pixOffered() ? [new Payment(PIX_PAYMENT, 'Pix')] : []),
+  ]);
   /** True from a choice until the next screen has been asked for. */
   protected readonly busy = signal(false);
 
   constructor() {
-    addIcons({ card, cash });
+    addIcons({ card, cash, qrCodeOutline });
   }
 
   ngOnInit(): void {
@@ -76,6 +80,11 @@ export class SelecionarPagamentoPage implements OnInit {
       return;
     }
     await this.choose(new Payment(payment.id, payment.name, 0));
+  }
+
+  protected iconOf(payment: Payment): string {
+    if (payment.id === CASH) return 'cash';
+    return payment.id === PIX_PAYMENT ? 'qr-code-outline' : 'card';
   }
 
   isFacebook(): boolean {

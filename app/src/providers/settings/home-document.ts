@@ -93,6 +93,8 @@ export interface HomeDocument {
   user?: string | null;
   userFirstOrder?: FirstOrderRecord | null;
   coupon?: CouponRecord | null;
+  /** Whether the shop takes Pix. */
+  pix?: boolean | null;
 }
 
 /** What picture addresses are built from. */

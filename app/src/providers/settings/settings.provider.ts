@@ -76,6 +76,9 @@ export class SettingsProvider {
 
   private readonly userState = signal('');
   private readonly infoState = signal<ShopStatus>({ aberto: false, atendimento: { mensagem: '' }, pizza_tempo: 45 });
+  private readonly pixOfferedState = signal(false);
+  /** Whether the shop takes Pix, as the last home document said. */
+  readonly pixOffered = this.pixOfferedState.asReadonly();
   private readonly categoriesState = signal<readonly CategoryProduct[]>([]);
   private readonly cart = new Cart();
 
@@ -397,6 +400,7 @@ export class SettingsProvider {
     }
     const home = isRecord(document.home) ? document.home : undefined;
     if (home) this.setInfo(home);
+    if (typeof document.pix === 'boolean') this.pixOfferedState.set(document.pix);
     if (document.user) this.user = String(document.user);
     if (isRecord(document.userFirstOrder)) this.applyFirstOrder(document.userFirstOrder);
     if (isRecord(document.coupon)) {

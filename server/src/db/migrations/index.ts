@@ -10,6 +10,7 @@ import * as reviewStatsFromReviews from './2026-12-25-008-review-stats-from-revi
 import * as shopStaff from './2026-12-25-009-shop-staff.js';
 import * as orderKeys from './2026-12-25-010-order-keys.js';
 import * as accountChanges from './2026-12-25-011-account-changes.js';
+import * as pixPayment from './2026-12-25-012-pix-payment.js';
 
 /**
  * Every migration by name; the migrator runs them in name order. A static index rather than a folder
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-25-009-shop-staff': shopStaff,
   '2026-12-25-010-order-keys': orderKeys,
   '2026-12-25-011-account-changes': accountChanges,
+  '2026-12-25-012-pix-payment': pixPayment,
 };

@@ -17,7 +17,7 @@ import { demoCustomerLogin } from './seed-demo-customers.js';
 import { seedDeliveryPrices } from './seed-delivery-prices.js';
 
 // The demo city's clock, and the first-order offer the history was placed under.
-const demoRules = { shopTimeZone: 'America/Sao_Paulo', firstOrderDiscount: 10 };
+const demoRules = { shopTimeZone: 'America/Sao_Paulo', firstOrderDiscount: 10, pixKey: '' };
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** The demo customer's history, oldest first: every status, half-and-half pizzas with extras, options, coupons, delivery and pickup. */
