@@ -107,6 +107,18 @@ test.describe('the staff console on a tablet', () => {
     await expect(page.getByText('Motivo: Cliente ligou e desistiu')).toBeVisible();
   });
 
+  test('a Pix order waits for its money, and "Confirmar Pix recebido" makes it a new order', async ({ page }) => {
+    const id = await orders.place({ pix: true });
+    await signInToConsole(page);
+    await expect(boardColumn(page, 'Aguardando pagamento')).toContainText(`Nº ${id}`);
+    await expect(orderCard(page, id)).toContainText('Pix');
+    await orderCard(page, id).click();
+    await expect(page.getByRole('button', { name: 'Aceitar e preparar' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Confirmar Pix recebido' }).click();
+    await expect(page.getByText('Novo', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Aceitar e preparar' })).toBeVisible();
+  });
+
   test('tells who moved the order first when two staff move it at once, and catches up after a drop', async ({
     page,
     shopServer,

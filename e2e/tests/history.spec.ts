@@ -115,7 +115,9 @@ test('the history lists the first fifteen orders, then the next page at the end 
 
   await expect(history.entries).toHaveCount(15);
   await expect(history.root.locator('ion-menu-button')).toHaveCount(0);
-  const newest = history.entry(shown(first[0].date));
+  // Newest first; other tests of this worker may have placed orders in the same minute, so the date alone is not unique.
+  const newest = history.entries.first();
+  await expect(newest).toContainText(shown(first[0].date));
   await expect(newest).toContainText('Novo Pedido - Estamos trabalhando em seu pedido');
   await expect(newest).toContainText(money(first[0].price));
   await expectAccessible(page, { long: true });

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { payments } from '../order-placement/order-form.js';
 import type { Db } from '../db/database.js';
 import type { OrderRow } from '../db/orders-schema.js';
 import { addressLines, districtOfAddressText, isPickup } from '../domain/order-address.js';
@@ -6,12 +7,11 @@ import { shopDateTime } from '../domain/shop-time.js';
 import { listStatusChanges } from './order-status.repository.js';
 
 const reais = (cents: number): number => cents / 100;
-const cashPayment = 2;
 
-/** How the customer pays: cash (with the amount handed over and the change to bring) or card. */
+/** How the customer pays: cash (with the amount handed over and the change to bring), card or Pix. */
 export interface BoardPayment {
   code: number;
-  kind: 'dinheiro' | 'cartao';
+  kind: 'dinheiro' | 'cartao' | 'pix';
   /** Cash the customer hands over; 0 when no change is needed or for a card. */
   cashGiven: number;
   /** The change to bring: the cash handed over less the total; 0 when none. */
@@ -35,10 +35,11 @@ export interface BoardOrder {
 }
 
 function paymentOf(order: Pick<OrderRow, 'payment' | 'money_change_cents' | 'total'>): BoardPayment {
-  const cash = order.payment === cashPayment;
+  const cash = order.payment === payments.cash;
   const cashGiven = cash ? reais(order.money_change_cents) : 0;
   const change = cashGiven > 0 ? Math.max(Math.round((cashGiven - order.total) * 100) / 100, 0) : 0;
-  return { code: order.payment, kind: cash ? 'dinheiro' : 'cartao', cashGiven, change };
+  const kind = cash ? 'dinheiro' : order.payment === payments.pix ? 'pix' : 'cartao';
+  return { code: order.payment, kind, cashGiven, change };
 }
 
 const customerName = (name: string | null, lastname: string | null) =>

@@ -4,7 +4,7 @@ import { boolean, failures, filled, idParams, integer, list, money, record, text
 
 const payment = record({
   code: integer,
-  kind: { type: 'string', enum: ['dinheiro', 'cartao'] },
+  kind: { type: 'string', enum: ['dinheiro', 'cartao', 'pix'] },
   cashGiven: money,
   change: money,
 });

@@ -8,9 +8,11 @@ export interface StaffMember {
   mustChangePassword: boolean;
 }
 
+export type PaymentKind = 'dinheiro' | 'cartao' | 'pix';
+
 export interface Payment {
   code: number;
-  kind: 'dinheiro' | 'cartao';
+  kind: PaymentKind;
   /** Cash: what the customer pays with (0: the exact amount). */
   cashGiven: number;
   change: number;

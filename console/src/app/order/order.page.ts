@@ -99,7 +99,11 @@ export class OrderPage {
     this.busy.set(true);
     this.error.set('');
     try {
-      const moved = await this.api.change<FullOrder>('POST', `orders/${order.id}/status`, body);
+      // The Pix confirmation has a route of its own: only the money seen moves a waiting Pix order on.
+      const confirmsPix = body.from === orderStatus.awaitingPayment && body.to === orderStatus.placed;
+      const moved = confirmsPix
+        ? await this.api.change<FullOrder>('POST', `orders/${order.id}/pix-confirmed`)
+        : await this.api.change<FullOrder>('POST', `orders/${order.id}/status`, body);
       this.order.set(moved);
       this.feed.update(moved);
     } catch (error) {

@@ -1,3 +1,5 @@
+import type { PaymentKind } from '../api/shop-types';
+
 /** The order statuses as the shop stores them. */
 export const orderStatus = {
   completed: 1,
@@ -21,8 +23,13 @@ export function statusName(status: number): string {
   return statusNames[status] ?? `Status ${status}`;
 }
 
-/** What the staff can do with an order in the status: the move forward, and whether it can still be cancelled. */
-export function nextMove(status: number): { to: number; label: string } | undefined {
+/**
+ * What the staff can do with an order in the status, paid so: the move forward (a Pix order that waits for its
+ * money goes to the new orders once the money is seen), and whether it can still be cancelled.
+ */
+export function nextMove(status: number, payment: PaymentKind): { to: number; label: string } | undefined {
+  if (status === orderStatus.awaitingPayment && payment === 'pix')
+    return { to: orderStatus.placed, label: 'Confirmar Pix recebido' };
   if (status === orderStatus.placed || status === orderStatus.awaitingPayment || status === orderStatus.paymentReview) {
     return { to: orderStatus.preparing, label: 'Aceitar e preparar' };
   }

@@ -4,6 +4,7 @@ import { paymentShortText, paymentText } from './payment-text';
 describe('paymentText', () => {
   it.each<[Payment, string, string]>([
     [{ code: 101, kind: 'cartao', cashGiven: 0, change: 0 }, 'Cartão', 'Cartão'],
+    [{ code: 3, kind: 'pix', cashGiven: 0, change: 0 }, 'Pix', 'Pix'],
     [
       { code: 2, kind: 'dinheiro', cashGiven: 100, change: 13.1 },
       'Dinheiro: paga com R$ 100,00, troco R$ 13,10',
