@@ -6,6 +6,7 @@ import { updateOrderStatus } from '../../server/src/repositories/orders.reposito
 import { customerRequests, signInWithPassword } from '../../server/src/testing/customer-client.js';
 import type { TestServer } from '../../server/src/testing/test-server.js';
 import { API } from '../fixtures/api.js';
+import { menuLines } from '../fixtures/customer-orders.js';
 import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
 import { expectAccessible } from '../pages/accessibility.js';
@@ -70,24 +71,7 @@ async function customerWithCompletedOrder(server: TestServer): Promise<string> {
     password_hash: await hashPassword(password),
   });
   const token = await signInWithPassword(server.app, email, password);
-  const home = (await server.app.inject({ method: 'GET', url: `${API}mobile/home` })).json();
-  const products = home.categories.flatMap((category: { subcategories: Array<{ products: unknown[] }> }) =>
-    category.subcategories.flatMap((sub) => sub.products),
-  ) as Array<{ id: number; title: string; sizes: Array<{ id: number; name: string; price: number | null }> }>;
-  const record = (title: string, size: string, extra: object = {}) => {
-    const product = products.find((candidate) => candidate.title === title)!;
-    const stock = product.sizes.find((candidate) => candidate.name === size)!;
-    return {
-      id: product.id,
-      amount: 1,
-      price: stock.price,
-      stock: stock.id,
-      obs: '',
-      options: '[]',
-      coupons: '[]',
-      ...extra,
-    };
-  };
+  const record = await menuLines(server);
   const created = await customerRequests(server.app, token)('POST', 'order/create', {
     total: '0',
     payment: '101',
