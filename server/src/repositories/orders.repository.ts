@@ -301,37 +301,8 @@ export async function listCustomerOrders(
   if (orders.length === 0) return [];
   const orderIds = orders.map((order) => order.id);
 
-  const [lines, products, extras, options, reviews, statusChanges] = await Promise.all([
-    db
-      .selectFrom('order_lines')
-      .selectAll()
-      .where('order_id', 'in', orderIds)
-      .orderBy('order_id')
-      .orderBy('position')
-      .execute(),
-    db
-      .selectFrom('order_line_products')
-      .selectAll()
-      .where('order_id', 'in', orderIds)
-      .orderBy('line_id')
-      .orderBy('position')
-      .execute(),
-    db
-      .selectFrom('order_line_extras')
-      .innerJoin('order_line_products', 'order_line_products.id', 'order_line_extras.line_product_id')
-      .selectAll('order_line_extras')
-      .where('order_line_products.order_id', 'in', orderIds)
-      .orderBy('order_line_extras.line_product_id')
-      .orderBy('order_line_extras.position')
-      .execute(),
-    db
-      .selectFrom('order_line_options')
-      .innerJoin('order_lines', 'order_lines.id', 'order_line_options.line_id')
-      .selectAll('order_line_options')
-      .where('order_lines.order_id', 'in', orderIds)
-      .orderBy('order_line_options.line_id')
-      .orderBy('order_line_options.position')
-      .execute(),
+  const [{ lines, products, extras, options }, reviews, statusChanges] = await Promise.all([
+    readLineRows(db, orderIds),
     db
       .selectFrom('reviews')
       .innerJoin('order_lines', 'order_lines.id', 'reviews.line_id')
@@ -443,6 +414,46 @@ function historyDiscount(order: OrderRow, lines: Array<{ unit_price: number; amo
   if (fullLines === 0) return 0;
   const charged = order.total - reais(order.delivery_cents);
   return Math.max(Math.round((1 - charged / fullLines) * 100 * 10000) / 10000, 0);
+}
+
+/**
+ * The stored rows of the orders' lines: the lines in order, their flavours, each flavour's extras and each line's
+ * options, in their positions.
+ */
+export async function readLineRows(db: Kysely<Database>, orderIds: number[]) {
+  const [lines, products, extras, options] = await Promise.all([
+    db
+      .selectFrom('order_lines')
+      .selectAll()
+      .where('order_id', 'in', orderIds)
+      .orderBy('order_id')
+      .orderBy('position')
+      .execute(),
+    db
+      .selectFrom('order_line_products')
+      .selectAll()
+      .where('order_id', 'in', orderIds)
+      .orderBy('line_id')
+      .orderBy('position')
+      .execute(),
+    db
+      .selectFrom('order_line_extras')
+      .innerJoin('order_line_products', 'order_line_products.id', 'order_line_extras.line_product_id')
+      .selectAll('order_line_extras')
+      .where('order_line_products.order_id', 'in', orderIds)
+      .orderBy('order_line_extras.line_product_id')
+      .orderBy('order_line_extras.position')
+      .execute(),
+    db
+      .selectFrom('order_line_options')
+      .innerJoin('order_lines', 'order_lines.id', 'order_line_options.line_id')
+      .selectAll('order_line_options')
+      .where('order_lines.order_id', 'in', orderIds)
+      .orderBy('order_line_options.line_id')
+      .orderBy('order_line_options.position')
+      .execute(),
+  ]);
+  return { lines, products, extras, options };
 }
 
 function groupBy<Row, Key>(rows: Row[], keyOf: (row: Row) => Key): Map<Key, Row[]> {

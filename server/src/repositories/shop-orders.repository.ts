@@ -5,6 +5,7 @@ import type { OrderRow } from '../db/orders-schema.js';
 import { addressLines, districtOfAddressText, isPickup } from '../domain/order-address.js';
 import { shopDateTime } from '../domain/shop-time.js';
 import { listStatusChanges } from './order-status.repository.js';
+import { readLineRows } from './orders.repository.js';
 
 const reais = (cents: number): number => cents / 100;
 
@@ -215,7 +216,7 @@ export interface FullOrder extends BoardOrder {
 export async function findFullOrder(db: Db, orderId: number, timeZone: string): Promise<FullOrder | undefined> {
   const row = await boardOrders(db).where('orders.id', '=', orderId).executeTakeFirst();
   if (!row) return undefined;
-  const [order, customer, lines, products, extras, options, coupons, changes] = await Promise.all([
+  const [order, customer, { lines, products, extras, options }, coupons, changes] = await Promise.all([
     db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow(),
     db
       .selectFrom('orders')
@@ -223,28 +224,7 @@ export async function findFullOrder(db: Db, orderId: number, timeZone: string): 
       .select(['customers.telephone', 'customers.cellphone'])
       .where('orders.id', '=', orderId)
       .executeTakeFirst(),
-    db.selectFrom('order_lines').selectAll().where('order_id', '=', orderId).orderBy('position').execute(),
-    db
-      .selectFrom('order_line_products')
-      .selectAll()
-      .where('order_id', '=', orderId)
-      .orderBy('line_id')
-      .orderBy('position')
-      .execute(),
-    db
-      .selectFrom('order_line_extras')
-      .innerJoin('order_line_products', 'order_line_products.id', 'order_line_extras.line_product_id')
-      .selectAll('order_line_extras')
-      .where('order_line_products.order_id', '=', orderId)
-      .orderBy('order_line_extras.position')
-      .execute(),
-    db
-      .selectFrom('order_line_options')
-      .innerJoin('order_lines', 'order_lines.id', 'order_line_options.line_id')
-      .selectAll('order_line_options')
-      .where('order_lines.order_id', '=', orderId)
-      .orderBy('order_line_options.position')
-      .execute(),
+    readLineRows(db, [orderId]),
     db
       .selectFrom('order_line_coupons')
       .innerJoin('order_lines', 'order_lines.id', 'order_line_coupons.line_id')
