@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { demoOwnerLogin } from '../../server/src/db/seed/seed-demo-staff.js';
 
 /** The tablet by the oven, where the staff's console runs. */
@@ -12,6 +12,17 @@ export const consoleDevice = {
   deviceScaleFactor: 1,
   userAgent: undefined,
 } as const;
+
+/** A tablet of its own beside the customer's phone: a new browser context on the console's settings; close its context after use. */
+export async function consoleTablet(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    ...consoleDevice,
+    baseURL,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  return context.newPage();
+}
 
 /** Signs in at the console's sign-in screen and waits for the board. */
 export async function signInToConsole(page: Page, login: { email: string; password: string } = demoOwnerLogin) {

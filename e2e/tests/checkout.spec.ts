@@ -11,6 +11,7 @@ import { SignInScreen } from '../pages/sign-in-screen.js';
 import { expectAccessible } from '../pages/accessibility.js';
 import { buy, type Purchase } from '../pages/cart-filler.js';
 import { CarrinhoScreen } from '../pages/carrinho-screen.js';
+import { openCart, pickupByCard } from '../pages/checkout-road.js';
 import { CheckoutPagamentoScreen } from '../pages/checkout-pagamento-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
@@ -45,24 +46,6 @@ async function cartOf(page: Page, purchases: Purchase[]): Promise<CarrinhoScreen
   await new HomeScreen(page).open();
   for (const purchase of purchases) await buy(page, purchase);
   return openCart(page);
-}
-
-/** From the cart through pickup and card to the summary. */
-async function pickupByCard(page: Page, cart: CarrinhoScreen): Promise<CheckoutPagamentoScreen> {
-  await cart.nextButton.click();
-  await new SelecionarEntregaScreen(page).pickup.click();
-  await new SelecionarPagamentoScreen(page).card.click();
-  const summary = new CheckoutPagamentoScreen(page);
-  await expect(summary.root).toBeVisible();
-  return summary;
-}
-
-/** Opens the cart with the header's cart button of the screen on show. */
-async function openCart(page: Page): Promise<CarrinhoScreen> {
-  await page.locator('ion-header .cart-button').filter({ visible: true }).click();
-  const cart = new CarrinhoScreen(page);
-  await expect(cart.root).toBeVisible();
-  return cart;
 }
 
 test('a signed-in customer: half and half with extras and a juice, a percentage coupon, delivery, cash with change; the shop stores the total shown', async ({

@@ -17,6 +17,11 @@ export interface TestServer {
   db: Db;
   /** Stops the server, closes the database and removes the temporary data folder. */
   close(): Promise<void>;
+  /**
+   * Shuts the server down as an operator's stop does (its streams end, the database closes); `start` opens
+   * the same data again and listens on the same port. `app` and `db` are the new ones after it.
+   */
+  stop(): Promise<{ start(): Promise<void> }>;
 }
 
 /**
@@ -38,8 +43,8 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     dataDir,
   };
 
-  const { db } = await openPreparedDatabase(config, { fresh: true });
-  const app = buildServer(config, db);
+  let { db } = await openPreparedDatabase(config, { fresh: true });
+  let app = buildServer(config, db);
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
@@ -51,15 +56,30 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
   const { port } = app.server.address() as AddressInfo;
 
   return {
-    app,
+    get app() {
+      return app;
+    },
     url: `http://${config.host}:${port}`,
     config,
-    db,
+    get db() {
+      return db;
+    },
     async close() {
       await app.close();
       await db.destroy();
       await database?.drop();
       if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
+    },
+    async stop() {
+      await app.close();
+      await db.destroy();
+      return {
+        async start() {
+          ({ db } = await openPreparedDatabase(config, { fresh: false }));
+          app = buildServer(config, db);
+          await app.listen({ port, host: config.host });
+        },
+      };
     },
   };
 }
