@@ -1,3 +1,5 @@
+import { runShopCommand } from '../../server/src/cli/shop-command.js';
+import { openDatabase } from '../../server/src/db/database.js';
 import { demoOwnerLogin } from '../../server/src/db/seed/seed-demo-staff.js';
 import { hashPassword } from '../../server/src/domain/passwords.js';
 import { listMenuAvailability } from '../../server/src/repositories/menu-availability.repository.js';
@@ -145,6 +147,30 @@ test.describe('the staff console on a tablet', () => {
     await page.unroute('**/_api/shop/events**');
     await expect(boardColumn(page, 'Novos').getByRole('link', { name: new RegExp(`^Nº ${missed} `) })).toBeVisible();
     await expect(page.getByText('Reconectando…')).toHaveCount(0);
+  });
+
+  test('follows the board through a server restart: "Reconectando…" meanwhile, then what changed while it was down', async ({
+    page,
+    shopServer,
+  }) => {
+    const moved = await orders.place();
+    await signInToConsole(page);
+    await expect(boardColumn(page, 'Novos').getByRole('link', { name: new RegExp(`^Nº ${moved} `) })).toBeVisible();
+
+    const stopped = await shopServer.stop();
+    await expect(page.getByText('Reconectando…')).toBeVisible();
+    // While the server is down the command line moves the order on, straight in the shop's data.
+    const db = openDatabase(shopServer.config);
+    await runShopCommand(db, ['order', String(moved), 'status', '6']);
+    await db.destroy();
+    await stopped.start();
+
+    await expect(
+      boardColumn(page, 'Em preparo').getByRole('link', { name: new RegExp(`^Nº ${moved} `) }),
+    ).toBeVisible();
+    await expect(page.getByText('Reconectando…')).toHaveCount(0);
+    const placed = await orders.place();
+    await expect(boardColumn(page, 'Novos').getByRole('link', { name: new RegExp(`^Nº ${placed} `) })).toBeVisible();
   });
 
   test('shows "Ativar som" when the browser blocks the sound, until tapped', async ({ page }) => {
