@@ -121,6 +121,19 @@ test.describe('the staff console on a tablet', () => {
     await expect(page.getByRole('button', { name: 'Aceitar e preparar' })).toBeVisible();
   });
 
+  test('a Pix payment confirmed by another member rings and counts as a new order', async ({ page, shopServer }) => {
+    const sounds = await listenForSounds(page);
+    const id = await orders.place({ pix: true });
+    await signInToConsole(page);
+    await expect(boardColumn(page, 'Aguardando pagamento')).toContainText(`Nº ${id}`);
+    const other = await signedInStaff(shopServer.app, demoOwnerLogin.email, demoOwnerLogin.password);
+    expect((await other.request('POST', `orders/${id}/pix-confirmed`)).statusCode).toBe(200);
+
+    await expect(boardColumn(page, 'Novos').getByRole('link', { name: new RegExp(`^Nº ${id} `) })).toBeVisible();
+    await expect(page).toHaveTitle('(1) Novos pedidos · Corvalia');
+    expect(await sounds.played()).toBe(1);
+  });
+
   test('tells who moved the order first when two staff move it at once, and catches up after a drop', async ({
     page,
     shopServer,

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ShopApi, shopApiRoot } from '../api/shop-api';
 import type { BoardOrder, FullOrder, ShopStatus } from '../api/shop-types';
+import { orderStatus } from '../shared/order-status';
 import { boardColumns } from './board-columns';
 import { NewOrderChime } from './new-order-chime';
 
@@ -11,7 +12,8 @@ const reconnectDelayMs = 2000;
 /**
  * Today's orders, kept up to date by the shop's event stream. The stream resumes where it left off
  * (EventSource sends the last id again; a stream the browser gave up on is opened again with it), and
- * a `resync` reloads the whole board. New orders ring and stay counted until someone opens them.
+ * a `resync` reloads the whole board. New orders, and waiting ones whose payment was confirmed, ring and stay
+ * counted until someone opens them.
  */
 @Injectable({ providedIn: 'root' })
 export class BoardFeed {
@@ -140,15 +142,21 @@ export class BoardFeed {
     } catch {
       return;
     }
-    if (known) return;
-    this.unseenIds.set(new Set(this.unseenIds()).add(orderId));
-    this.chime.play();
+    if (!known) this.ring(orderId);
   }
 
   private moved(orderId: number, to: number): void {
+    const before = this.orders().find((order) => order.id === orderId)?.status;
     this.orders.update((orders) => orders.map((order) => (order.id === orderId ? { ...order, status: to } : order)));
     this.changes.update((last) => ({ orderId, count: last.count + 1 }));
-    if (to !== 3) this.seen(orderId);
+    if (to !== orderStatus.placed) this.seen(orderId);
+    // A confirmed payment makes a waiting order a new one for the kitchen (a board that confirmed it knows already).
+    else if (before !== undefined && before !== orderStatus.placed) this.ring(orderId);
+  }
+
+  private ring(orderId: number): void {
+    this.unseenIds.set(new Set(this.unseenIds()).add(orderId));
+    this.chime.play();
   }
 
   private put(order: FullOrder): void {
