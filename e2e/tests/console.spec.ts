@@ -272,6 +272,34 @@ test.describe('the staff console on a tablet', () => {
     await expect(page.getByRole('heading', { name: `Pedido Nº ${id}` })).toBeVisible();
   });
 
+  test('a long day: a column shows its newest orders and "Carregar mais" the older ones, and so does the search', async ({
+    page,
+    shopServer,
+  }) => {
+    const placed: number[] = [];
+    for (let count = 0; count < 32; count++) placed.push(await orders.place());
+    await shopServer.db.updateTable('orders').set({ status: 2 }).where('id', 'in', placed).execute();
+    await signInToConsole(page);
+    const cancelled = boardColumn(page, 'Cancelados');
+    const card = (id: number) => cancelled.getByRole('link', { name: new RegExp(`^Nº ${id} `) });
+    await expect(card(placed.at(-1)!)).toBeVisible();
+    await expect(card(placed[0]!)).toHaveCount(0);
+    await cancelled.getByRole('button', { name: /^Carregar mais/ }).click();
+    await expect(card(placed[0]!)).toBeVisible();
+    await expect(cancelled.getByRole('button', { name: /^Carregar mais/ })).toHaveCount(0);
+    await expectAccessible(page);
+
+    await page.getByLabel('Buscar pedido (número, nome ou telefone)').fill('Maria');
+    await page.keyboard.press('Enter');
+    const results = page.getByRole('region', { name: /^Busca: / });
+    const found = results.getByRole('link', { name: /^Nº \d+$/ });
+    await expect(found.first()).toBeVisible();
+    const firstPage = await found.count();
+    await results.getByRole('button', { name: 'Carregar mais' }).click();
+    await expect.poll(() => found.count()).toBeGreaterThan(firstPage);
+    await expect(results.getByRole('link', { name: `Nº ${placed[0]}`, exact: true })).toBeVisible();
+  });
+
   test('every screen passes the accessibility scan in the dark', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/loja/');

@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
+import { sql, type ExpressionBuilder } from 'kysely';
 import { payments } from '../order-placement/order-form.js';
 import type { Db } from '../db/database.js';
+import type { Database } from '../db/schema.js';
 import type { OrderRow } from '../db/orders-schema.js';
 import { addressLines, districtOfAddressText, isPickup } from '../domain/order-address.js';
 import { shopDateTime } from '../domain/shop-time.js';
@@ -87,29 +88,74 @@ function toBoardOrder(row: BoardRow, timeZone: string): BoardOrder {
   };
 }
 
-/** The orders placed since the time, newest first: the board. */
-export async function listBoardOrders(db: Db, since: Date, timeZone: string): Promise<BoardOrder[]> {
-  const rows = await boardOrders(db).where('orders.created_at', '>=', since.toISOString()).execute();
+/** Where a page of the board starts: the orders since the time in the status, older than `beforeId` when given. */
+export interface BoardPage {
+  since: Date;
+  status: number;
+  beforeId?: number;
+}
+
+/** Orders that come after this one in the board's order (newest first): placed before it, or with it and numbered lower. */
+function olderThan(beforeId: number) {
+  return (eb: ExpressionBuilder<Database, 'orders'>) => {
+    const placedAt = eb.selectFrom('orders as cursor').select('cursor.created_at').where('cursor.id', '=', beforeId);
+    return eb.or([
+      eb('orders.created_at', '<', placedAt),
+      eb.and([eb('orders.created_at', '=', placedAt), eb('orders.id', '<', beforeId)]),
+    ]);
+  };
+}
+
+/** The first `limit` orders of the page, newest first: a column's share of the board. */
+export async function listBoardOrders(db: Db, page: BoardPage, limit: number, timeZone: string): Promise<BoardOrder[]> {
+  let query = boardOrders(db)
+    .where('orders.created_at', '>=', page.since.toISOString())
+    .where('orders.status', '=', page.status);
+  if (page.beforeId !== undefined) query = query.where(olderThan(page.beforeId));
+  const rows = await query.limit(limit).execute();
   return rows.map((row) => toBoardOrder(row, timeZone));
+}
+
+/** How many orders of the page there are. */
+export async function countBoardOrders(db: Db, page: BoardPage): Promise<number> {
+  let query = db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('orders.created_at', '>=', page.since.toISOString())
+    .where('orders.status', '=', page.status);
+  if (page.beforeId !== undefined) query = query.where(olderThan(page.beforeId));
+  return Number((await query.executeTakeFirstOrThrow()).count);
+}
+
+/** How many orders since the time there are in each status. */
+export async function countOrdersByStatus(db: Db, since: Date): Promise<Array<{ status: number; count: number }>> {
+  const rows = await db
+    .selectFrom('orders')
+    .select(['status', (eb) => eb.fn.countAll<number | string>().as('count')])
+    .where('created_at', '>=', since.toISOString())
+    .groupBy('status')
+    .execute();
+  return rows.map((row) => ({ status: row.status, count: Number(row.count) }));
 }
 
 /**
  * The orders since the time whose number is the query, or whose customer's name or telephone holds
- * it (telephones compared by their digits), newest first, at most `limit`.
+ * it (telephones compared by their digits), newest first, at most `limit`; after the order `beforeId`
+ * when given (the next page).
  */
 export async function searchBoardOrders(
   db: Db,
-  query: string,
-  since: Date,
-  timeZone: string,
+  search: { query: string; since: Date; beforeId?: number },
   limit: number,
+  timeZone: string,
 ): Promise<BoardOrder[]> {
+  const { query, since, beforeId } = search;
   const text = query.trim();
   const digits = text.replace(/\D/g, '');
   const like = (value: string) => `%${value.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
   const phoneDigits = (column: 'customers.telephone' | 'customers.cellphone') =>
     sql<string>`replace(replace(replace(replace(replace(${sql.ref(column)}, '(', ''), ')', ''), ' ', ''), '-', ''), '+', '')`;
-  const rows = await boardOrders(db)
+  let found = boardOrders(db)
     .where('orders.created_at', '>=', since.toISOString())
     .where((eb) => {
       const matches = [
@@ -125,9 +171,9 @@ export async function searchBoardOrders(
         matches.push(eb(phoneDigits('customers.cellphone'), 'like', like(digits)));
       }
       return eb.or(matches);
-    })
-    .limit(limit)
-    .execute();
+    });
+  if (beforeId !== undefined) found = found.where(olderThan(beforeId));
+  const rows = await found.limit(limit).execute();
   return rows.map((row) => toBoardOrder(row, timeZone));
 }
 

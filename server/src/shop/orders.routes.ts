@@ -7,12 +7,15 @@ import { ApiError } from '../http/api-error.js';
 import { findOrderStatus, moveOrderStatus } from '../repositories/order-status.repository.js';
 import { findWaitingPixOrder } from '../repositories/pix-orders.repository.js';
 import {
+  countBoardOrders,
+  countOrdersByStatus,
   findFullOrder,
   listBoardOrders,
   numbersSince,
   searchBoardOrders,
 } from '../repositories/shop-orders.repository.js';
 import {
+  boardPageRouteSchema,
   boardRouteSchema,
   numbersRouteSchema,
   orderRouteSchema,
@@ -24,7 +27,10 @@ import {
 export const orderNotFoundMessage = 'Pedido não encontrado.';
 export const cancelReasonMessage = 'Informe o motivo do cancelamento.';
 const searchDays = 30;
-const searchLimit = 50;
+/** Orders of one status on the board at first, and in each "Carregar mais". */
+export const boardPageSize = 30;
+/** Orders found in one page of the search. */
+export const searchPageSize = 30;
 
 /** The board (today's orders), one order in full, its status moves, the day in numbers and the search. */
 export const shopOrdersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -35,12 +41,33 @@ export const shopOrdersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
   app.get('/orders/today', { schema: boardRouteSchema, onRequest: staffOnly }, async () => {
     // Read before the orders: a board that follows the events from here misses nothing (it may see one twice).
     const lastEventId = (await shopEventBounds(app.db)).newest;
-    return { lastEventId, orders: await listBoardOrders(app.db, today(), timeZone) };
+    const since = today();
+    const counts = await countOrdersByStatus(app.db, since);
+    const pages = await Promise.all(
+      counts.map(({ status }) => listBoardOrders(app.db, { since, status }, boardPageSize, timeZone)),
+    );
+    const remaining = counts
+      .map(({ status, count }, index) => ({ status, count: Math.max(count - pages[index]!.length, 0) }))
+      .filter(({ count }) => count > 0);
+    return { lastEventId, orders: pages.flat(), remaining };
+  });
+
+  app.get('/orders/today/more', { schema: boardPageRouteSchema, onRequest: staffOnly }, async (request) => {
+    const { status, before } = request.query;
+    const since = today();
+    const orders = await listBoardOrders(app.db, { since, status, beforeId: before }, boardPageSize, timeZone);
+    const remaining = orders.length
+      ? await countBoardOrders(app.db, { since, status, beforeId: orders.at(-1)!.id })
+      : 0;
+    return { orders, remaining };
   });
 
   app.get('/orders/search', { schema: searchRouteSchema, onRequest: staffOnly }, async (request) => {
     const since = new Date(today().getTime() - searchDays * 24 * 60 * 60_000);
-    return { orders: await searchBoardOrders(app.db, request.query.q, since, timeZone, searchLimit) };
+    const { q, before } = request.query;
+    // One more than the page tells whether there is a next one.
+    const found = await searchBoardOrders(app.db, { query: q, since, beforeId: before }, searchPageSize + 1, timeZone);
+    return { orders: found.slice(0, searchPageSize), more: found.length > searchPageSize };
   });
 
   app.get('/orders/:id', { schema: orderRouteSchema, onRequest: staffOnly }, async (request) => {

@@ -1,4 +1,15 @@
-import { boolean, failures, filled, idParams, integer, list, money, record, text } from '../routes/shared.schemas.js';
+import {
+  boolean,
+  failures,
+  filled,
+  id,
+  idParams,
+  integer,
+  list,
+  money,
+  record,
+  text,
+} from '../routes/shared.schemas.js';
 
 /** Schemas of the board, one order in full, status moves, the day in numbers and the search. */
 
@@ -22,8 +33,6 @@ const boardOrderProperties = {
 } as const;
 
 export const boardOrderSchema = record(boardOrderProperties);
-
-const ordersAnswer = record({ orders: list(boardOrderSchema) });
 
 const fullOrderSchema = record({
   ...boardOrderProperties,
@@ -59,10 +68,28 @@ const fullOrderSchema = record({
   history: list(record({ from: integer, to: integer, by: text, reason: text, at: text })),
 });
 
+const status = { type: 'integer', minimum: 1, maximum: 6 } as const;
+
 export const boardRouteSchema = {
   response: {
-    /** `lastEventId`: the event stream's id at this reading; the board follows the events after it. */
-    200: record({ lastEventId: integer, orders: list(boardOrderSchema) }),
+    /**
+     * `lastEventId`: the event stream's id at this reading; the board follows the events after it. `orders`: the
+     * newest of each status; `remaining`: how many older ones of a status are left out (a "Carregar mais" each).
+     */
+    200: record({
+      lastEventId: integer,
+      orders: list(boardOrderSchema),
+      remaining: list(record({ status: integer, count: integer })),
+    }),
+    ...failures,
+  },
+} as const;
+
+export const boardPageRouteSchema = {
+  /** The next page of today's orders in the status, after the order `before` (the column's last shown). */
+  querystring: record({ status, before: id }),
+  response: {
+    200: record({ orders: list(boardOrderSchema), remaining: integer }),
     ...failures,
   },
 } as const;
@@ -73,8 +100,6 @@ export const orderRouteSchema = {
 } as const;
 
 export const pixConfirmRouteSchema = orderRouteSchema;
-
-const status = { type: 'integer', minimum: 1, maximum: 6 } as const;
 
 export const statusMoveRouteSchema = {
   params: idParams,
@@ -90,6 +115,7 @@ export const numbersRouteSchema = {
 } as const;
 
 export const searchRouteSchema = {
-  querystring: record({ q: { type: 'string', minLength: 1, maxLength: 60, pattern: '\\S' } }),
-  response: { 200: ordersAnswer, ...failures },
+  /** `before`: the last order of the page shown, for the next one. */
+  querystring: record({ q: { type: 'string', minLength: 1, maxLength: 60, pattern: '\\S' }, before: id }, ['before']),
+  response: { 200: record({ orders: list(boardOrderSchema), more: boolean }), ...failures },
 } as const;

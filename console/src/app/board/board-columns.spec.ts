@@ -33,6 +33,24 @@ describe('boardColumns', () => {
     ]);
   });
 
+  it('counts the orders still to load of each column by its statuses', () => {
+    const columns = boardColumns(
+      [order(1, 4, '2026-12-24T19:00:00')],
+      new Map([
+        [4, 2],
+        [5, 3],
+        [1, 40],
+      ]),
+    );
+    expect(columns.map((column) => [column.title, column.remaining])).toEqual([
+      ['Novos', 0],
+      ['Aguardando pagamento', 5],
+      ['Em preparo', 0],
+      ['Concluídos', 40],
+      ['Cancelados', 0],
+    ]);
+  });
+
   it('orders two orders of the same second by number, the higher first', () => {
     const [novos] = boardColumns([order(8, 3, '2026-12-24T19:00:00'), order(9, 3, '2026-12-24T19:00:00')]);
     expect(novos!.orders.map((o) => o.id)).toEqual([9, 8]);

@@ -2,18 +2,25 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ShopApi, shopApiRoot } from '../api/shop-api';
 import type { BoardOrder, FullOrder, ShopStatus } from '../api/shop-types';
 import { orderStatus } from '../shared/order-status';
-import { boardColumns } from './board-columns';
+import { boardColumns, type BoardColumn } from './board-columns';
 import { NewOrderChime } from './new-order-chime';
 
 type Connection = 'connecting' | 'live' | 'reconnecting';
 
 const reconnectDelayMs = 2000;
 
+interface BoardAnswer {
+  lastEventId: number;
+  orders: BoardOrder[];
+  remaining: Array<{ status: number; count: number }>;
+}
+
 /**
  * Today's orders, kept up to date by the shop's event stream. The stream resumes where it left off
  * (EventSource sends the last id again; a stream the browser gave up on is opened again with it), and
  * a `resync` reloads the whole board. New orders, and waiting ones whose payment was confirmed, ring and stay
- * counted until someone opens them.
+ * counted until someone opens them. The board holds the newest page of each status; "Carregar mais" loads the
+ * next page of a column's statuses, after the last order its earlier pages gave.
  */
 @Injectable({ providedIn: 'root' })
 export class BoardFeed {
@@ -25,8 +32,12 @@ export class BoardFeed {
   private readonly shop = signal<ShopStatus | undefined>(undefined);
   private readonly changes = signal<{ orderId: number; count: number }>({ orderId: 0, count: 0 });
   private readonly problem = signal('');
+  /** By status: how many older orders are still to load, and the last order of the pages loaded so far. */
+  private readonly remaining = signal<ReadonlyMap<number, number>>(new Map());
+  private readonly pageEnds = new Map<number, number>();
+  private readonly loadingMore = signal<ReadonlySet<string>>(new Set());
 
-  readonly columns = computed(() => boardColumns(this.orders()));
+  readonly columns = computed(() => boardColumns(this.orders(), this.remaining()));
   readonly unseen = computed(() => this.unseenIds().size);
   readonly connection = this.state.asReadonly();
   readonly shopStatus = this.shop.asReadonly();
@@ -43,6 +54,40 @@ export class BoardFeed {
     return this.unseenIds().has(orderId);
   }
 
+  isLoadingMore(column: BoardColumn): boolean {
+    return this.loadingMore().has(column.key);
+  }
+
+  /** "Carregar mais": the next page of each of the column's statuses that has more. */
+  async loadMore(column: BoardColumn): Promise<void> {
+    if (this.isLoadingMore(column)) return;
+    this.loadingMore.update((keys) => new Set(keys).add(column.key));
+    try {
+      await Promise.all(
+        column.statuses
+          .filter((status) => (this.remaining().get(status) ?? 0) > 0 && this.pageEnds.has(status))
+          .map(async (status) => {
+            const page = await this.api.get<{ orders: BoardOrder[]; remaining: number }>(
+              `orders/today/more?status=${status}&before=${this.pageEnds.get(status)}`,
+            );
+            if (!this.running) return;
+            for (const order of page.orders) this.put(order);
+            if (page.orders.length) this.pageEnds.set(status, page.orders.at(-1)!.id);
+            this.setRemaining(status, page.remaining);
+          }),
+      );
+      this.problem.set('');
+    } catch (error) {
+      this.problem.set(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.loadingMore.update((keys) => {
+        const next = new Set(keys);
+        next.delete(column.key);
+        return next;
+      });
+    }
+  }
+
   start(): void {
     if (this.running) return;
     this.running = true;
@@ -56,6 +101,8 @@ export class BoardFeed {
     this.source?.close();
     this.source = undefined;
     this.orders.set([]);
+    this.remaining.set(new Map());
+    this.pageEnds.clear();
     this.unseenIds.set(new Set());
     this.state.set('connecting');
   }
@@ -82,11 +129,15 @@ export class BoardFeed {
     this.source = undefined;
     try {
       const [board, shop] = await Promise.all([
-        this.api.get<{ lastEventId: number; orders: BoardOrder[] }>('orders/today'),
+        this.api.get<BoardAnswer>('orders/today'),
         this.api.get<ShopStatus>('shop-status'),
       ]);
       if (!this.running) return;
       this.orders.set(board.orders);
+      // Each status's page comes newest first: its last order is where the next page starts.
+      this.pageEnds.clear();
+      for (const order of board.orders) this.pageEnds.set(order.status, order.id);
+      this.remaining.set(new Map(board.remaining.map(({ status, count }) => [status, count])));
       this.shop.set(shop);
       this.lastEventId = board.lastEventId;
       this.problem.set('');
@@ -120,7 +171,9 @@ export class BoardFeed {
       }, reconnectDelayMs);
     };
     follow('order-placed', (data) => void this.placed(Number(data['orderId'])));
-    follow('order-status-changed', (data) => this.moved(Number(data['orderId']), Number(data['to'])));
+    follow('order-status-changed', (data) =>
+      this.moved(Number(data['orderId']), Number(data['from']), Number(data['to'])),
+    );
     follow('shop-status-changed', (data) => this.shop.set(data as unknown as ShopStatus));
     follow('resync', () => void this.reload());
     follow('session-ended', () => {
@@ -136,22 +189,35 @@ export class BoardFeed {
 
   private async placed(orderId: number): Promise<void> {
     const known = this.orders().some((order) => order.id === orderId);
-    try {
-      const order = await this.api.get<FullOrder>(`orders/${orderId}`);
-      this.put(order);
-    } catch {
-      return;
-    }
-    if (!known) this.ring(orderId);
+    if ((await this.fetch(orderId)) && !known) this.ring(orderId);
   }
 
-  private moved(orderId: number, to: number): void {
+  private moved(orderId: number, from: number, to: number): void {
     const before = this.orders().find((order) => order.id === orderId)?.status;
+    if (before === undefined && (this.remaining().get(from) ?? 0) > 0) {
+      // An order of a page not loaded yet: it leaves that page's count and shows in its new column.
+      this.setRemaining(from, (this.remaining().get(from) ?? 0) - 1);
+      void this.fetch(orderId);
+    }
     this.orders.update((orders) => orders.map((order) => (order.id === orderId ? { ...order, status: to } : order)));
     this.changes.update((last) => ({ orderId, count: last.count + 1 }));
     if (to !== orderStatus.placed) this.seen(orderId);
     // A confirmed payment makes a waiting order a new one for the kitchen (a board that confirmed it knows already).
-    else if (before !== undefined && before !== orderStatus.placed) this.ring(orderId);
+    else if (from !== orderStatus.placed && before !== orderStatus.placed) this.ring(orderId);
+  }
+
+  /** Reads the order onto the board; false when it could not be read (left to the next reload). */
+  private async fetch(orderId: number): Promise<boolean> {
+    try {
+      this.put(await this.api.get<FullOrder>(`orders/${orderId}`));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private setRemaining(status: number, count: number): void {
+    this.remaining.update((counts) => new Map(counts).set(status, Math.max(count, 0)));
   }
 
   private ring(orderId: number): void {
@@ -159,7 +225,7 @@ export class BoardFeed {
     this.chime.play();
   }
 
-  private put(order: FullOrder): void {
+  private put(order: BoardOrder): void {
     const card: BoardOrder = {
       id: order.id,
       status: order.status,

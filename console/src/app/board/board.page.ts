@@ -9,6 +9,11 @@ import { statusName } from '../shared/order-status';
 import { BoardFeed } from './board-feed';
 import { OrderCardComponent } from './order-card.component';
 
+interface SearchAnswer {
+  orders: BoardOrder[];
+  more: boolean;
+}
+
 /** Today in numbers, the search over the last 30 days and today's orders in their columns. */
 @Component({
   selector: 'loja-board',
@@ -23,6 +28,9 @@ export class BoardPage {
   protected readonly numbers = signal<TodayNumbers | undefined>(undefined);
   protected query = '';
   protected readonly found = signal<BoardOrder[] | undefined>(undefined);
+  protected readonly moreFound = signal(false);
+  protected readonly searching = signal(false);
+  private searched = '';
   protected readonly searchError = signal('');
   protected readonly brl = brl;
   protected readonly dayAndClock = dayAndClock;
@@ -42,20 +50,41 @@ export class BoardPage {
   protected async search(): Promise<void> {
     const q = this.query.trim();
     this.searchError.set('');
+    this.searched = q;
     if (!q) {
       this.found.set(undefined);
       return;
     }
+    await this.searchPage([]);
+  }
+
+  /** "Carregar mais": the next page of the last search, after its last order shown. */
+  protected async searchMore(): Promise<void> {
+    const shown = this.found() ?? [];
+    if (shown.length) await this.searchPage(shown);
+  }
+
+  private async searchPage(shown: BoardOrder[]): Promise<void> {
+    const q = this.searched;
+    const after = shown.length ? `&before=${shown.at(-1)!.id}` : '';
+    this.searching.set(true);
     try {
-      const answer = await this.api.get<{ orders: BoardOrder[] }>(`orders/search?q=${encodeURIComponent(q)}`);
-      this.found.set(answer.orders);
+      const answer = await this.api.get<SearchAnswer>(`orders/search?q=${encodeURIComponent(q)}${after}`);
+      // A newer search started meanwhile: its answer counts, not this one.
+      if (q !== this.searched) return;
+      this.found.set([...shown, ...answer.orders]);
+      this.moreFound.set(answer.more);
     } catch (error) {
       this.searchError.set(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.searching.set(false);
     }
   }
 
   protected clearSearch(): void {
     this.query = '';
+    this.searched = '';
     this.found.set(undefined);
+    this.moreFound.set(false);
   }
 }
