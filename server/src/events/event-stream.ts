@@ -10,7 +10,7 @@ export interface EventStreamOptions {
   /** Whether the event is for this stream's reader. */
   accepts: (event: ShopEvent) => boolean | Promise<boolean>;
   /** The event's frame (`id`, `event` and `data` lines) as this reader is told it. */
-  frame: (event: ShopEvent) => string;
+  frame: (event: ShopEvent) => string | Promise<string>;
   /** Whether the reader's session still holds; checked every `sessionCheckMs`, the stream ends when not. */
   sessionActive: () => Promise<boolean>;
   sessionCheckMs: number;
@@ -67,7 +67,7 @@ export function shopEventStreams(app: FastifyInstance) {
         .then(async () => {
           if (event.id <= lastSent) return;
           lastSent = event.id;
-          if (await options.accepts(event)) write(options.frame(event));
+          if (await options.accepts(event)) write(await options.frame(event));
         })
         .catch(fail);
     };

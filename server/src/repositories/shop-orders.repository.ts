@@ -88,6 +88,12 @@ function toBoardOrder(row: BoardRow, timeZone: string): BoardOrder {
   };
 }
 
+/** One order as its card on the board shows it; undefined when there is none. */
+export async function findBoardOrder(db: Db, orderId: number, timeZone: string): Promise<BoardOrder | undefined> {
+  const row = await boardOrders(db).where('orders.id', '=', orderId).executeTakeFirst();
+  return row && toBoardOrder(row, timeZone);
+}
+
 /** Where a page of the board starts: the orders since the time in the status, older than `beforeId` when given. */
 export interface BoardPage {
   since: Date;

@@ -53,6 +53,18 @@ const placeOrder = async () => {
 };
 
 describe('GET events: the shop’s events as server-sent events', () => {
+  it('gives a new order’s event its card, as the board lists the order', async () => {
+    const stream = await board();
+    const orderId = await placeOrder();
+    const placed = await stream.next('order-placed');
+    const { orders } = (await owner.request('GET', 'orders/today')).json();
+    expect(placed.data).toEqual({
+      orderId,
+      at: expect.any(String),
+      card: orders.find((order: { id: number }) => order.id === orderId),
+    });
+  });
+
   it('tells every open board of an order placed, its status moves and the shop’s status', async () => {
     const boards = [await board(), await board()];
     const orderId = await placeOrder();

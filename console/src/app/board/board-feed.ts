@@ -170,7 +170,7 @@ export class BoardFeed {
         if (this.running && this.source === source) this.listenAgain();
       }, reconnectDelayMs);
     };
-    follow('order-placed', (data) => void this.placed(Number(data['orderId'])));
+    follow('order-placed', (data) => void this.placed(Number(data['orderId']), data['card'] as BoardOrder | undefined));
     follow('order-status-changed', (data) =>
       this.moved(Number(data['orderId']), Number(data['from']), Number(data['to'])),
     );
@@ -187,9 +187,12 @@ export class BoardFeed {
     this.listen();
   }
 
-  private async placed(orderId: number): Promise<void> {
+  /** A new order, with the card its event carries (read for itself when the event has none). */
+  private async placed(orderId: number, card?: BoardOrder): Promise<void> {
     const known = this.orders().some((order) => order.id === orderId);
-    if ((await this.fetch(orderId)) && !known) this.ring(orderId);
+    if (card) this.put(card);
+    else if (!(await this.fetch(orderId))) return;
+    if (!known) this.ring(orderId);
   }
 
   private moved(orderId: number, from: number, to: number): void {

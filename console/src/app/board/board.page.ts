@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { ShopApi } from '../api/shop-api';
@@ -8,6 +8,8 @@ import { brl, dayAndClock } from '../shared/format';
 import { statusName } from '../shared/order-status';
 import { BoardFeed } from './board-feed';
 import { OrderCardComponent } from './order-card.component';
+
+const numbersEveryMs = 5000;
 
 interface SearchAnswer {
   orders: BoardOrder[];
@@ -36,15 +38,30 @@ export class BoardPage {
   protected readonly dayAndClock = dayAndClock;
   protected readonly statusName = statusName;
 
+  private numbersReadAt = 0;
+  private numbersRead?: ReturnType<typeof setTimeout>;
+
   constructor() {
-    // The numbers follow the board: read again whenever an order arrives or moves.
+    // The numbers follow the board: read again when an order arrives or moves, at most every few seconds, so
+    // that a busy evening's boards do not all ask at every order.
     effect(() => {
       this.feed.columns();
+      untracked(() => this.readNumbersSoon());
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.numbersRead));
+  }
+
+  private readNumbersSoon(): void {
+    if (this.numbersRead) return;
+    const wait = Math.max(0, this.numbersReadAt + numbersEveryMs - Date.now());
+    this.numbersRead = setTimeout(() => {
+      this.numbersRead = undefined;
+      this.numbersReadAt = Date.now();
       void this.api.get<TodayNumbers>('numbers/today').then(
         (numbers) => this.numbers.set(numbers),
         () => undefined,
       );
-    });
+    }, wait);
   }
 
   protected async search(): Promise<void> {
