@@ -89,10 +89,8 @@ describe.runIf(testDialect === 'postgres')('shop events across two instances on 
     const orderId = await placeOrderThrough(b);
     const placed = [];
     for (const stream of boards) placed.push(await stream.next('order-placed'));
-    expect(placed.map((event) => event.data)).toEqual([
-      { orderId, at: expect.any(String) },
-      { orderId, at: expect.any(String) },
-    ]);
+    const told = { orderId, at: expect.any(String), card: expect.objectContaining({ id: orderId, status: 3 }) };
+    expect(placed.map((event) => event.data)).toEqual([told, told]);
     // One event, one id, whichever instance tells it.
     expect(placed[0]!.id).toBe(placed[1]!.id);
 
