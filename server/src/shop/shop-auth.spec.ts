@@ -27,6 +27,7 @@ const staffRoutes: Array<[Method, string, 'dono' | 'atendente', 'stream'?]> = [
   ['DELETE', 'session', 'atendente'],
   ['POST', 'session/password', 'atendente'],
   ['GET', 'orders/today', 'atendente'],
+  ['GET', 'orders/today/more?status=1&before=1', 'atendente'],
   ['GET', 'orders/search?q=Maria', 'atendente'],
   ['GET', 'orders/1', 'atendente'],
   ['POST', 'orders/1/status', 'atendente'],
