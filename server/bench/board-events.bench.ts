@@ -70,7 +70,7 @@ try {
 
   // Each board as the console: a new order's card from its event (or read when the event has none), and the
   // day's numbers read again at most every 5 s.
-  const cards: Array<{ orderId: number; eventAt: number; cardAt: number }> = [];
+  const cards: Array<{ orderId: number; cardAt: number }> = [];
   const following = boards.map(async ({ cookie, stream }) => {
     const pending: Array<Promise<void>> = [];
     let numbersReadAt = 0;
@@ -87,14 +87,13 @@ try {
     };
     for (let seen = 0; seen < orderCount; seen++) {
       const event = await stream.next('order-placed');
-      const eventAt = Date.now();
       const { orderId, card } = event.data as { orderId: number; card?: object };
-      if (card) cards.push({ orderId, eventAt, cardAt: eventAt });
+      if (card) cards.push({ orderId, cardAt: Date.now() });
       else {
         const answer = await fetch(`${api}/orders/${orderId}`, { headers: { cookie } });
         if (answer.status !== 200) throw new Error(`the order's card answered ${answer.status}`);
         await answer.arrayBuffer();
-        cards.push({ orderId, eventAt, cardAt: Date.now() });
+        cards.push({ orderId, cardAt: Date.now() });
       }
       readNumbersSoon();
     }
@@ -130,21 +129,13 @@ try {
       Date.parse(row.created_at),
     ]),
   );
-  const delays = (pick: (card: (typeof cards)[number]) => number) =>
-    cards.map((card) => pick(card) - accepted.get(card.orderId)!).sort((a, b) => a - b);
-  const toCard = delays((card) => card.cardAt);
-  const toEvent = delays((card) => card.eventAt);
+  const delays = cards.map((card) => card.cardAt - accepted.get(card.orderId)!).sort((a, b) => a - b);
   console.log(
-    `${orderCount} orders in ${placing.toFixed(1)} s to ${boardCount} boards (${cards.length} cards), from the order's acceptance:`,
+    `${orderCount} orders in ${placing.toFixed(1)} s to ${boardCount} boards (${cards.length} cards), from the order's acceptance to its card on a board:`,
   );
-  for (const [name, sorted] of [
-    ['card on the board', toCard],
-    ['its event', toEvent],
-  ] as const) {
-    console.log(
-      `  ${name.padEnd(18)} median ${percentile(sorted, 0.5).toFixed(0)} ms, p99 ${percentile(sorted, 0.99).toFixed(0)} ms, slowest ${sorted.at(-1)!.toFixed(0)} ms`,
-    );
-  }
+  console.log(
+    `  median ${percentile(delays, 0.5).toFixed(0)} ms, p99 ${percentile(delays, 0.99).toFixed(0)} ms, slowest ${delays.at(-1)!.toFixed(0)} ms`,
+  );
 
   await openBoards(memoryBoards - boards.length);
   // Every stream open and answered its first frames.
