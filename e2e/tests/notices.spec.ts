@@ -9,27 +9,10 @@ import { CategoryScreen } from '../pages/category-screen.js';
 import { CheckoutPagamentoScreen } from '../pages/checkout-pagamento-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { answerPizzaQuestion, notice } from '../pages/menu-road.js';
+import { noticeEndings, recordNotices } from '../pages/notice-record.js';
 import { ProductScreen } from '../pages/product-screen.js';
 import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
 import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
-
-/** How each notice went: "timeout" when its time ran out, "app" when the app took it away. */
-async function recordNoticeEndings(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const endings: Record<string, string[]> = {};
-    Object.assign(window, { noticeEndings: endings });
-    document.addEventListener('ionToastDidDismiss', (event) => {
-      const message = String((event.target as HTMLElement & { message?: unknown }).message);
-      (endings[message] ??= []).push((event as CustomEvent<{ role?: string }>).detail.role ?? 'app');
-    });
-  });
-}
-
-const noticeEndings = (page: Page, message: string) =>
-  page.evaluate(
-    (text) => (window as unknown as { noticeEndings: Record<string, string[]> }).noticeEndings[text] ?? [],
-    message,
-  );
 
 /**
  * While a notice is on show, whether a tap in the middle of the button reaches the button (and not the notice
@@ -49,7 +32,7 @@ async function tapReachesUnderNotice(button: Locator): Promise<{ noticeShown: bo
 }
 
 test.beforeEach(async ({ page, context, shopServer }) => {
-  await recordNoticeEndings(page);
+  await recordNotices(page);
   await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
 });
 
