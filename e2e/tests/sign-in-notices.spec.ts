@@ -5,7 +5,7 @@ import { buy } from '../pages/cart-filler.js';
 import { CarrinhoScreen } from '../pages/carrinho-screen.js';
 import { CategoryScreen } from '../pages/category-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
-import { noticeEndings, noticeScreens, recordNotices } from '../pages/notice-record.js';
+import { noticeEndings, noticeScreens, recordNotices, tapReachesUnderNotice } from '../pages/notices.js';
 import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
 import { SignInScreen } from '../pages/sign-in-screen.js';
 
@@ -55,6 +55,9 @@ test('the first-order discount told at the sign-in gate stays on the delivery ch
   const delivery = new SelecionarEntregaScreen(page);
   await expect(delivery.pickup).toBeVisible();
   await expect.poll(() => noticeScreens(page, discount)).toContain('app-selecionar-entrega');
+  // Above that screen's footer, as every notice (once it has come in).
+  const addAddress = delivery.root.locator('ion-footer ion-button');
+  await expect.poll(() => tapReachesUnderNotice(addAddress)).toEqual({ noticeShown: true, reaches: true });
   await expectAccessible(page);
   await expect.poll(() => noticeEndings(page, discount), { timeout: 15_000 }).toContain('timeout');
   expect((await noticeScreens(page, discount)).at(-1)).toBe('app-selecionar-entrega');

@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationCancel, NavigationStart, Router, RouterEvent } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationStart, Router, RouterEvent } from '@angular/router';
 import { ToastController, ToastOptions } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
+import { StackTransitions } from '../app/stack-transitions';
 import { MessageHandlerService } from './message-handler.service';
 
 describe('MessageHandlerService', () => {
   let shown: ToastOptions[];
   let dismissed: string[];
   let events: Subject<RouterEvent>;
+  /** The stack as the notices see it. */
+  let stack: { bringingIn: boolean; screenInPlace: Subject<void> };
   let messages: MessageHandlerService;
   /** Holds `create` until released, as the toolkit's controller takes its time. */
   let created: Promise<void>;
@@ -16,10 +19,12 @@ describe('MessageHandlerService', () => {
     shown = [];
     dismissed = [];
     events = new Subject();
+    stack = { bringingIn: false, screenInPlace: new Subject() };
     created = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { events } },
+        { provide: StackTransitions, useValue: stack },
         {
           provide: ToastController,
           useValue: {
@@ -72,15 +77,21 @@ describe('MessageHandlerService', () => {
     expect(shown[1].positionAnchor).toBeUndefined();
   });
 
-  const openScreen = () => events.next(new NavigationStart(1, '/selecionar-entrega/1'));
-  /** The stack has shown the next screen, whose footer is the only one on show. */
+  /** The router opens the next screen; the stack begins to bring it in. */
+  const openScreen = (id = 1) => {
+    events.next(new NavigationStart(id, '/selecionar-entrega/1'));
+    stack.bringingIn = true;
+    events.next(new NavigationEnd(id, '/selecionar-entrega/1', '/selecionar-entrega/1'));
+  };
+  /** The stack has brought the next screen in: its footer is the only one on show. */
   const screenShown = (footer = 'delivery') => {
     document.body.innerHTML = `
       <ion-router-outlet>
         <div class="ion-page ion-page-hidden"><ion-footer id="cart"></ion-footer></div>
         <div class="ion-page"><ion-footer id="${footer}"></ion-footer></div>
       </ion-router-outlet>`;
-    document.querySelector('ion-router-outlet')!.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    stack.bringingIn = false;
+    stack.screenInPlace.next();
   };
 
   it.each(['pointerdown', 'keydown'])(
@@ -109,7 +120,8 @@ describe('MessageHandlerService', () => {
       openScreen();
       expect(dismissed).toEqual([]);
       screenShown();
-      await vi.waitFor(() => expect(shown).toHaveLength(2));
+      // Real timers still run: only the clock is held (waitFor would move it on).
+      await new Promise((resolve) => setTimeout(resolve));
       expect(shown[1]).toMatchObject({ message: 'Usuário criado com sucesso!', duration: 2500 });
       expect((shown[1].positionAnchor as HTMLElement).id).toBe('delivery');
       expect(dismissed).toEqual(['Usuário criado com sucesso!']);
@@ -123,6 +135,17 @@ describe('MessageHandlerService', () => {
       await Promise.resolve();
       expect(texts()).toEqual(['Usuário criado com sucesso!']);
     });
+  });
+
+  it('a screen giving way to another: the notice waits for the last one to be in place', async () => {
+    await messages.success('Usuário criado com sucesso!');
+    openScreen(1);
+    openScreen(2);
+    await Promise.resolve();
+    expect(texts()).toEqual(['Usuário criado com sucesso!']);
+    screenShown('payment');
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect((shown[1].positionAnchor as HTMLElement).id).toBe('payment');
   });
 
   it('a notice raised while the next screen opens is shown once it is on show', async () => {
@@ -149,7 +172,7 @@ describe('MessageHandlerService', () => {
 
   it('a navigation that opens no other screen leaves the notice on show as it is', async () => {
     await messages.info('Selecione um endereço!');
-    openScreen();
+    events.next(new NavigationStart(1, '/selecionar-entrega/1'));
     events.next(new NavigationCancel(1, '/selecionar-entrega/1', ''));
     await Promise.resolve();
     expect(texts()).toEqual(['Selecione um endereço!']);

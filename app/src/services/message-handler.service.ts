@@ -1,7 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { ToastController } from '@ionic/angular/standalone';
+import { StackTransitions } from '../app/stack-transitions';
 
 export type NoticePosition = 'top' | 'middle' | 'bottom';
 
@@ -27,27 +35,39 @@ interface Notice {
 export class MessageHandlerService {
   private readonly toasts = inject(ToastController);
   private readonly document = inject(DOCUMENT);
+  private readonly stack = inject(StackTransitions);
   /** The latest notice asked for, while its time lasts. */
   private notice?: Notice;
   /** What shows it. */
   private toast?: HTMLIonToastElement;
   /** Counts the showings begun; a showing overtaken by a later one is not presented. */
   private showings = 0;
-  /** A screen is being opened: notices wait until it is on show. */
+  /** A screen is being opened: notices wait until it is in its place. */
   private opening = false;
+  /** The router is navigating. */
+  private routing = false;
+  /** The stack has brought a screen in since the opening began. */
+  private changed = false;
 
   constructor() {
     inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.screenOpening();
-      else if (
+      if (event instanceof NavigationStart) {
+        this.routing = true;
+        this.screenOpening();
+      } else if (
+        event instanceof NavigationEnd ||
         event instanceof NavigationCancel ||
         event instanceof NavigationError ||
         event instanceof NavigationSkipped
-      )
-        this.screenShown(false);
+      ) {
+        this.routing = false;
+        this.settle();
+      }
     });
-    // The stack has changed screens when its animation has ended: the new screen's footer is in its place.
-    this.document.addEventListener('ionNavDidChange', () => this.screenShown(true), true);
+    this.stack.screenInPlace.subscribe(() => {
+      this.changed = true;
+      this.settle();
+    });
     for (const action of ['pointerdown', 'keydown']) {
       this.document.addEventListener(action, () => this.actedOn(), true);
     }
@@ -81,21 +101,31 @@ export class MessageHandlerService {
   }
 
   private screenOpening(): void {
+    if (!this.opening) this.changed = false;
     this.opening = true;
     if (!this.notice?.actedOn) return;
     this.notice = undefined;
     void this.toast?.dismiss();
   }
 
-  /** The navigation has ended; `changed`: with another screen on show. */
-  private screenShown(changed: boolean): void {
-    if (!this.opening) return;
+  /** Once the router is done and the stack has brought in what it opens, the waiting notice is shown. */
+  private settle(): void {
+    if (!this.opening || this.routing || this.stack.bringingIn) return;
     this.opening = false;
-    if (this.notice && (changed || !this.toast)) void this.show(this.notice);
+    // A navigation that brought in no other screen leaves a notice on show where it is.
+    if (this.notice && (this.changed || !this.toast)) void this.show(this.notice, true);
   }
 
-  private async show(notice: Notice): Promise<void> {
+  /** Shows the notice; `moving`: onto the screen now in place, the showing on the one before going first. */
+  private async show(notice: Notice, moving = false): Promise<void> {
     const showing = ++this.showings;
+    if (moving && this.toast) {
+      // Never the same notice twice on the page at once.
+      const before = this.toast;
+      this.toast = undefined;
+      await before.dismiss();
+      if (showing !== this.showings || notice !== this.notice || this.opening) return;
+    }
     const duration = notice.endsAt - Date.now();
     if (duration <= 0) return;
     const footer = notice.position === 'bottom' ? this.visibleFooter() : undefined;

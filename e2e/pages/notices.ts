@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 interface NoticeRecord {
   /** How each showing of a notice ended: "timeout" when its time ran out, "app" when the app took it away. */
@@ -36,3 +36,20 @@ export const noticeEndings = (page: Page, message: string) => recorded(page, 'en
 
 /** The screens the notice was shown on so far. */
 export const noticeScreens = (page: Page, message: string) => recorded(page, 'screens', message);
+
+/**
+ * While a notice is on show, whether a tap in the middle of the button reaches the button (and not the notice
+ * over it). Both are read at the same moment, in the page.
+ */
+export async function tapReachesUnderNotice(button: Locator): Promise<{ noticeShown: boolean; reaches: boolean }> {
+  return button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    // The page names a component's host for what lies in its shadow: the button's host is what a tap reaches.
+    const target = (element.getRootNode() as Partial<ShadowRoot>).host ?? element;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const noticeShown = Array.from(document.querySelectorAll('ion-toast')).some(
+      (toast) => !toast.classList.contains('overlay-hidden'),
+    );
+    return { noticeShown, reaches: hit !== null && (hit === target || target.contains(hit)) };
+  });
+}
