@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API } from '../fixtures/api.js';
 import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
 import { expect, test } from '../fixtures/server.js';
@@ -9,47 +9,13 @@ import { CategoryScreen } from '../pages/category-screen.js';
 import { CheckoutPagamentoScreen } from '../pages/checkout-pagamento-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { answerPizzaQuestion, notice } from '../pages/menu-road.js';
+import { noticeEndings, recordNotices, tapReachesUnderNotice } from '../pages/notices.js';
 import { ProductScreen } from '../pages/product-screen.js';
 import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
 import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
 
-/** How each notice went: "timeout" when its time ran out, "app" when the app took it away. */
-async function recordNoticeEndings(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const endings: Record<string, string[]> = {};
-    Object.assign(window, { noticeEndings: endings });
-    document.addEventListener('ionToastDidDismiss', (event) => {
-      const message = String((event.target as HTMLElement & { message?: unknown }).message);
-      (endings[message] ??= []).push((event as CustomEvent<{ role?: string }>).detail.role ?? 'app');
-    });
-  });
-}
-
-const noticeEndings = (page: Page, message: string) =>
-  page.evaluate(
-    (text) => (window as unknown as { noticeEndings: Record<string, string[]> }).noticeEndings[text] ?? [],
-    message,
-  );
-
-/**
- * While a notice is on show, whether a tap in the middle of the button reaches the button (and not the notice
- * over it). Both are read at the same moment, in the page.
- */
-async function tapReachesUnderNotice(button: Locator): Promise<{ noticeShown: boolean; reaches: boolean }> {
-  return button.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    // The page names a component's host for what lies in its shadow: the button's host is what a tap reaches.
-    const target = (element.getRootNode() as Partial<ShadowRoot>).host ?? element;
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    const noticeShown = Array.from(document.querySelectorAll('ion-toast')).some(
-      (toast) => !toast.classList.contains('overlay-hidden'),
-    );
-    return { noticeShown, reaches: hit !== null && (hit === target || target.contains(hit)) };
-  });
-}
-
 test.beforeEach(async ({ page, context, shopServer }) => {
-  await recordNoticeEndings(page);
+  await recordNotices(page);
   await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config));
 });
 

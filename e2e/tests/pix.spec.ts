@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.js';
 import { demoOwnerLogin } from '../../server/src/db/seed/seed-demo-staff.js';
 import { shopApiPrefix } from '../../server/src/shop/shop-api-prefix.js';
@@ -7,40 +6,15 @@ import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-se
 import { expect, test } from '../fixtures/server.js';
 import { storedOrders } from '../fixtures/shop-orders.js';
 import { expectAccessible } from '../pages/accessibility.js';
-import { buy } from '../pages/cart-filler.js';
-import { CarrinhoScreen } from '../pages/carrinho-screen.js';
-import { CheckoutPagamentoScreen } from '../pages/checkout-pagamento-screen.js';
 import { OrderHistoryScreen } from '../pages/history-screens.js';
-import { HomeScreen } from '../pages/home-screen.js';
 import { LoadingIndicator } from '../pages/loading-indicator.js';
+import { pixSummary } from '../pages/pix-road.js';
 import { PixCode, PixScreen } from '../pages/pix-screen.js';
-import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
-import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
 
 const demo = demoCustomerLogin;
 
 test.describe.configure({ timeout: 90_000 });
-
-/** From a fresh start, a drink picked up and paid by Pix, up to the summary. */
-async function pixSummary(page: Page): Promise<CheckoutPagamentoScreen> {
-  await new HomeScreen(page).open();
-  await buy(page, { category: 'Bebidas', product: 'Guaraná', size: 'Lata' });
-  await page.locator('ion-header .cart-button').filter({ visible: true }).click();
-  const cart = new CarrinhoScreen(page);
-  await expect(cart.root).toBeVisible();
-  await cart.nextButton.click();
-  await new SelecionarEntregaScreen(page).pickup.click();
-  const payment = new SelecionarPagamentoScreen(page);
-  await expect(payment.root).toBeVisible();
-  await expectAccessible(page);
-  // Chosen with the keyboard, as the other rows.
-  await payment.pix.focus();
-  await page.keyboard.press('Enter');
-  const summary = new CheckoutPagamentoScreen(page);
-  await expect(summary.root).toBeVisible();
-  return summary;
-}
 
 test('a customer pays by Pix: the code of the total shown, copied; the shop confirms and the history shows the new status', async ({
   page,

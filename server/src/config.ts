@@ -106,6 +106,12 @@ export interface Config {
   pixMerchantCity: string;
   /** PIX_EXPIRY_MINUTES: an order paid by Pix and not confirmed within this time is cancelled. */
   pixExpiryMinutes: number;
+  /**
+   * For tests only, never read from the environment: the time to pay in seconds in place of PIX_EXPIRY_MINUTES
+   * (null: those minutes), and how often the unpaid Pix orders are looked for, so that a test sees the expiry soon.
+   */
+  pixExpirySeconds: number | null;
+  pixSweepSeconds: number;
 }
 
 export type CookieSecure = 'auto' | boolean;
@@ -185,6 +191,8 @@ export function loadConfig(env: Env = process.env): Config {
     pixMerchantName: read('PIX_MERCHANT_NAME') ?? 'Corvalia',
     pixMerchantCity: read('PIX_MERCHANT_CITY') ?? 'Sao Paulo',
     pixExpiryMinutes: integer(read, 'PIX_EXPIRY_MINUTES', 30, 1, 1440),
+    pixExpirySeconds: null,
+    pixSweepSeconds: 15,
   };
 }
 

@@ -21,6 +21,7 @@ import { AuthService } from '../services/auth.service';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
 import { LoginService } from '../services/login.service';
 import { NavigationService, Screen } from './navigation.service';
+import { StackTransitions } from './stack-transitions';
 import { ScreenNames } from './screen-names';
 import { keepFocusOnScreen } from '../utils/focus-screen';
 import { OneTap } from '../utils/one-tap';
@@ -76,6 +77,7 @@ export class MyApp {
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly platform = inject(ShellPlatform);
   private readonly navigation = inject(NavigationService);
+  protected readonly transitions = inject(StackTransitions);
   private readonly document = inject(DOCUMENT);
   private readonly menu = inject(MenuController);
   /** Called once the side menu has closed. */
@@ -94,7 +96,10 @@ export class MyApp {
     this.initializeApp();
 
     this.navigation.attachOutlet(this.nav);
-    inject(DestroyRef).onDestroy(() => this.navigation.detachOutlet(this.nav));
+    inject(DestroyRef).onDestroy(() => {
+      this.navigation.detachOutlet(this.nav);
+      this.transitions.stackGone();
+    });
   }
 
   /** Registers the actions that wait for the platform; they run at once when it is ready already. */

@@ -8,12 +8,12 @@ export const pixExpiredReason = 'Pagamento Pix não recebido';
 export const pixExpiryActor = 'Sistema';
 
 /**
- * Cancels the Pix orders left unpaid longer than the minutes, each with its change in the order's
+ * Cancels the Pix orders left unpaid longer than the time to pay (milliseconds), each with its change in the order's
  * history and an event for the boards. An order the shop confirmed meanwhile stays as it is.
  * Returns the ids cancelled.
  */
-export async function cancelUnpaidPixOrders(db: Db, expiryMinutes: number, now = new Date()): Promise<number[]> {
-  const due = await listUnpaidPixOrdersBefore(db, new Date(now.getTime() - expiryMinutes * 60_000));
+export async function cancelUnpaidPixOrders(db: Db, timeToPayMs: number, now = new Date()): Promise<number[]> {
+  const due = await listUnpaidPixOrdersBefore(db, new Date(now.getTime() - timeToPayMs));
   const cancelled: number[] = [];
   for (const orderId of due) {
     const moved = await moveOrderStatus(

@@ -193,15 +193,17 @@ describe('POST orders/:id/pix-confirmed', () => {
 });
 
 describe('cancelUnpaidPixOrders', () => {
-  it('cancels the Pix orders left unpaid past the minutes with the reason, and only those', async () => {
+  it('cancels the Pix orders left unpaid past the time to pay with the reason, and only those', async () => {
     const unpaid = (await placePix()).order;
     const confirmed = (await placePix()).order;
     await attendant.request('POST', `orders/${confirmed.id}/pix-confirmed`);
     const placedAt = new Date(unpaid.created_at).getTime();
     const since = (await shopEventBounds(server.db)).newest;
 
-    expect(await cancelUnpaidPixOrders(server.db, 30, new Date(placedAt + 29 * 60_000))).not.toContain(unpaid.id);
-    const cancelled = await cancelUnpaidPixOrders(server.db, 30, new Date(placedAt + 31 * 60_000));
+    expect(await cancelUnpaidPixOrders(server.db, 30 * 60_000, new Date(placedAt + 29 * 60_000))).not.toContain(
+      unpaid.id,
+    );
+    const cancelled = await cancelUnpaidPixOrders(server.db, 30 * 60_000, new Date(placedAt + 31 * 60_000));
     expect(cancelled).toContain(unpaid.id);
     expect(cancelled).not.toContain(confirmed.id);
 
@@ -219,14 +221,16 @@ describe('cancelUnpaidPixOrders', () => {
       }),
     );
     expect((await history()).find((row: { id: number }) => row.id === unpaid.id)).toMatchObject({ status: 2 });
-    expect(await cancelUnpaidPixOrders(server.db, 30, new Date(placedAt + 32 * 60_000))).not.toContain(unpaid.id);
+    expect(await cancelUnpaidPixOrders(server.db, 30 * 60_000, new Date(placedAt + 32 * 60_000))).not.toContain(
+      unpaid.id,
+    );
   });
 
   it('leaves an order the shop confirmed as it is', async () => {
     const { order } = await placePix();
     const confirmed = await attendant.request('POST', `orders/${order.id}/pix-confirmed`);
     expect(confirmed.statusCode).toBe(200);
-    await cancelUnpaidPixOrders(server.db, 30, new Date(new Date(order.created_at).getTime() + 60 * 60_000));
+    await cancelUnpaidPixOrders(server.db, 30 * 60_000, new Date(new Date(order.created_at).getTime() + 60 * 60_000));
     const stored = await server.db.selectFrom('orders').select('status').where('id', '=', order.id).executeTakeFirst();
     expect(stored?.status).toBe(3);
   });

@@ -2,7 +2,10 @@ import type { Config } from '../config.js';
 import type { WaitingPixOrder } from '../repositories/pix-orders.repository.js';
 import { pixBrCode } from './br-code.js';
 
-export type PixSettings = Pick<Config, 'pixKey' | 'pixMerchantName' | 'pixMerchantCity' | 'pixExpiryMinutes'>;
+export type PixSettings = Pick<
+  Config,
+  'pixKey' | 'pixMerchantName' | 'pixMerchantCity' | 'pixExpiryMinutes' | 'pixExpirySeconds'
+>;
 
 /** What the app shows to have an order paid by Pix. */
 export interface PixPayment {
@@ -17,8 +20,14 @@ export interface PixPayment {
   expiresAt: string;
 }
 
+/** How long a Pix order may wait for the money, in milliseconds. */
+export function pixTimeToPayMs(settings: Pick<Config, 'pixExpiryMinutes' | 'pixExpirySeconds'>): number {
+  return settings.pixExpirySeconds !== null ? settings.pixExpirySeconds * 1000 : settings.pixExpiryMinutes * 60_000;
+}
+
 export function pixPaymentOf(settings: PixSettings, order: WaitingPixOrder): PixPayment {
-  const expiresAt = new Date(new Date(order.created_at).getTime() + settings.pixExpiryMinutes * 60_000);
+  const timeToPay = pixTimeToPayMs(settings);
+  const expiresAt = new Date(new Date(order.created_at).getTime() + timeToPay);
   return {
     code: pixBrCode({
       key: settings.pixKey,
@@ -29,7 +38,8 @@ export function pixPaymentOf(settings: PixSettings, order: WaitingPixOrder): Pix
     }),
     amount: order.total,
     receiver: settings.pixMerchantName,
-    minutes: settings.pixExpiryMinutes,
+    // A whole number of minutes, never fewer than the time to pay.
+    minutes: Math.ceil(timeToPay / 60_000),
     expiresAt: expiresAt.toISOString(),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../config.js';
+import { pixPaymentOf } from './pix-payment.js';
 
 describe('Pix settings', () => {
   it('offers no Pix by default, with 30 minutes to pay', () => {
@@ -34,5 +35,16 @@ describe('Pix settings', () => {
 
   it.each(['0', '1441', 'meia hora'])('refuses PIX_EXPIRY_MINUTES %s', (minutes) => {
     expect(() => loadConfig({ PIX_EXPIRY_MINUTES: minutes })).toThrow(/^PIX_EXPIRY_MINUTES/);
+  });
+
+  it.each([
+    ['the minutes', null, 30, 30 * 60_000],
+    ['a test’s seconds in their place, told as a whole minute', 5, 1, 5000],
+  ])('gives the time to pay from %s', (_case, pixExpirySeconds, minutes, ms) => {
+    const settings = { ...loadConfig({ PIX_KEY: 'pix@corvalia.com.br' }), pixExpirySeconds };
+    const placed = '2026-12-25T10:00:00.000Z';
+    const pix = pixPaymentOf(settings, { id: 7, total: 12.5, created_at: placed });
+    expect(pix.minutes).toBe(minutes);
+    expect(new Date(pix.expiresAt).getTime() - new Date(placed).getTime()).toBe(ms);
   });
 });

@@ -28,8 +28,12 @@ export async function findWaitingPixOrder(db: Db, orderId: number): Promise<Wait
   return waitingPix(db).where('id', '=', orderId).executeTakeFirst();
 }
 
+/** The query of the Pix orders placed before the moment and still unpaid, oldest first. */
+export const unpaidPixOrdersBefore = (db: Db, before: Date) =>
+  waitingPix(db).where('created_at', '<', before.toISOString()).orderBy('id');
+
 /** The ids of the Pix orders placed before the moment and still unpaid, oldest first. */
 export async function listUnpaidPixOrdersBefore(db: Db, before: Date): Promise<number[]> {
-  const rows = await waitingPix(db).where('created_at', '<', before.toISOString()).orderBy('id').execute();
+  const rows = await unpaidPixOrdersBefore(db, before).execute();
   return rows.map((row) => row.id);
 }

@@ -19,7 +19,7 @@ describe('PixCodigoComponent', () => {
   let notices: NoticesFake;
   let write: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
 
-  async function show(): Promise<HTMLElement> {
+  async function show(shown: PixPayment = pix): Promise<HTMLElement> {
     notices = new NoticesFake();
     write = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
@@ -31,7 +31,7 @@ describe('PixCodigoComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(PixCodigoComponent);
-    fixture.componentRef.setInput('pix', pix);
+    fixture.componentRef.setInput('pix', shown);
     fixture.autoDetectChanges();
     await vi.waitFor(() => expect(fixture.nativeElement.querySelector('img')).not.toBeNull());
     return fixture.nativeElement;
@@ -49,6 +49,14 @@ describe('PixCodigoComponent', () => {
     const qr = element.querySelector('img')!;
     expect(qr.getAttribute('alt')).toBe('QR code Pix do pedido');
     expect(decodeURIComponent(qr.getAttribute('src')!)).toMatch(/^data:image\/svg\+xml;charset=utf-8,<svg/);
+  });
+
+  it.each([
+    [1, 'Pague em até 1 minuto'],
+    [2, 'Pague em até 2 minutos'],
+  ])('tells %i minute(s) to pay in words that agree', async (minutes, told) => {
+    const element = await show({ ...pix, minutes });
+    expect(element.querySelector('.pix__time')?.textContent).toBe(told);
   });
 
   it('"Copiar código" puts the code on the clipboard and says so', async () => {
