@@ -11,7 +11,7 @@ export async function claimEventNotification(db: Db, eventId: number): Promise<b
     .where('id', '=', eventId)
     .where('notified', '=', 0)
     .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** The order's device token and whether its customer wants notifications; undefined without a customer. */
