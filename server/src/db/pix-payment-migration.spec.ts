@@ -37,7 +37,8 @@ describe('the Pix payment code migration', () => {
     const before = await payments();
     expect(new Set(before.map((order) => order.payment))).toEqual(new Set([2, 101]));
 
-    expect(await migrateDatabase(db)).toEqual(['2026-12-25-012-pix-payment']);
+    // The migrations after it run too.
+    expect((await migrateDatabase(db))[0]).toBe('2026-12-25-012-pix-payment');
     expect(await payments()).toEqual(before);
     const first = before[0]!.id;
     await db.updateTable('orders').set({ payment: 3 }).where('id', '=', first).execute();
