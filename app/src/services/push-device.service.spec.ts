@@ -7,7 +7,7 @@ import { MemoryKeyValueStorage } from '../platform/memory-key-value-storage';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
 import { MessageHandlerService } from './message-handler.service';
 import { NotificationsService } from './notifications.service';
-import { PUSH_OFFERED, PushDeviceService } from './push-device.service';
+import { ACCEPTED, PUSH_OFFERED, PushDeviceService } from './push-device.service';
 
 const subscriptionJson = { endpoint: 'https://push.example.com/abc', keys: { p256dh: 'BPk', auth: 'c2Vj' } };
 const subscription = { toJSON: () => subscriptionJson } as unknown as PushSubscription;
@@ -89,19 +89,27 @@ describe('PushDeviceService', () => {
       ],
       ['a subscribed browser: its subscription', { permission: 'granted', subscribed: true }, token, []],
       [
-        'a browser that allowed notifications, unsubscribed: a new subscription',
-        { permission: 'granted' },
+        'a browser whose customer took the offer, unsubscribed since: a new subscription',
+        { permission: 'granted', accepted: true },
         token,
         ['subscribe with chave-publica'],
+      ],
+      [
+        'a browser that allowed notifications before the offer: none, and nothing asked',
+        { permission: 'granted' },
+        undefined,
+        [],
       ],
       ['a browser not yet asked: none, and nothing asked', { permission: 'default' }, undefined, []],
       ['a browser that refused: none', { permission: 'denied' }, undefined, []],
     ] as const)('%s', async (_case, options, expected, asked) => {
+      if ('accepted' in options) await storage.set(PUSH_OFFERED, ACCEPTED);
       expect(await create(options).deviceToken()).toBe(expected);
       expect(events).toEqual(asked);
     });
 
     it('gives none when the browser cannot subscribe (no push service)', async () => {
+      await storage.set(PUSH_OFFERED, ACCEPTED);
       const devices = create({ permission: 'granted' });
       swPush.requestSubscription.mockRejectedValue(new DOMException('push service not available', 'AbortError'));
       expect(await devices.deviceToken()).toBeUndefined();
@@ -122,7 +130,7 @@ describe('PushDeviceService', () => {
           'add ' + token,
           'success: Pronto! Avisaremos quando o status do pedido mudar.',
         ]);
-        expect(await storage.get(PUSH_OFFERED)).toBe('1');
+        expect(await storage.get(PUSH_OFFERED)).toBe(ACCEPTED);
       },
     );
 
@@ -132,6 +140,7 @@ describe('PushDeviceService', () => {
       await devices.offerAfterOrder();
       await devices.offerAfterOrder();
       expect(events).toEqual(['explained: Acompanhe seu pedido']);
+      expect(await storage.get(PUSH_OFFERED)).not.toBe(ACCEPTED);
     });
 
     it.each([

@@ -7,8 +7,9 @@ import { FirebaseAnalyticsService } from './firebase-analytics.service';
 import { MessageHandlerService } from './message-handler.service';
 import { NotificationsService } from './notifications.service';
 
-/** Storage key of the mark that this device was offered the order notifications once. */
+/** Storage key of the mark that this device was offered the order notifications once: `ACCEPTED` when taken. */
 export const PUSH_OFFERED = 'corvalia_push_offered';
+export const ACCEPTED = 'accepted';
 
 /** How long the browser may take to tell its subscription before an order goes without it. */
 const SUBSCRIPTION_READ_MS = 3000;
@@ -33,8 +34,8 @@ export class PushDeviceService {
   private readonly storage = inject(KeyValueStorage);
 
   /**
-   * The token for an order, or none. A browser that allowed notifications and has no subscription (after a
-   * sign-out) gets a new one without asking again.
+   * The token for an order, or none. A browser whose customer took the offer on this device and that has no
+   * subscription any more (after a sign-out) gets a new one without asking again.
    */
   async deviceToken(): Promise<string | undefined> {
     const swPush = this.webPush();
@@ -43,8 +44,10 @@ export class PushDeviceService {
     try {
       const subscription =
         (await this.currentSubscription(swPush)) ??
-        (await swPush.requestSubscription({ serverPublicKey: await this.notifications.webPushKey() }));
-      return tokenOf(subscription);
+        ((await this.storage.get(PUSH_OFFERED)) === ACCEPTED
+          ? await swPush.requestSubscription({ serverPublicKey: await this.notifications.webPushKey() })
+          : null);
+      return subscription ? tokenOf(subscription) : undefined;
     } catch (failure) {
       console.warn('Web Push subscription unavailable:', failure);
       return undefined;
@@ -74,6 +77,7 @@ export class PushDeviceService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
+    await this.storage.set(PUSH_OFFERED, ACCEPTED);
     try {
       const subscription = await swPush.requestSubscription({
         serverPublicKey: await this.notifications.webPushKey(),
