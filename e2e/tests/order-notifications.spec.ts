@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { orderStatusMessage } from '../../server/src/push/order-status-message.js';
+import { webPushPayload } from '../../server/src/push/web-push-sender.js';
 import type { TestServer } from '../../server/src/testing/test-server.js';
 import { signInThroughApi, storedToken, storeTokenBeforeStart } from '../fixtures/customer-session.js';
 import { registerCustomer, type NewCustomer } from '../fixtures/new-customer.js';
@@ -181,4 +183,56 @@ test('declined, the explanation asks the browser nothing and is not offered agai
   await expect(offer).toHaveCount(0);
   expect(asked).toEqual([]);
   expect((await ordersOf(shopServer, customer.email)).map((order) => order.notification_token)).toEqual([null, null]);
+});
+
+/** The parts of a service worker's scope the notice's road uses (the e2e types know the page's scope only). */
+interface WorkerScope {
+  dispatchEvent(event: Event): boolean;
+  registration: { getNotifications(): Promise<Notification[]> };
+  PushEvent: new (type: string, init: { data: string }) => Event;
+  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+}
+
+test("the service worker shows the server's notice as it arrives by push, and a tap on it opens the order", async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  const customer = await registerCustomer(context.request, 'Pia');
+  await context.grantPermissions(['notifications']);
+  await signedIn(context, shopServer, customer);
+  await placeOrder(page);
+  await expect(page.getByText('Pedido realizado com sucesso!', { exact: false })).toBeVisible();
+  const [order] = await ordersOf(shopServer, customer.email);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const text = orderStatusMessage(order!.id, 6);
+
+  // What the push service would hand the worker: the payload the server encrypts, as it is sent.
+  const shown = await worker.evaluate(
+    async (payload) => {
+      const scope = self as unknown as WorkerScope;
+      scope.dispatchEvent(new scope.PushEvent('push', { data: payload }));
+      for (let tries = 0; tries < 100; tries++) {
+        const notifications = await scope.registration.getNotifications();
+        if (notifications.length > 0) return notifications.map(({ title, data }) => ({ title, data }));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return [];
+    },
+    webPushPayload({ orderId: order!.id, text }),
+  );
+  expect(shown).toMatchObject([{ title: text, data: { orderId: order!.id } }]);
+
+  await worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications();
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: notification! }));
+  });
+  await expect(page).toHaveURL(new RegExp(`/meus-pedidos\\?pedido=${order!.id}$`));
+  const info = page.locator('app-pedido-informacoes:not(.ion-page-hidden)');
+  await expect(info).toBeVisible();
+  // The customer's only order, a Guaraná.
+  await expect(info).toContainText('Bebidas - Guaraná');
+  await expectAccessible(page);
 });
