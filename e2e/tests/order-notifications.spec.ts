@@ -104,7 +104,7 @@ test('after the first order the app explains, then the browser asks; the orders 
   await expectAccessible(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `/work/notes/shots/push25/offer-${scheme}.png` });
+    await page.screenshot({ path: `/tmp/shots/push25/offer-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
   const registered = page.waitForRequest((request) => request.url().endsWith('user/notifications/device'));
@@ -140,9 +140,11 @@ test('after the first order the app explains, then the browser asks; the orders 
   await saved;
   await expect(toggle).not.toBeChecked();
   expect((await ordersOf(shopServer, customer.email))[0]!.order_notifications).toBe(0);
+  // The smallest phone the app is made for.
+  await page.setViewportSize({ width: 360, height: 740 });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `/work/notes/shots/push25/dados-pessoais-${scheme}.png` });
+    await page.screenshot({ path: `/tmp/shots/push25/dados-pessoais-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 
