@@ -20,6 +20,7 @@ import { webAppStaticOptions } from './http/web-app-static.js';
 import { customerAuth } from './plugins/customer-auth.js';
 import { identityVerifiers } from './plugins/identity-verifiers.js';
 import { rateLimits } from './plugins/rate-limits.js';
+import { orderNotifications } from './plugins/order-notifications.js';
 import { pixExpiry } from './plugins/pix-expiry.js';
 import { shopEvents } from './plugins/shop-events.js';
 import { accountUndoRoutes } from './routes/account-undo.routes.js';
@@ -31,6 +32,7 @@ import { favoritesRoutes } from './routes/favorites.routes.js';
 import { homeUserRoutes } from './routes/home-user.routes.js';
 import { homeRoutes } from './routes/home.routes.js';
 import { mapRoutes } from './routes/map.routes.js';
+import { notificationsRoutes } from './routes/notifications.routes.js';
 import { orderEventsRoutes } from './routes/order-events.routes.js';
 import { ordersRoutes } from './routes/orders.routes.js';
 import { picturesRoutes } from './routes/pictures.routes.js';
@@ -104,6 +106,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(identityVerifiers);
   app.register(shopEvents);
   app.register(pixExpiry);
+  app.register(orderNotifications);
 
   app.register(picturesRoutes);
   app.register(mapRoutes);
@@ -117,6 +120,7 @@ export function buildServer(config: Config, db: Db): FastifyInstance {
   app.register(ratingsRoutes, { prefix: apiPrefix });
   app.register(usersRoutes, { prefix: apiPrefix });
   app.register(userRoutes, { prefix: apiPrefix });
+  app.register(notificationsRoutes, { prefix: apiPrefix });
   app.register(addressesRoutes, { prefix: apiPrefix });
   app.register(homeUserRoutes, { prefix: apiPrefix });
   app.register(shopRoutes, { prefix: shopApiPrefix });

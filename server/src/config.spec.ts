@@ -96,6 +96,8 @@ describe('loadConfig', () => {
     ['SMTP_URL', 'smtps://loja:s3cret@smtp.example.com:465', { smtpUrl: 'smtps://loja:s3cret@smtp.example.com:465' }],
     ['FACEBOOK_GRAPH_URL', 'http://127.0.0.1:9999/', { facebookGraphUrl: 'http://127.0.0.1:9999' }],
     ['APPLE_ID_URL', 'https://appleid.example.com', { appleIdUrl: 'https://appleid.example.com' }],
+    ['VAPID_SUBJECT', 'https://corvalia.com.br/contato', { vapidSubject: 'https://corvalia.com.br/contato' }],
+    ['FCM_URL', 'http://127.0.0.1:9998/', { fcmUrl: 'http://127.0.0.1:9998' }],
   ])('reads %s=%j', (name, value, expected) => {
     expect(loadConfig({ [name]: value })).toMatchObject(expected);
   });
@@ -135,8 +137,24 @@ describe('loadConfig', () => {
     ['SMTP_URL', 'http://smtp.example.com'],
     ['FACEBOOK_GRAPH_URL', 'graph.facebook.com'],
     ['APPLE_ID_URL', 'ftp://appleid.apple.com'],
+    ['VAPID_SUBJECT', 'loja@corvalia.com.br'],
+    ['FCM_URL', 'fcm.googleapis.com'],
   ])('refuses %s=%j naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^${name} must`));
+  });
+
+  it('reads a Web Push key pair only as a pair, and never repeats a refused private key', () => {
+    const pair = { VAPID_PUBLIC_KEY: 'B'.repeat(87), VAPID_PRIVATE_KEY: 'p'.repeat(43) };
+    expect(loadConfig(pair)).toMatchObject({
+      vapidPublicKey: pair.VAPID_PUBLIC_KEY,
+      vapidPrivateKey: pair.VAPID_PRIVATE_KEY,
+    });
+    expect(() => loadConfig({ VAPID_PUBLIC_KEY: pair.VAPID_PUBLIC_KEY })).toThrow(
+      /^VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY/,
+    );
+    expect(() => loadConfig({ ...pair, VAPID_PRIVATE_KEY: 's3cret-key' })).toThrow(
+      /^VAPID_PRIVATE_KEY must(?!.*s3cret)/,
+    );
   });
 
   it('does not repeat a refused signing key', () => {

@@ -112,6 +112,15 @@ export interface Config {
    */
   pixExpirySeconds: number | null;
   pixSweepSeconds: number;
+  /** VAPID_PUBLIC_KEY / VAPID_PRIVATE_KEY: the server's Web Push key pair (base64url); empty: generated once and kept in the data folder. */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+  /** VAPID_SUBJECT: the shop's contact for the push services, a mailto: or https: address. */
+  vapidSubject: string;
+  /** FCM_SERVICE_ACCOUNT_FILE: the Firebase project's service-account key (JSON) for Cloud Messaging; empty: nothing is sent to native apps. */
+  fcmServiceAccountFile: string;
+  /** FCM_URL: base address of the Cloud Messaging HTTP v1 API. */
+  fcmUrl: string;
 }
 
 export type CookieSecure = 'auto' | boolean;
@@ -193,6 +202,10 @@ export function loadConfig(env: Env = process.env): Config {
     pixExpiryMinutes: integer(read, 'PIX_EXPIRY_MINUTES', 30, 1, 1440),
     pixExpirySeconds: null,
     pixSweepSeconds: 15,
+    ...vapidKeys(read('VAPID_PUBLIC_KEY') ?? '', read('VAPID_PRIVATE_KEY') ?? ''),
+    vapidSubject: vapidSubject(read('VAPID_SUBJECT') ?? 'mailto:nao-responda@corvalia.com.br'),
+    fcmServiceAccountFile: read('FCM_SERVICE_ACCOUNT_FILE') ? folder(read('FCM_SERVICE_ACCOUNT_FILE')!) : '',
+    fcmUrl: baseUrl('FCM_URL', read('FCM_URL') ?? 'https://fcm.googleapis.com'),
   };
 }
 
@@ -326,6 +339,15 @@ export function sharedKeyWarning(config: Pick<Config, 'databaseUrl' | 'jwtKey'>)
   return 'JWT_KEY is empty: the token key is kept in this data folder. Several instances on this database must share one JWT_KEY.';
 }
 
+/**
+ * The warning to log at start on a PostgreSQL database without VAPID keys: a browser subscribed through
+ * one instance is refused the notices another instance signs with its own keys. Undefined otherwise.
+ */
+export function sharedVapidKeysWarning(config: Pick<Config, 'databaseUrl' | 'vapidPublicKey'>): string | undefined {
+  if (!config.databaseUrl || config.vapidPublicKey) return undefined;
+  return 'VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are empty: the Web Push keys are kept in this data folder. Several instances on this database must share one pair.';
+}
+
 /** The warning to log at start while development stand-ins are on, naming them; undefined without any. */
 export function devStandinsWarning(
   config: Pick<Config, 'devIdentityProvider' | 'devPostalCodes' | 'devGeocoder' | 'host'>,
@@ -363,6 +385,24 @@ function baseUrl(name: string, value: string): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:')
     throw new Error(`${name} must be an http(s) address, got "${value}"`);
   return value.replace(/\/+$/, '');
+}
+
+function vapidKeys(publicKey: string, privateKey: string): Pick<Config, 'vapidPublicKey' | 'vapidPrivateKey'> {
+  if (!publicKey !== !privateKey) throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be given together');
+  // Never echo the private key.
+  if (publicKey && !/^[A-Za-z0-9_-]{87}$/.test(publicKey))
+    throw new Error(
+      `VAPID_PUBLIC_KEY must be an uncompressed P-256 key in base64url (87 characters), got "${publicKey}"`,
+    );
+  if (privateKey && !/^[A-Za-z0-9_-]{43}$/.test(privateKey))
+    throw new Error('VAPID_PRIVATE_KEY must be a P-256 private key in base64url (43 characters)');
+  return { vapidPublicKey: publicKey, vapidPrivateKey: privateKey };
+}
+
+function vapidSubject(value: string): string {
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(value))
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, got "${value}"`);
+  return value;
 }
 
 function timeZone(value: string): string {

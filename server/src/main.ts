@@ -1,5 +1,5 @@
 import { buildServer } from './app.js';
-import { devStandinsWarning, loadConfig, sharedKeyWarning, type Config } from './config.js';
+import { devStandinsWarning, loadConfig, sharedKeyWarning, sharedVapidKeysWarning, type Config } from './config.js';
 import { openPreparedDatabase } from './db/prepare-database.js';
 
 let config: Config;
@@ -15,7 +15,8 @@ const app = buildServer(config, db);
 app.addHook('onClose', () => db.destroy());
 if (migrated.length > 0) app.log.info({ migrations: migrated }, 'database migrated');
 if (seeded) app.log.info('demo shop seeded');
-for (const warning of [devStandinsWarning(config), sharedKeyWarning(config)]) if (warning) app.log.warn(warning);
+for (const warning of [devStandinsWarning(config), sharedKeyWarning(config), sharedVapidKeysWarning(config)])
+  if (warning) app.log.warn(warning);
 
 await app.listen({ port: config.port, host: config.host });
 const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;

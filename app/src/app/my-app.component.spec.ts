@@ -10,6 +10,7 @@ import { SettingsProvider } from '../providers/settings/settings.provider';
 import { AuthService } from '../services/auth.service';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
 import { LoginService } from '../services/login.service';
+import { PushDeviceService } from '../services/push-device.service';
 import { registerAppIcons } from './app-icons';
 import { MyApp } from './my-app.component';
 import { NavigationService } from './navigation.service';
@@ -83,6 +84,7 @@ describe('MyApp', () => {
         { provide: MenuController, useValue: { isOpen: async () => false } },
         { provide: AuthService, useValue: { destroyToken: async () => void calls.push('destroyToken') } },
         { provide: LoginService, useValue: { logout: async () => (calls.push('logout'), logoutResult) } },
+        { provide: PushDeviceService, useValue: { forgetDevice: async () => void calls.push('forgetDevice') } },
         {
           provide: FirebaseAnalyticsService,
           useValue: { init: async (name: string) => void calls.push('analytics ' + name) },
@@ -214,10 +216,11 @@ describe('MyApp', () => {
     expect(push.mock.calls).toEqual([[ScreenNames.ContatoPage, undefined]]);
   });
 
-  it('signs out on the server, then in the store, drops the token and starts a fresh home screen', async () => {
+  it('takes the device off the orders, signs out on the server, then in the store, drops the token and starts a fresh home screen', async () => {
     const app = render().componentInstance;
     await app.logout();
     expect(calls.filter((call) => !call.includes('status') && !call.includes('splash'))).toEqual([
+      'forgetDevice',
       'logout',
       'disconnectUser',
       'destroyToken',
@@ -229,7 +232,10 @@ describe('MyApp', () => {
     logoutResult = answer;
     const app = render().componentInstance;
     await app.logout();
-    expect(calls.filter((call) => !call.includes('status') && !call.includes('splash'))).toEqual(['logout']);
+    expect(calls.filter((call) => !call.includes('status') && !call.includes('splash'))).toEqual([
+      'forgetDevice',
+      'logout',
+    ]);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { SettingsProvider } from '../providers/settings/settings.provider';
 import { AuthService } from '../services/auth.service';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
 import { LoginService } from '../services/login.service';
+import { PushDeviceService } from '../services/push-device.service';
 import { NavigationService, Screen } from './navigation.service';
 import { StackTransitions } from './stack-transitions';
 import { ScreenNames } from './screen-names';
@@ -74,6 +75,7 @@ export class MyApp {
   private readonly settings = inject(SettingsProvider);
   private readonly auth = inject(AuthService);
   private readonly loginService = inject(LoginService);
+  private readonly pushDevice = inject(PushDeviceService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly platform = inject(ShellPlatform);
   private readonly navigation = inject(NavigationService);
@@ -131,8 +133,9 @@ export class MyApp {
     void this.taps.run(() => this.navigation.push(ScreenNames.HomePage));
   }
 
-  /** Signs out on the server, then here; a falsy answer changes nothing. */
+  /** Signs out on the server, then here; a falsy answer changes nothing. The device is taken off the orders first. */
   async logout(): Promise<void> {
+    await this.pushDevice.forgetDevice();
     const result = await this.loginService.logout();
     if (!result) return;
     await this.settings.disconnectUser();

@@ -22,6 +22,8 @@ export interface CustomersTable {
   password_hash: string | null;
   created_at: string;
   updated_at: string;
+  /** 1: the customer's devices are notified of their orders' status changes; 0: never. */
+  order_notifications: Generated<number>;
 }
 
 export interface CustomerIdentitiesTable {

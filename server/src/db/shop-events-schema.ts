@@ -12,4 +12,6 @@ export interface ShopEventsTable {
   /** The event's data as JSON. */
   payload: string;
   created_at: string;
+  /** 1 once an instance has taken on the customer's notification of the event. */
+  notified: Generated<number>;
 }

@@ -1,8 +1,8 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SignJWT, errors, jwtVerify } from 'jose';
 import { LRUCache } from 'lru-cache';
+import { keptSecret } from '../data-folder-secret.js';
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'corvalia';
@@ -28,16 +28,9 @@ export interface IssuedAccessToken {
 /** The signing key: the configured one, else a random key generated at first start and kept in the data folder. */
 export async function loadSigningKey(configuredKey: string, dataDir: string): Promise<Uint8Array> {
   if (configuredKey) return new TextEncoder().encode(configuredKey);
-  const file = path.join(dataDir, SIGNING_KEY_FILE);
-  await mkdir(dataDir, { recursive: true });
-  try {
-    // 'wx' fails when the file exists, so two servers starting together agree on the first key written.
-    await writeFile(file, randomBytes(32).toString('base64url'), { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  const key = (await readFile(file, 'utf8')).trim();
-  if (key.length < 32) throw new Error(`The signing key in ${file} is shorter than 32 characters`);
+  const key = await keptSecret(dataDir, SIGNING_KEY_FILE, () => randomBytes(32).toString('base64url'));
+  if (key.length < 32)
+    throw new Error(`The signing key in ${path.join(dataDir, SIGNING_KEY_FILE)} is shorter than 32 characters`);
   return new TextEncoder().encode(key);
 }
 

@@ -33,6 +33,10 @@ const customerRoutes = [
   ['POST', 'user/address'],
   ['POST', 'address/create'],
   ['DELETE', 'address/delete/abc'],
+  ['GET', 'user/notifications'],
+  ['POST', 'user/notifications'],
+  ['POST', 'user/notifications/device'],
+  ['POST', 'user/notifications/device/delete'],
 ] as const;
 
 /** Customer endpoints that answer with a stream, which stays open once the customer is let in. */
@@ -49,6 +53,7 @@ const openRoutes = [
   'POST users/password/code',
   'POST users/authorize',
   'GET products/ratings/:id',
+  'GET notifications/web-push/key',
 ];
 
 let app: FastifyInstance;
@@ -120,6 +125,7 @@ describe('customer check', () => {
     ['POST', 'user/address', undefined],
     ['POST', 'user/coupons', 'page=1'],
     ['POST', 'user/hasphones', undefined],
+    ['GET', 'user/notifications', undefined],
   ] as const)('the customer data of %s %s is never kept in a cache', async (method, url, form) => {
     const token = await signInWithPassword(app, demoCustomerLogin.email, demoCustomerLogin.password);
     const response = await app.inject({

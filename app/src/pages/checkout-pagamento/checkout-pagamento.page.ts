@@ -21,6 +21,7 @@ import { ReadonlyOrder } from '../../providers/settings/readonly-order';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { OrderAnswer } from '../../services/order.service';
+import { PushDeviceService } from '../../services/push-device.service';
 import { addressLines } from '../../utils/address-lines';
 import { percentOf } from '../../utils/number';
 import { paymentHtml } from './payment-html';
@@ -53,6 +54,7 @@ export class CheckoutPagamentoPage implements OnInit {
   private readonly messages = inject(MessageHandlerService);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
+  private readonly pushDevice = inject(PushDeviceService);
 
   /** The order placed, kept on show until the screen goes: a placed order empties the store's cart at once. */
   private readonly placedOrder = signal<ReadonlyOrder | null>(null);
@@ -128,6 +130,7 @@ export class CheckoutPagamentoPage implements OnInit {
     await this.navigation.restart();
     if (answer.pix) await this.navigation.push(ScreenNames.PixPagamentoPage, { pix: answer.pix });
     void this.messages.info(answer.message ?? '', 'bottom', PLACED_NOTICE_MS);
+    void this.pushDevice.offerAfterOrder();
   }
 
   private async refused(answer: OrderAnswer): Promise<void> {

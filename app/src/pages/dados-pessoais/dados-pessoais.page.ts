@@ -38,6 +38,7 @@ import {
   personalDataForm,
 } from './personal-data-form';
 import { OneTap } from '../../utils/one-tap';
+import { OrderNotificationsToggleComponent } from './order-notifications-toggle.component';
 
 /** Navigation data: set by the payment choice for a customer without a telephone on file. */
 export interface DadosPessoaisData {
@@ -116,6 +117,7 @@ const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().
     IonItem,
     IonInput,
     IonFooter,
+    OrderNotificationsToggleComponent,
   ],
 })
 export class DadosPessoaisPage implements OnInit {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { ScreenNames } from '../../app/screen-names';
 import { HistoryOrder, type HistoryOrderRecord } from '../../models';
@@ -118,6 +119,23 @@ describe('MeusPedidosPage', () => {
     expect(screen).toBe(ScreenNames.PedidoInformacoesPage);
     expect(order).toBeInstanceOf(HistoryOrder);
     expect((order as HistoryOrder).id).toBe(7);
+  });
+
+  it.each([
+    ['opens the order a tapped notification names', '8', 8],
+    ['opens nothing for an order not in the list', '99', undefined],
+  ])('%s', async (_case, pedido, opened) => {
+    TestBed.resetTestingModule();
+    bed = await startSessionStoreBed({
+      providers: [
+        { provide: DadosService, useValue: { getPedidos } },
+        { provide: OrderEventsService, useValue: { changes, resync } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ pedido }) } } },
+      ],
+    });
+    await open(page(7, 8));
+    await vi.waitFor(() => expect(bed.push.mock.calls.length).toBe(opened ? 1 : 0));
+    if (opened) expect((bed.push.mock.calls[0]![1] as HistoryOrder).id).toBe(opened);
   });
 
   it('keeps the side menu off while shown', async () => {

@@ -1,6 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -78,6 +79,7 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly taps = new OneTap();
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
+  private readonly route = inject(ActivatedRoute, { optional: true });
 
   /** The last page asked for (pages count from 1). */
   private page = 1;
@@ -110,8 +112,9 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
     events.resync.pipe(takeUntilDestroyed()).subscribe(() => this.reload());
   }
 
-  ngOnInit(): void {
-    void this.loadOrders();
+  async ngOnInit(): Promise<void> {
+    await this.loadOrders();
+    this.openNotifiedOrder();
   }
 
   ionViewWillEnter(): void {
@@ -156,6 +159,13 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.page = 1;
     this.pedidos.set([]);
     this.retry();
+  }
+
+  /** Opened from a tapped notification: the order it named opens at once. */
+  private openNotifiedOrder(): void {
+    const orderId = this.route?.snapshot.queryParamMap.get('pedido');
+    const order = orderId && this.pedidos().find((shown) => String(shown.id) === orderId);
+    if (order) this.openOrder(order);
   }
 
   protected openOrder(order: HistoryOrder): void {

@@ -11,6 +11,7 @@ import { HomeService } from '../../services/home.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { ORDER_OUTCOME_UNKNOWN_NOTICE, OrderAnswer, OrderService } from '../../services/order.service';
+import { PushDeviceService } from '../../services/push-device.service';
 import { preloadPicture } from '../../utils/preload-picture';
 import { Cart } from './cart';
 import { byDeliveryArea, inDeliveryArea } from './delivery-area';
@@ -65,6 +66,7 @@ export class SettingsProvider {
   private readonly platform = inject(Platform);
   private readonly orders = inject(OrderService);
   private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly pushDevice = inject(PushDeviceService);
   private readonly navigation = inject(NavigationService);
   private readonly gate = inject(SignInGate);
   private readonly document = inject(DOCUMENT);
@@ -350,8 +352,7 @@ export class SettingsProvider {
 
   /** The push token is asked for before the order call, never beside it; without one the order goes all the same. */
   private async sendOrder(order: Order): Promise<OrderAnswer | null> {
-    const token = await this.analytics.getToken().catch(() => undefined);
-    return this.orders.createOrder(order, token);
+    return this.orders.createOrder(order, await this.pushDevice.deviceToken());
   }
 
   /** The gate signs the customer out through the store. */

@@ -11,6 +11,7 @@ import * as shopStaff from './2026-12-25-009-shop-staff.js';
 import * as orderKeys from './2026-12-25-010-order-keys.js';
 import * as accountChanges from './2026-12-25-011-account-changes.js';
 import * as pixPayment from './2026-12-25-012-pix-payment.js';
+import * as orderNotifications from './2026-12-25-013-order-notifications.js';
 import * as pixSweepIndex from './2026-12-25-014-pix-sweep-index.js';
 
 /**
@@ -30,5 +31,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-25-010-order-keys': orderKeys,
   '2026-12-25-011-account-changes': accountChanges,
   '2026-12-25-012-pix-payment': pixPayment,
+  '2026-12-25-013-order-notifications': orderNotifications,
   '2026-12-25-014-pix-sweep-index': pixSweepIndex,
 };
