@@ -15,6 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet } from 'ionicons/icons';
 import { ScreenNames } from '../../app/screen-names';
+import { OrderTotalsComponent } from '../../components/order-totals/order-totals.component';
 import { NavigationService } from '../../app/navigation.service';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { ReadonlyOrder } from '../../providers/settings/readonly-order';
@@ -36,6 +37,7 @@ const PLACED_NOTICE_MS = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MoneyPipe,
+    OrderTotalsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -64,7 +66,6 @@ export class CheckoutPagamentoPage implements OnInit {
   protected readonly discount = this.settings.userHasOrder;
   protected readonly addressLines = computed(() => addressLines(this.order().address));
   private readonly paymentText = computed(() => paymentHtml(this.order()));
-  protected readonly total = computed(() => this.order().total());
   protected readonly lines = computed(() => this.order().items.map((item) => ({ item, html: item.toHtml() })));
   protected readonly couponPercent = computed(() => percentOf(this.order().coupon.discountPercent));
   /** True from "FINALIZAR" until the box has closed and the placing has been handed on. */
