@@ -16,7 +16,7 @@ export class CheckoutPagamentoScreen {
     this.total = this.root.locator('.total');
     this.finishButton = this.root.getByRole('button', { name: 'FINALIZAR' });
     this.confirmBox = page.getByRole('alertdialog', { name: 'Confirmar pedido' });
-    this.sums = new OrderSums(this.root.locator('ion-footer'));
+    this.sums = new OrderSums(this.root);
   }
 
   /** A section by its heading; found by its markup, so also behind a dialog that hides the screen from roles. */

@@ -9,7 +9,7 @@ export class OrderSums {
   constructor(root: Locator) {
     this.block = root.locator('app-order-totals');
     this.rows = this.block.locator('.sums__row');
-    this.total = this.block.locator('.total');
+    this.total = this.block.locator('.sums__total');
   }
 
   /** Each row as "label: amount", blanks as plain spaces. */

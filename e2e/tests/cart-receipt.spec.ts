@@ -75,6 +75,7 @@ test("the same sums block on the cart and on the order summary: products, the co
   // 11.00 less 15 %.
   await expect(cart.sums.rows).toHaveText([/^Produtos\s*R\$\s11,00$/, /^Desconto do cupom\s*-R\$\s1,65$/]);
   await expect(cart.sums.total).toHaveText(/^\s*Total:\s+R\$\s9,35\s*$/);
+  await expect(cart.total).toHaveText(/^\s*Total:\s+R\$\s9,35\s*$/);
   await expectAccessible(page);
 
   await cart.nextButton.click();

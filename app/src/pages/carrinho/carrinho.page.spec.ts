@@ -284,7 +284,7 @@ describe('CarrinhoPage', () => {
     expect([alerts.last().options.header, alerts.last().inputs[0].value]).toEqual(['Alterar quantidade', 4]);
   });
 
-  it('the sums block shows products, each discount and the delivery that make the total', async () => {
+  it('the sums block below the lines shows products, each discount and the delivery that make the total', async () => {
     bed.store.userHasOrder = { amount: 10, used: false };
     bed.store.addItem(1, ...pizza(50));
     bed.store.addItem(1, ...drink(10));
@@ -298,7 +298,7 @@ describe('CarrinhoPage', () => {
       'Desconto do cupom: -R$ 2,75',
       'Entrega: R$ 5,00',
     ]);
-    expect((fixture.nativeElement as HTMLElement).querySelector('app-order-totals .total')!.textContent).toMatch(
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-order-totals .sums__total')!.textContent).toMatch(
       /^\s*Total:\s+R\$\s57,25\s*$/,
     );
   });

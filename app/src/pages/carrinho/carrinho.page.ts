@@ -83,6 +83,7 @@ export class CarrinhoPage {
   private readonly info = this.settings.signals.info;
 
   protected readonly lines = computed(() => this.order().items.map((item) => ({ item, html: outputHtmlItem(item) })));
+  protected readonly total = this.settings.signals.cartTotal;
   protected readonly maxQuantity = MAX_QUANTITY;
   protected readonly orderCoupon = computed(() => {
     const order = this.order();

@@ -143,11 +143,11 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
       ],
     ],
     ['a pickup without discounts', () => fillCart({ address: pickup, deliveryPrice: 0 }), ['Produtos: R$ 72,30']],
-  ])('the sums block above "FINALIZAR": %s', async (_case, fill, rows) => {
+  ])('the sums block ends the summary: %s', async (_case, fill, rows) => {
     fill();
     const fixture = open();
     await fixture.whenStable();
-    expect(sumsRows((fixture.nativeElement as HTMLElement).querySelector('ion-footer')!)).toEqual(rows);
+    expect(sumsRows(fixture.nativeElement as HTMLElement)).toEqual(rows);
   });
 
   it('"Cancelar" places nothing', async () => {

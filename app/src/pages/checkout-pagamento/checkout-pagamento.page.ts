@@ -66,6 +66,7 @@ export class CheckoutPagamentoPage implements OnInit {
   protected readonly discount = this.settings.userHasOrder;
   protected readonly addressLines = computed(() => addressLines(this.order().address));
   private readonly paymentText = computed(() => paymentHtml(this.order()));
+  protected readonly total = computed(() => this.order().total());
   protected readonly lines = computed(() => this.order().items.map((item) => ({ item, html: item.toHtml() })));
   protected readonly couponPercent = computed(() => percentOf(this.order().coupon.discountPercent));
   /** True from "FINALIZAR" until the box has closed and the placing has been handed on. */
