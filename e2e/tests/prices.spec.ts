@@ -71,4 +71,14 @@ test('"Comprar" shows the price of what is being bought: the size, the options t
   await half.option('GRANDE').click();
   // (52.90 + 54.90) / 2.
   await expect(half.buyButton).toHaveText(/R\$\s53,90/);
+  // Bacon on one half, at its half price of 4.50.
+  await half
+    .flavour('Calabresa')
+    .getByRole('button', { name: /Cobertura/ })
+    .click();
+  const covers = page.getByRole('alertdialog').filter({ visible: true });
+  await covers.getByRole('checkbox', { name: 'Bacon', exact: true }).click();
+  await covers.getByRole('button', { name: 'Atualizar' }).click();
+  await expect(covers).toHaveCount(0);
+  await expect(half.buyButton).toHaveText(/R\$\s58,40/);
 });
