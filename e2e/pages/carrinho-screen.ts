@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { OrderSums } from './order-sums.js';
 
 /** The cart screen on show, with its lines, coupon field, total and "PROSSEGUIR". */
 export class CarrinhoScreen {
@@ -10,6 +11,7 @@ export class CarrinhoScreen {
   readonly firstOrderDiscount: Locator;
   readonly total: Locator;
   readonly nextButton: Locator;
+  readonly sums: OrderSums;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-carrinho:not(.ion-page-hidden)');
@@ -20,10 +22,21 @@ export class CarrinhoScreen {
     this.firstOrderDiscount = this.root.getByText(/^Desconto de \d+% em Pizzas$/);
     this.total = this.root.locator('.total');
     this.nextButton = this.root.getByRole('button', { name: 'PROSSEGUIR' });
+    this.sums = new OrderSums(this.root);
   }
 
   line(text: string): Locator {
     return this.lines.filter({ hasText: text });
+  }
+
+  /** A line's "−" and "+" buttons and its quantity, which opens "Alterar quantidade". */
+  quantity(text: string): { less: Locator; amount: Locator; more: Locator } {
+    const line = this.line(text);
+    return {
+      less: line.getByRole('button', { name: 'Diminuir quantidade' }),
+      amount: line.locator('ion-button.quantity__value'),
+      more: line.getByRole('button', { name: 'Aumentar quantidade' }),
+    };
   }
 
   async addCoupon(code: string): Promise<void> {

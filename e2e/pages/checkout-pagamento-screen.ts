@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { OrderSums } from './order-sums.js';
 
 /** The order summary on show, with its sections, total and "FINALIZAR". */
 export class CheckoutPagamentoScreen {
@@ -7,6 +8,7 @@ export class CheckoutPagamentoScreen {
   readonly total: Locator;
   readonly finishButton: Locator;
   readonly confirmBox: Locator;
+  readonly sums: OrderSums;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-checkout-pagamento:not(.ion-page-hidden)');
@@ -14,6 +16,7 @@ export class CheckoutPagamentoScreen {
     this.total = this.root.locator('.total');
     this.finishButton = this.root.getByRole('button', { name: 'FINALIZAR' });
     this.confirmBox = page.getByRole('alertdialog', { name: 'Confirmar pedido' });
+    this.sums = new OrderSums(this.root);
   }
 
   /** A section by its heading; found by its markup, so also behind a dialog that hides the screen from roles. */

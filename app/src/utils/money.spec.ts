@@ -1,4 +1,4 @@
-import { formatMoney, formatReais, roundMoney, toCents } from './money';
+import { formatFromPrice, formatMoney, formatReais, roundMoney, toCents } from './money';
 
 /** The currency format's blank between "R$" and the digits. */
 const NBSP = '\u00a0';
@@ -32,5 +32,12 @@ describe('money rounding', () => {
     expect(roundMoney(amount)).toBe(rounded);
     expect(formatReais(amount)).toBe(reais);
     expect(formatMoney(amount)).toBe(money);
+  });
+
+  it.each<[number, string]>([
+    [28.9, `a partir de R$${NBSP}28,90`],
+    [26.925, `a partir de R$${NBSP}26,93`],
+  ])('the least price %d reads "%s"', (amount, text) => {
+    expect(formatFromPrice(amount)).toBe(text);
   });
 });

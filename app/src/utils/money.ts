@@ -27,3 +27,8 @@ const BRL = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' 
 export function formatMoney(amount: number): string {
   return BRL.format(roundMoney(amount));
 }
+
+/** "a partir de" and the amount in the pt-BR currency format: the least a product can be bought for. */
+export function formatFromPrice(amount: number): string {
+  return `a partir de ${formatMoney(amount)}`;
+}

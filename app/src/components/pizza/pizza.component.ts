@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AlertController,
@@ -57,6 +57,8 @@ export class PizzaComponent implements OnInit {
   readonly product = input.required<Pizza>();
   readonly size = input.required<ProductSize>();
   readonly subjectSize = input.required<Observable<ProductSize>>();
+  /** The pizza's borders or covers changed, and with them its price. */
+  readonly extrasChanged = output<void>();
 
   borders: PizzaBorder[] = [];
   covers: PizzaCover[] = [];
@@ -90,6 +92,7 @@ export class PizzaComponent implements OnInit {
     });
     this.pizzaRules.set(rules);
     this.flavours.set(this.product().variety);
+    this.extrasChanged.emit();
     if (removed.length > 0) void this.messages.info(removed.join(' '));
   }
 
@@ -118,6 +121,7 @@ export class PizzaComponent implements OnInit {
       });
       if (chosen) flavour.PizzaBorders = chosen;
       this.flavours.set(this.product().variety);
+      if (chosen) this.extrasChanged.emit();
     });
   }
 
@@ -134,6 +138,7 @@ export class PizzaComponent implements OnInit {
       });
       if (chosen) flavour.PizzaCovers = chosen;
       this.flavours.set(this.product().variety);
+      if (chosen) this.extrasChanged.emit();
     });
   }
 

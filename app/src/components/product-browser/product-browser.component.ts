@@ -16,6 +16,8 @@ import {
 import { IonSearchbar, IonSelect, IonSelectOption, IonToolbar } from '@ionic/angular/standalone';
 import { CategoryProduct, Product } from '../../models';
 import { SearchProductPipe } from '../../pipes/search-product.pipe';
+import { lowestPrice } from '../../utils/lowest-price';
+import { formatFromPrice } from '../../utils/money';
 import { pictureAtSize } from '../../utils/picture-at-size';
 import { pictureDensity } from '../../utils/picture-density';
 import { RatingComponent } from '../rating/rating.component';
@@ -44,6 +46,8 @@ export class ProductBrowserComponent {
 
   readonly categories = input<readonly CategoryProduct[]>([]);
   readonly products = input<readonly Product[]>([]);
+  /** The least a card's product can be bought for, shown as "a partir de"; undefined shows no price. */
+  readonly lowestPrice = input<(product: Product) => number | undefined>(lowestPrice);
   readonly productChosen = output<Product>();
 
   /** The sub-category filter; 0 is "Todas". */
@@ -109,6 +113,12 @@ export class ProductBrowserComponent {
       { root, rootMargin: `0px 0px ${NEAR_THE_END} 0px` },
     );
     this.observer.observe(end);
+  }
+
+  /** "a partir de" and the card's lowest price; empty when it has none. */
+  protected fromPrice(product: Product): string {
+    const price = this.lowestPrice()(product);
+    return price === undefined ? '' : formatFromPrice(price);
   }
 
   /** The card's picture at the card's size (kept per product, so that a new search does not build it again). */

@@ -11,6 +11,7 @@ import { tokenExpiringIn } from '../../testing/jwt';
 import { NoticesFake } from '../../testing/notices-fake';
 import { PT_BR_LOCALE } from '../../testing/pt-br-locale';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
+import { sumsRows } from '../../testing/sums-rows';
 import { CarrinhoPage } from './carrinho.page';
 
 const OPEN = { aberto: true, atendimento: { mensagem: '' }, pizza_tempo: 45 };
@@ -246,6 +247,60 @@ describe('CarrinhoPage', () => {
       expect(bed.store.countItems()).toBe(expected);
       expect(text()).toContain(`Total: R$ ${expected * 10},00`);
     }
+  });
+
+  it.each<[string, number, 'more' | 'less', number, boolean, boolean]>([
+    ['"+" from 1', 1, 'more', 2, false, false],
+    ['"−" from 3', 3, 'less', 2, false, false],
+    ['"−" from 2, down to the least', 2, 'less', 1, true, false],
+    ['"+" from 98, up to the most', 98, 'more', 99, false, true],
+  ])(
+    '%s sets the quantity without a prompt; line, count and total follow',
+    async (_case, from, button, to, lessOff, moreOff) => {
+      bed.store.addItem(from, ...drink(10));
+      const { fixture, text } = open();
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      const step = (name: string) => element.querySelector<HTMLIonButtonElement>(`ion-button.quantity__${name}`)!;
+      step(button).click();
+      await fixture.whenStable();
+      expect(alerts.alerts).toEqual([]);
+      expect(bed.store.countItems()).toBe(to);
+      expect(text()).toContain(`Quantidade: ${to}`);
+      expect(text()).toContain(`Valor: R$ ${to * 10},00`);
+      expect(text()).toContain(`Total: R$ ${to * 10},00`);
+      expect([step('less').disabled, step('more').disabled]).toEqual([lessOff, moreOff]);
+    },
+  );
+
+  it("the quantity button opens the prompt with the line's quantity", async () => {
+    bed.store.addItem(4, ...drink(10));
+    const { fixture } = open();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const quantity = element.querySelector<HTMLIonButtonElement>('ion-button.quantity__value')!;
+    quantity.click();
+    await fixture.whenStable();
+    expect([alerts.last().options.header, alerts.last().inputs[0].value]).toEqual(['Alterar quantidade', 4]);
+  });
+
+  it('the sums block below the lines shows products, each discount and the delivery that make the total', async () => {
+    bed.store.userHasOrder = { amount: 10, used: false };
+    bed.store.addItem(1, ...pizza(50));
+    bed.store.addItem(1, ...drink(10));
+    bed.store.applyCoupon({ code: 'PIZZA5', discountPercent: 0.05, text: '' });
+    bed.store.setDelivery(new Address(3, 'Casa', 'Rua Guaianás', 980, 'Centro', '19700-110'), 5);
+    const { fixture } = open();
+    await fixture.whenStable();
+    expect(sumsRows(fixture.nativeElement as HTMLElement)).toEqual([
+      'Produtos: R$ 60,00',
+      'Desconto de primeiro pedido: -R$ 5,00',
+      'Desconto do cupom: -R$ 2,75',
+      'Entrega: R$ 5,00',
+    ]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-order-totals .sums__total')!.textContent).toMatch(
+      /^\s*Total:\s+R\$\s57,25\s*$/,
+    );
   });
 
   it('removing the last pizza asks first and drops the first-order discount', async () => {

@@ -16,8 +16,9 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, arrowForward, closeCircle, refresh, sadOutline, trash } from 'ionicons/icons';
+import { add, arrowForward, closeCircle, remove, sadOutline, trash } from 'ionicons/icons';
 import { ScreenNames } from '../../app/screen-names';
+import { OrderTotalsComponent } from '../../components/order-totals/order-totals.component';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { ReadonlyOrderItem } from '../../providers/settings/readonly-order';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -41,6 +42,7 @@ import { OneTap } from '../../utils/one-tap';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MoneyPipe,
+    OrderTotalsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -82,6 +84,7 @@ export class CarrinhoPage {
 
   protected readonly lines = computed(() => this.order().items.map((item) => ({ item, html: outputHtmlItem(item) })));
   protected readonly total = this.settings.signals.cartTotal;
+  protected readonly maxQuantity = MAX_QUANTITY;
   protected readonly orderCoupon = computed(() => {
     const order = this.order();
     return order.coupon.code ? { code: order.coupon.code, text: order.discountToString() } : null;
@@ -91,7 +94,7 @@ export class CarrinhoPage {
   protected readonly nextOrder = computed(() => this.lines().length === 0 || !this.info().aberto);
 
   constructor() {
-    addIcons({ add, arrowForward, closeCircle, refresh, sadOutline, trash });
+    addIcons({ add, arrowForward, closeCircle, remove, sadOutline, trash });
   }
 
   /** Checks the typed code with the server and applies it: a percentage off the order, or a free product line. */
@@ -166,6 +169,12 @@ export class CarrinhoPage {
       ],
     });
     await alert.present();
+  }
+
+  /** One unit more or less, from 1 to 99: the "−" and "+" beside the quantity. */
+  stepAmount(item: ReadonlyOrderItem, step: 1 | -1): void {
+    const amount = item.amount + step;
+    if (amount >= 1 && amount <= MAX_QUANTITY) this.settings.changeAmountItem(item, amount);
   }
 
   /** Asks, then removes the line through the store. */

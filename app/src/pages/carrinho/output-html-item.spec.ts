@@ -18,15 +18,11 @@ function texts(html: string): string[] {
 
 describe('outputHtmlItem', () => {
   it.each<[string, OrderItem, string[]]>([
-    [
-      'a line without observation',
-      line(2, ''),
-      ['Bebidas - Suco de laranja', 'Tamanho: 500 ml', 'Quantidade: 2', 'Valor: R$\u00a019,00'],
-    ],
+    ['a line without observation', line(2, ''), ['Bebidas - Suco de laranja', 'Tamanho: 500 ml']],
     [
       'a line with an observation',
       line(1, 'sem gelo'),
-      ['Bebidas - Suco de laranja', 'Tamanho: 500 ml', 'Quantidade: 1', 'Obs: sem gelo', 'Valor: R$\u00a09,50'],
+      ['Bebidas - Suco de laranja', 'Tamanho: 500 ml', 'Obs: sem gelo'],
     ],
   ])('%s', (_case, item, expected) => {
     expect(texts(outputHtmlItem(item))).toEqual(expected);
@@ -36,11 +32,5 @@ describe('outputHtmlItem', () => {
     const html = outputHtmlItem(line(1, '<img src=x onerror=alert(1)>'));
     expect(html).not.toContain('<img');
     expect(texts(html)).toContain('Obs: <img src=x onerror=alert(1)>');
-  });
-
-  it('follows a changed quantity', () => {
-    const item = line(1, '');
-    item.amount = 3;
-    expect(texts(outputHtmlItem(item))).toContain('Valor: R$\u00a028,50');
   });
 });

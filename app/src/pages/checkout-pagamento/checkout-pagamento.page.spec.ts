@@ -10,6 +10,7 @@ import { tokenExpiringIn } from '../../testing/jwt';
 import { NoticesFake } from '../../testing/notices-fake';
 import { PT_BR_LOCALE } from '../../testing/pt-br-locale';
 import { SessionStoreBed, startSessionStoreBed } from '../../testing/session-store-bed';
+import { sumsRows } from '../../testing/sums-rows';
 import { CheckoutPagamentoPage } from './checkout-pagamento.page';
 
 const casa = new Address(
@@ -124,6 +125,29 @@ describe(ScreenNames.CheckoutPagamentoPage, () => {
     expect(headings(fixture)).toEqual(['Produtos', 'Local de Entrega', 'Tempo Estimado para Pizzas', 'Pagamento']);
     expect(text(fixture)).toContain('Total: R$ 72,30');
     expect(fixture.componentInstance.paymentHtml()).toBe('Cartão de Crédito');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a delivery with coupon and first-order discount',
+      () => {
+        bed.store.userHasOrder = { amount: 10, used: false };
+        fillCart();
+        bed.store.applyCoupon({ code: 'PIZZA10', discountPercent: 0.1, text: '' });
+      },
+      [
+        'Produtos: R$ 72,30',
+        'Desconto de primeiro pedido: -R$ 5,00',
+        'Desconto do cupom: -R$ 6,73',
+        'Entrega: R$ 6,00',
+      ],
+    ],
+    ['a pickup without discounts', () => fillCart({ address: pickup, deliveryPrice: 0 }), ['Produtos: R$ 72,30']],
+  ])('the sums block ends the summary: %s', async (_case, fill, rows) => {
+    fill();
+    const fixture = open();
+    await fixture.whenStable();
+    expect(sumsRows(fixture.nativeElement as HTMLElement)).toEqual(rows);
   });
 
   it('"Cancelar" places nothing', async () => {

@@ -15,6 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { bicycle, cart, checkmark, checkmarkCircle, location, pricetag, time, wallet } from 'ionicons/icons';
 import { ScreenNames } from '../../app/screen-names';
+import { OrderTotalsComponent } from '../../components/order-totals/order-totals.component';
 import { NavigationService } from '../../app/navigation.service';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { ReadonlyOrder } from '../../providers/settings/readonly-order';
@@ -37,6 +38,7 @@ const PLACED_NOTICE_MS = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MoneyPipe,
+    OrderTotalsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -18,6 +18,8 @@ import { CategoryProduct, Pizza, Product } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { byName, productsOf } from '../../utils/catalogue-order';
+import { lowestHalfPrice } from '../../utils/lowest-price';
+import { formatFromPrice } from '../../utils/money';
 import { OneTap } from '../../utils/one-tap';
 
 /** Navigation data of the choice of a pizza's other half. */
@@ -46,6 +48,20 @@ export class ComposicaoPage implements ViewDidLeave {
   protected readonly products: readonly Product[];
   protected readonly categories: readonly CategoryProduct[];
   private productAdded = false;
+  /** The other half being confirmed in the box, or the one chosen. */
+  private readonly candidate = signal<Product | null>(null);
+  /** The half-and-half with the candidate and what it costs at least, for the footer. */
+  protected readonly composed = computed(() => {
+    const candidate = this.candidate();
+    if (!candidate) return null;
+    const price = lowestHalfPrice(this.productSelected, candidate);
+    return price === undefined
+      ? null
+      : { name: `${this.productSelected.name} e ${candidate.name}`, price: formatFromPrice(price) };
+  });
+  /** A card's price: the cheapest half-and-half of the pizza with that flavour. */
+  protected readonly halfPrice = (candidate: Product): number | undefined =>
+    lowestHalfPrice(this.productSelected, candidate);
 
   constructor() {
     const data = navigationData<Partial<ComposicaoData>>();
@@ -69,11 +85,16 @@ export class ComposicaoPage implements ViewDidLeave {
           { text: 'Selecionar', role: 'confirm' },
         ],
       });
+      this.candidate.set(candidate);
       await alert.present();
       const { role } = await alert.onDidDismiss();
-      if (role !== 'confirm' || !(this.productSelected instanceof Pizza)) return;
+      if (role !== 'confirm' || !(this.productSelected instanceof Pizza)) {
+        this.candidate.set(null);
+        return;
+      }
       // Halves are sold in the sizes both have: a flavour without any of them would leave nothing to buy.
       if (!this.productSelected.sizes.some((size) => candidate.findSize(size.name))) {
+        this.candidate.set(null);
         await this.messages.info(`${candidate.name} não tem tamanho em comum com ${this.productSelected.name}.`);
         return;
       }

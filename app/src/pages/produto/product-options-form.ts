@@ -1,5 +1,5 @@
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { CategoryProductAdditional } from '../../models';
+import { CategoryProductAdditional, ProductAdditional } from '../../models';
 
 /** A multiple-choice group: valid when it is not required or at least `minimum` boxes are ticked. */
 export function minSelectedCheckboxes(required: boolean, minimum = 1): ValidatorFn {
@@ -49,13 +49,14 @@ export function keepChosenItems(
   form: FormGroup<Record<string, OptionControl>>,
 ): void {
   groups.forEach((group, position) => {
-    const value = form.controls[optionKey(position)].value;
-    group.items = Array.isArray(value)
-      ? group.items.filter((_item, index) => value[index])
-      : value === null
-        ? []
-        : group.items.filter((_item, index) => index === value);
+    group.items = chosenItems(group, form.controls[optionKey(position)].value);
   });
+}
+
+/** The group's items chosen in its control's value (ticked boxes, or the one chosen position), in list order. */
+export function chosenItems(group: CategoryProductAdditional, value: OptionControl['value']): ProductAdditional[] {
+  if (Array.isArray(value)) return group.items.filter((_item, index) => value[index]);
+  return value === null ? [] : group.items.filter((_item, index) => index === value);
 }
 
 /** Unticks or unchooses the items that have no price in the chosen size: they are not sold in it. */

@@ -32,6 +32,7 @@ import { SanitizerPipe } from '../../pipes/sanitizer.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { ProductService } from '../../services/product.service';
+import { isPriced } from '../../utils/lowest-price';
 import { pictureAtSize } from '../../utils/picture-at-size';
 import { pictureDensity } from '../../utils/picture-density';
 import { OneTap } from '../../utils/one-tap';
@@ -43,14 +44,11 @@ import {
   keepChosenItems,
   optionKey,
 } from './product-options-form';
+import { buyingPrice } from './buying-price';
 import { calcSizePrice } from './size-price';
 
 /** The observation for the kitchen is at most this long. */
 export const OBS_MAX_LENGTH = 150;
-
-/** A size that can be sold: it has a price. */
-const isPriced = (size: ProductSize): boolean =>
-  size.price !== null && size.price !== '' && !Number.isNaN(Number(size.price));
 
 /**
  * One product turned into a cart line: size, additions, for a pizza its borders and covers, an observation
@@ -107,6 +105,10 @@ export class ProdutoPage {
   /** The footer follows the shop's status that the store holds now. */
   protected readonly isOpened = computed(() => this.settings.signals.info().aberto);
   protected readonly optionsValid;
+  /** Bumped by the pizza panel whenever borders or covers change. */
+  protected readonly pizzaExtras = signal(0);
+  /** The price of one unit as chosen now, shown on "Comprar". */
+  protected readonly buyPrice;
   /** No size of this product has a price: nothing can be bought. */
   protected readonly unavailable: boolean;
   protected readonly picture: string;
@@ -121,6 +123,11 @@ export class ProdutoPage {
     this.formOptions = buildOptionsForm(this.product.CategoryProductAdditionals);
     this.optionsValid = toSignal(this.formOptions.statusChanges.pipe(map((status) => status === 'VALID')), {
       initialValue: this.formOptions.valid,
+    });
+    const options = toSignal(this.formOptions.valueChanges, { initialValue: this.formOptions.value });
+    this.buyPrice = computed(() => {
+      this.pizzaExtras();
+      return buyingPrice(this.product, this.size(), this.product.CategoryProductAdditionals, options());
     });
     this.favorite.set(this.product.favorite);
     this.picture = pictureAtSize(this.product.image.url, screenWidth(), screenWidth() * 0.75);
