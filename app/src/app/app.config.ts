@@ -12,7 +12,8 @@ import {
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { LoginService } from '../services/login.service';
 import { OrderEventsService } from '../services/order-events.service';
 import { prefersReducedMotion } from '../utils/reduced-motion';
