@@ -3,6 +3,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
+  ApplicationRef,
   LOCALE_ID,
   inject,
   isDevMode,
@@ -12,11 +13,13 @@ import {
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { from } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { LoginService } from '../services/login.service';
 import { OrderEventsService } from '../services/order-events.service';
 import { prefersReducedMotion } from '../utils/reduced-motion';
+import { afterStart } from '../utils/after-start';
 import { accessTokenInterceptor } from './access-token.interceptor';
 import { routes } from './app.routes';
 import { serviceWorkerBypass } from './service-worker-bypass';
@@ -40,10 +43,11 @@ export const appConfig: ApplicationConfig = {
     // The signed-in customer's order changes, followed while signed in.
     provideAppInitializer(() => inject(OrderEventsService).start()),
     // The web app's own files (never the server's answers) kept for the next start, also without network.
-    // Registered once the app has settled, so that it does not compete with the first screen.
+    // Registered once the app has settled and the browser is idle, so that it does not compete with the
+    // first screen (the strategy is called while the app's initializers run).
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:10000',
+      registrationStrategy: () => from(afterStart(inject(ApplicationRef))),
     }),
   ],
 };

@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '../ionic/ion-content';
 import { IonHeader } from '../ionic/ion-header';
 import { IonIcon } from '../ionic/ion-icon';
@@ -22,6 +31,7 @@ import { NavigationService, Screen } from './navigation.service';
 import { ScreenNames } from './screen-names';
 import { keepFocusOnScreen } from '../utils/focus-screen';
 import { OneTap } from '../utils/one-tap';
+import { afterStart } from '../utils/after-start';
 
 /** One entry of the side menu's middle section. */
 export interface MenuEntry {
@@ -76,11 +86,14 @@ export class MyApp {
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
   private readonly menu = inject(MenuController);
+  private readonly app = inject(ApplicationRef);
   /** Called once the side menu has closed. */
   private menuGone: () => void = () => undefined;
   /** The menu's entries: one screen opens at a time. */
   private readonly taps = new OneTap();
 
+  /** The side menu is opening: its content is needed now, if it has not arrived yet. */
+  protected readonly menuOpening = signal(false);
   /** The main navigation stack. */
   readonly nav = viewChild(IonRouterOutlet);
   /** A customer is signed in: the store holds a customer's name. */
@@ -137,8 +150,10 @@ export class MyApp {
     await this.platform.useDefaultStatusBar().catch(logFailure('status bar'));
     await this.platform.hideSplashScreen().catch(logFailure('splash screen'));
     if (!this.platform.installed) return;
+    if (this.platform.name === 'ios') await this.platform.overlayStatusBar().catch(logFailure('status bar'));
+    // Analytics are not part of the first screen: they start once the start has settled.
+    await afterStart(this.app);
     if (this.platform.name === 'ios') {
-      await this.platform.overlayStatusBar().catch(logFailure('status bar'));
       await this.analytics.init('ios');
     } else if (this.platform.name === 'android') {
       await this.analytics.init('android');
