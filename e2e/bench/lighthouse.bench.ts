@@ -7,6 +7,7 @@
 //   VARIANTS="before=/tmp/old-dist,after=../app/dist" web roots to compare (default: the built app)
 //   ADDRESSES="/,/cardapio"                           addresses to audit (default: the home screen)
 //   CHROME_PATH                                       the browser (default /usr/bin/chromium)
+//   DETAILS=1                                         lists each run's long tasks
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -60,7 +61,16 @@ async function audit(url: string): Promise<Run> {
       onlyCategories: [...CATEGORIES],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-    const { categories, audits } = result.lhr;
+    const { categories, audits, runtimeError } = result.lhr;
+    if (runtimeError)
+      throw new Error(`Lighthouse could not audit ${url}: ${runtimeError.code} ${runtimeError.message}`);
+    if (process.env.DETAILS) {
+      const tasks = (
+        audits['long-tasks']?.details as { items?: { url: string; startTime: number; duration: number }[] }
+      )?.items;
+      for (const task of tasks ?? [])
+        console.log(`  long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms ${task.url}`);
+    }
     const scores = Object.fromEntries(
       CATEGORIES.map((category) => [category, Math.round((categories[category]?.score ?? 0) * 100)]),
     ) as Run['scores'];

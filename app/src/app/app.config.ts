@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   ApplicationRef,
   LOCALE_ID,
@@ -10,7 +11,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
@@ -19,7 +20,7 @@ import { provideIonicAngular } from '../ionic/provide-ionic-angular';
 import { LoginService } from '../services/login.service';
 import { OrderEventsService } from '../services/order-events.service';
 import { prefersReducedMotion } from '../utils/reduced-motion';
-import { afterStart } from '../utils/after-start';
+import { afterStart, yieldToBrowser } from '../utils/after-start';
 import { accessTokenInterceptor } from './access-token.interceptor';
 import { routes } from './app.routes';
 import { serviceWorkerBypass } from './service-worker-bypass';
@@ -32,7 +33,18 @@ export const appConfig: ApplicationConfig = {
     // The mode follows the platform: md on Android and the web, ios on iOS. Asked for less motion, screens,
     // the side menu and dialogs appear without sliding or fading.
     provideIonicAngular({ backButtonText: 'Voltar', animated: !prefersReducedMotion() }),
-    provideRouter(routes),
+    // A task of its own for the first render (the shell), and one for the home screen: the router's first
+    // navigation follows the bootstrap after a yield.
+    provideAppInitializer(() => yieldToBrowser()),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void yieldToBrowser().then(() => router.initialNavigation());
+      },
+    },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
       withInterceptors([accessTokenInterceptor, ...(Capacitor.isNativePlatform() ? [] : [serviceWorkerBypass])]),
