@@ -84,6 +84,18 @@ async function audit(url: string): Promise<Run> {
   }
 }
 
+/** Lighthouse now and then fails to record a trace (NO_NAVSTART, NO_FCP): such a run is made again. */
+async function auditAgainOnFailure(url: string, attempts = 3): Promise<Run> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(url);
+    } catch (failure) {
+      if (attempt >= attempts) throw failure;
+      console.log(`  again: ${(failure as Error).message}`);
+    }
+  }
+}
+
 const variants: Variant[] = [];
 for (const { name, webRoot } of variantsFromEnvironment()) {
   if (!existsSync(path.join(webRoot, 'index.html')))
@@ -96,7 +108,7 @@ try {
   for (let round = 1; round <= ROUNDS; round++) {
     for (const address of ADDRESSES) {
       for (const variant of variants) {
-        const run = await audit(variant.server.url + address);
+        const run = await auditAgainOnFailure(variant.server.url + address);
         variant.runs.get(address)!.push(run);
         console.log(
           `round ${round} ${variant.name} ${address}: performance ${run.scores.performance}, ` +
