@@ -74,11 +74,12 @@ async function audit(url: string): Promise<Run> {
     const scores = Object.fromEntries(
       CATEGORIES.map((category) => [category, Math.round((categories[category]?.score ?? 0) * 100)]),
     ) as Run['scores'];
-    return {
-      scores,
-      tbt: audits['total-blocking-time']?.numericValue ?? NaN,
-      lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    const metric = (id: string): number => {
+      const value = audits[id]?.numericValue;
+      if (value === undefined) throw new Error(`Lighthouse measured no ${id} on ${url}: ${audits[id]?.errorMessage}`);
+      return value;
     };
+    return { scores, tbt: metric('total-blocking-time'), lcp: metric('largest-contentful-paint') };
   } finally {
     chrome.kill();
   }
