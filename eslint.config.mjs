@@ -44,6 +44,17 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic's own elements: Ionic's tag names, inputs passed through by name, and the element's property
+    // types merged into each component's class (as Ionic declares them).
+    files: ['app/src/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+    },
+  },
+  {
     files: ['console/src/**/*.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,

@@ -5,9 +5,10 @@
 // `npm run build` (its chunk optimizer merges the start-up scripts into few files).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-const dist = path.resolve(import.meta.dirname, '..', 'dist');
+// Another build's folder may be named (DIST=/tmp/old-dist) to compare with.
+const dist = path.resolve(process.env.DIST ?? path.join(import.meta.dirname, '..', 'dist'));
 const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
 
 const named = new Set(
@@ -30,15 +31,20 @@ while (pending.length > 0) {
   }
 }
 
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 let raw = 0;
 let gzip = 0;
 for (const file of files) {
   const content = readFileSync(path.join(dist, file));
+  const zipped = gzipSync(content, { level: 6 }).length;
   raw += content.length;
-  gzip += gzipSync(content, { level: 6 }).length;
+  gzip += zipped;
+  // Each file as well, with brotli as the build pre-compresses it.
+  console.log(
+    `  ${file}: ${kib(content.length)} raw, ${kib(zipped)} gzip, ${kib(brotliCompressSync(content).length)} brotli`,
+  );
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const late = [...files].filter((file) => !named.has(file));
 console.log(`initial transfer: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (aim: 250 KB or less)`);
 if (late.length > 0)

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/standalone';
+import { IonApp } from '../ionic/ion-app';
 import { MyApp } from './my-app.component';
 import { NavigationService } from './navigation.service';
 

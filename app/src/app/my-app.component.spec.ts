@@ -1,6 +1,6 @@
 import { ScreenNames } from './screen-names';
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
@@ -37,13 +37,17 @@ describe('MyApp', () => {
     return created;
   }
 
-  function render() {
+  async function render() {
     const fixture = TestBed.createComponent(MyApp);
     fixture.autoDetectChanges();
+    // The menu's content waits for an idle moment in the app; here it is there at once.
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     return fixture;
   }
 
-  function entries(fixture: ReturnType<typeof render>): { title: string; icon: string | null; highlighted: boolean }[] {
+  function entries(
+    fixture: Awaited<ReturnType<typeof render>>,
+  ): { title: string; icon: string | null; highlighted: boolean }[] {
     const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
     return Array.from(items).map((item) => ({
       // Ionic's slot emulation hides the label's text from textContent in jsdom; the markup still holds it.
@@ -56,9 +60,9 @@ describe('MyApp', () => {
     }));
   }
 
-  const titles = (fixture: ReturnType<typeof render>) => entries(fixture).map((entry) => entry.title);
+  const titles = (fixture: Awaited<ReturnType<typeof render>>) => entries(fixture).map((entry) => entry.title);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // Category icons below are among the registered ones, so no icon file is fetched.
     registerAppIcons();
     calls = [];
@@ -77,6 +81,7 @@ describe('MyApp', () => {
     store.userChanged.subscribe((user) => store.signals.user.set(user));
     store.categoriesMenuChanged.subscribe((categories) => store.signals.categories.set(categories));
     TestBed.configureTestingModule({
+      imports: [MyApp],
       providers: [
         provideIonicAngular(),
         provideRouter([]),
@@ -115,19 +120,30 @@ describe('MyApp', () => {
           },
         },
       ],
+      deferBlockBehavior: DeferBlockBehavior.Manual,
     });
+    await TestBed.compileComponents();
   });
 
-  it('shows only "Entrar / Registrar" and "Contato" before the catalogue arrives', () => {
-    const fixture = render();
+  it("renders the side menu's content only once its deferred block has loaded", async () => {
+    const fixture = TestBed.createComponent(MyApp);
+    fixture.autoDetectChanges();
+    const [menu] = await fixture.getDeferBlocks();
+    expect(fixture.nativeElement.querySelectorAll('ion-menu ion-item')).toHaveLength(0);
+    await menu!.render(DeferBlockState.Complete);
+    expect(titles(fixture)).toEqual(['Entrar / Registrar', 'Contato']);
+  });
+
+  it('shows only "Entrar / Registrar" and "Contato" before the catalogue arrives', async () => {
+    const fixture = await render();
     expect(entries(fixture)).toEqual([
       { title: 'Entrar / Registrar', icon: 'log-in', highlighted: false },
       { title: 'Contato', icon: 'call', highlighted: false },
     ]);
   });
 
-  it('lists one entry per category in the store order, "ribbon" for one without icon, then "Contato"', () => {
-    const fixture = render();
+  it('lists one entry per category in the store order, "ribbon" for one without icon, then "Contato"', async () => {
+    const fixture = await render();
     store.categories = [category(1, 'Pizzas', 'star'), category(2, 'Sobremesas'), category(3, 'Bebidas', 'map')];
     store.categoriesMenuChanged.next(store.categories);
     fixture.detectChanges();
@@ -140,10 +156,10 @@ describe('MyApp', () => {
     ]);
   });
 
-  it('turns into the signed-in menu on a user, highlighted account entries and "Sair"', () => {
+  it('turns into the signed-in menu on a user, highlighted account entries and "Sair"', async () => {
     store.categories = [category(1, 'Pizzas', 'star')];
     store.categoriesMenuChanged.next(store.categories);
-    const fixture = render();
+    const fixture = await render();
     store.userChanged.next('Ana');
     fixture.detectChanges();
     const shown = entries(fixture);
@@ -161,8 +177,8 @@ describe('MyApp', () => {
     expect(shown.map((entry) => entry.highlighted)).toEqual([true, true, true, true, true, false, false, true]);
   });
 
-  it('keeps the account entries when the category list changes while signed in', () => {
-    const fixture = render();
+  it('keeps the account entries when the category list changes while signed in', async () => {
+    const fixture = await render();
     store.userChanged.next('Ana');
     store.categories = [category(2, 'Bebidas', 'map')];
     store.categoriesMenuChanged.next(store.categories);
@@ -170,17 +186,17 @@ describe('MyApp', () => {
     expect(titles(fixture)).toEqual([...ACCOUNT, 'Bebidas', 'Contato', 'Sair']);
   });
 
-  it('goes back to the guest menu when the user is cleared', () => {
-    const fixture = render();
+  it('goes back to the guest menu when the user is cleared', async () => {
+    const fixture = await render();
     store.userChanged.next('Ana');
     store.userChanged.next('');
     fixture.detectChanges();
     expect(titles(fixture)).toEqual(['Entrar / Registrar', 'Contato']);
   });
 
-  it('knows at start that a customer is signed in already', () => {
+  it('knows at start that a customer is signed in already', async () => {
     store.userChanged.next('Ana');
-    const fixture = render();
+    const fixture = await render();
     expect(titles(fixture)).toContain('Sair');
     expect(titles(fixture)).not.toContain('Entrar / Registrar');
   });
@@ -191,7 +207,7 @@ describe('MyApp', () => {
   it('pushes the entry screen with the category itself as data', async () => {
     const pizzas = category(1, 'Pizzas', 'star');
     store.categories = [pizzas];
-    const fixture = render();
+    const fixture = await render();
     store.categoriesMenuChanged.next(store.categories);
     fixture.detectChanges();
     const items = fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>;
@@ -206,7 +222,7 @@ describe('MyApp', () => {
   });
 
   it('a double tap on an entry opens its screen once', async () => {
-    const fixture = render();
+    const fixture = await render();
     const contato = [...fixture.nativeElement.querySelectorAll('ion-menu ion-item')].find((item: HTMLElement) =>
       item.textContent?.includes('Contato'),
     ) as HTMLElement;
@@ -217,7 +233,7 @@ describe('MyApp', () => {
   });
 
   it('takes the device off the orders, signs out on the server, then in the store, drops the token and starts a fresh home screen', async () => {
-    const app = render().componentInstance;
+    const app = (await render()).componentInstance;
     await app.logout();
     expect(calls.filter((call) => !call.includes('status') && !call.includes('splash'))).toEqual([
       'forgetDevice',
@@ -230,7 +246,7 @@ describe('MyApp', () => {
 
   it.each([false, null, undefined, 0, ''])('changes nothing when the sign-out answers %j', async (answer) => {
     logoutResult = answer;
-    const app = render().componentInstance;
+    const app = (await render()).componentInstance;
     await app.logout();
     expect(calls.filter((call) => !call.includes('status') && !call.includes('splash'))).toEqual([
       'forgetDevice',
@@ -244,7 +260,7 @@ describe('MyApp', () => {
     ['ios', true, ['status bar', 'splash hidden', 'overlay status bar', 'analytics ios']],
   ] as const)('runs the platform-ready actions on %s', async (name, installed, expected) => {
     platform = { name, installed };
-    render();
+    await render();
     await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 });

@@ -1,19 +1,26 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, viewChild } from '@angular/core';
 import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular/standalone';
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '../ionic/ion-content';
+import { IonHeader } from '../ionic/ion-header';
+import { IonIcon } from '../ionic/ion-icon';
+import { IonItem } from '../ionic/ion-item';
+import { IonLabel } from '../ionic/ion-label';
+import { IonList } from '../ionic/ion-list';
+import { IonMenu } from '../ionic/ion-menu';
+import { IonMenuToggle } from '../ionic/ion-menu-toggle';
+import { IonRouterOutlet } from '../ionic/ion-router-outlet';
+import { IonTitle } from '../ionic/ion-title';
+import { IonToolbar } from '../ionic/ion-toolbar';
+import { MenuController } from '../ionic/menu-controller';
 import { ShellPlatform } from '../platform/shell-platform';
 import { CategoryProduct } from '../models';
 import { SettingsProvider } from '../providers/settings/settings.provider';
@@ -26,6 +33,7 @@ import { StackTransitions } from './stack-transitions';
 import { ScreenNames } from './screen-names';
 import { keepFocusOnScreen } from '../utils/focus-screen';
 import { OneTap } from '../utils/one-tap';
+import { afterStart } from '../utils/after-start';
 
 /** One entry of the side menu's middle section. */
 export interface MenuEntry {
@@ -82,11 +90,14 @@ export class MyApp {
   protected readonly transitions = inject(StackTransitions);
   private readonly document = inject(DOCUMENT);
   private readonly menu = inject(MenuController);
+  private readonly app = inject(ApplicationRef);
   /** Called once the side menu has closed. */
   private menuGone: () => void = () => undefined;
   /** The menu's entries: one screen opens at a time. */
   private readonly taps = new OneTap();
 
+  /** The side menu is opening: its content is needed now, if it has not arrived yet. */
+  protected readonly menuOpening = signal(false);
   /** The main navigation stack. */
   readonly nav = viewChild(IonRouterOutlet);
   /** A customer is signed in: the store holds a customer's name. */
@@ -147,8 +158,10 @@ export class MyApp {
     await this.platform.useDefaultStatusBar().catch(logFailure('status bar'));
     await this.platform.hideSplashScreen().catch(logFailure('splash screen'));
     if (!this.platform.installed) return;
+    if (this.platform.name === 'ios') await this.platform.overlayStatusBar().catch(logFailure('status bar'));
+    // Analytics are not part of the first screen: they start once the start has settled.
+    await afterStart(this.app);
     if (this.platform.name === 'ios') {
-      await this.platform.overlayStatusBar().catch(logFailure('status bar'));
       await this.analytics.init('ios');
     } else if (this.platform.name === 'android') {
       await this.analytics.init('android');

@@ -12,7 +12,8 @@ import {
   Router,
 } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../ionic/ion-router-outlet';
+import { NavController } from '@ionic/angular/common';
 import { ScreenName, ScreenNames } from './screen-names';
 
 /** A screen to open: its registered name, or its component for the screens that code opens directly. */

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/alert-controller';
 import { NavigationService } from '../app/navigation.service';
 import { signsOut } from '../app/signs-out-screen';
 import { ShellPlatform } from '../platform/shell-platform';

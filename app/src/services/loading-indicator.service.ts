@@ -1,10 +1,14 @@
 import { Injectable, PendingTasks, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../ionic/loading-controller';
+
+/** A wait shorter than this shows no indicator. */
+export const SHOWN_AFTER_MS = 200;
 
 /**
- * The modal loading indicator shown while the app waits for the server. `during` shows it before the wait
- * and settles only once it is gone again, so whatever the caller does with the result happens after the
- * dismissal, whether the wait succeeded or failed. The app counts as busy meanwhile (`whenStable` waits).
+ * The modal loading indicator shown while the app waits for the server. `during` shows it once the wait has
+ * lasted `SHOWN_AFTER_MS` (a shorter one creates none) and settles only once it is gone again, so whatever the
+ * caller does with the result happens after the dismissal, whether the wait succeeded or failed. The app counts
+ * as busy meanwhile (`whenStable` waits).
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicatorService {
@@ -26,11 +30,24 @@ export class LoadingIndicatorService {
       (value) => ({ value }),
       (failure: unknown) => ({ failure }),
     );
+    // A wait that ends before the indicator could be seen creates none (it would only flash).
+    const early = await Promise.race([outcome, delay(SHOWN_AFTER_MS)]);
+    if (early) return result(early);
     const indicator = await this.loadings.create({ message });
     await indicator.present();
     const settled = await outcome;
     await indicator.dismiss();
-    if ('failure' in settled) throw settled.failure;
-    return settled.value;
+    return result(settled);
   }
+}
+
+type Settled<T> = { value: T } | { failure: unknown };
+
+function result<T>(settled: Settled<T>): T {
+  if ('failure' in settled) throw settled.failure;
+  return settled.value;
+}
+
+function delay(ms: number): Promise<undefined> {
+  return new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
 }

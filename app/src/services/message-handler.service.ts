@@ -8,7 +8,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ionic/toast-controller';
 import { StackTransitions } from '../app/stack-transitions';
 
 export type NoticePosition = 'top' | 'middle' | 'bottom';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../ionic/alert-controller';
 import { Pizza } from '../../models';
 
 /** How the customer wants a pizza: whole, or half and half with another flavour. */

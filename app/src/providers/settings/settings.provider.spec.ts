@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
@@ -9,6 +10,7 @@ import { HomeService } from '../../services/home.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { tokenExpiringIn } from '../../testing/jwt';
+import { afterStart } from '../../utils/after-start';
 import { HomeDocument, ProductRecord, ShopStatus } from './home-document';
 import { SettingsProvider } from './settings.provider';
 
@@ -412,6 +414,9 @@ describe('SettingsProvider', () => {
   });
 
   describe('first order', () => {
+    /** The notice waits until the start has settled. */
+    const settled = () => afterStart(TestBed.inject(ApplicationRef));
+
     function addPizza(): void {
       store.addItem(1, new Pizza(1, new CategoryProduct(1, 'Pizzas'), 'Calabresa'), new ProductSize(1, 'GRANDE', 50));
     }
@@ -421,6 +426,7 @@ describe('SettingsProvider', () => {
       await load({ userFirstOrder: { amount: 15, used: false } });
       expect(store.userHasOrder).toEqual({ amount: 15, used: false });
       expect(store.order.discountFirstOrder).toBe(15);
+      await settled();
       expect(notices).toEqual(['Você ganhou um desconto de 15% em Pizzas pela primeira compra.']);
     });
 
@@ -429,6 +435,7 @@ describe('SettingsProvider', () => {
       await load({ userFirstOrder: { amount: 15, used: false } });
       expect(store.userHasOrder).toEqual({ amount: 15, used: false });
       expect(store.order.discountFirstOrder == null).toBe(true);
+      await settled();
       expect(notices).toEqual([]);
     });
 
@@ -442,6 +449,7 @@ describe('SettingsProvider', () => {
       await load({ userFirstOrder: { amount: 10, used: true } });
       expect(store.userHasOrder).toEqual({ amount: 10, used: true });
       expect(store.order.discountFirstOrder == null).toBe(true);
+      await settled();
       expect(notices).toEqual([]);
     });
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Signal, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { ApplicationRef, Injectable, Signal, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
 import { NavigationService, Screen } from '../../app/navigation.service';
 import { environment } from '../../environments/environment';
@@ -10,6 +10,7 @@ import { FirebaseAnalyticsService } from '../../services/firebase-analytics.serv
 import { HomeService } from '../../services/home.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { afterStart } from '../../utils/after-start';
 import { ORDER_OUTCOME_UNKNOWN_NOTICE, OrderAnswer, OrderService } from '../../services/order.service';
 import { PushDeviceService } from '../../services/push-device.service';
 import { preloadPicture } from '../../utils/preload-picture';
@@ -70,6 +71,7 @@ export class SettingsProvider {
   private readonly navigation = inject(NavigationService);
   private readonly gate = inject(SignInGate);
   private readonly document = inject(DOCUMENT);
+  private readonly app = inject(ApplicationRef);
 
   readonly categoriesMenuChanged = new Subject<CategoryProduct[]>();
   readonly userChanged = new Subject<string>();
@@ -415,7 +417,10 @@ export class SettingsProvider {
 
   private applyFirstOrder(firstOrder: FirstOrderRecord): void {
     if (!this.cart.takeFirstOrder(firstOrder)) return;
-    void this.messages.info('Você ganhou um desconto de ' + firstOrder.amount + '% em Pizzas pela primeira compra.');
+    // Not part of the first screen: told once the start has settled.
+    void afterStart(this.app).then(() =>
+      this.messages.info('Você ganhou um desconto de ' + firstOrder.amount + '% em Pizzas pela primeira compra.'),
+    );
   }
 }
 
