@@ -1,5 +1,6 @@
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/database.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 /** What the shop's boards are told. */
 export type ShopEventData =
@@ -17,6 +18,10 @@ const eventsLock = 7_305_148_215;
 
 const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
+const insertEvent = preparedQuery((db, kind: ShopEventData['kind'], payload: string, createdAt: string) =>
+  db.insertInto('shop_events').values({ kind, payload, created_at: createdAt }),
+);
+
 /**
  * Stores the event in the caller's transaction (or one of its own), so that it is told exactly when
  * the change it describes is committed. On PostgreSQL the instances are notified at that commit, and
@@ -30,10 +35,7 @@ export async function recordShopEvent(db: Db, event: ShopEventData, now = new Da
   }
   const { kind, ...payload } = event;
   if (isPostgres(db)) await sql`select pg_advisory_xact_lock(${eventsLock})`.execute(db);
-  await db
-    .insertInto('shop_events')
-    .values({ kind, payload: JSON.stringify(payload), created_at: now.toISOString() })
-    .execute();
+  await insertEvent(db, kind, JSON.stringify(payload), now.toISOString());
   if (isPostgres(db)) await sql`select pg_notify(${shopEventsChannel}, '')`.execute(db);
 }
 

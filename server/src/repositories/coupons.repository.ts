@@ -2,6 +2,7 @@ import type { Insertable, Kysely } from 'kysely';
 import type { CouponRow, CouponsTable } from '../db/coupons-schema.js';
 import type { Database } from '../db/schema.js';
 import { couponKey, type CouponTerms } from '../domain/coupons.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 /** A coupon as the shop sets it up; its code key and time are set on insert. */
 export type NewCoupon = Omit<Insertable<CouponsTable>, 'id' | 'code_key' | 'created_at'>;
@@ -34,8 +35,13 @@ export async function createCoupon(db: Kysely<Database>, coupon: NewCoupon): Pro
 }
 
 /** The coupon of a code, whatever its case. */
+const couponByKey = preparedQuery((db, codeKey: string) =>
+  db.selectFrom('coupons').selectAll().where('code_key', '=', codeKey),
+);
+
 export async function findCouponByCode(db: Kysely<Database>, code: string): Promise<CouponRow | undefined> {
-  return db.selectFrom('coupons').selectAll().where('code_key', '=', couponKey(code)).executeTakeFirst();
+  const [coupon] = await couponByKey(db, couponKey(code));
+  return coupon;
 }
 
 /** How often the customer used each of the coupons. */

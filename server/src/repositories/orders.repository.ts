@@ -1,10 +1,11 @@
-import type { Kysely } from 'kysely';
-import type { OrderExtraKind, OrderRow } from '../db/orders-schema.js';
+import type { Insertable, Kysely } from 'kysely';
+import type { OrderExtraKind, OrderRow, OrdersTable } from '../db/orders-schema.js';
 import type { OrderStatusChangeRow } from '../db/order-status-changes-schema.js';
 import type { Database } from '../db/schema.js';
 import type { OrderTotals } from '../domain/pricing.js';
 import type { ChosenExtra, ResolvedLine } from '../domain/pricing-lines.js';
 import { shopDateTime } from '../domain/shop-time.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 const cents = (reais: number): number => Math.round(reais * 100);
 const reais = (amount: number): number => amount / 100;
@@ -37,14 +38,25 @@ export interface NewOrder {
 }
 
 /** How many orders the customer has placed (any status). */
-export async function countCustomerOrders(db: Kysely<Database>, customerId: number): Promise<number> {
-  const { count } = await db
+const customerOrderCount = preparedQuery((db, customerId: number) =>
+  db
     .selectFrom('orders')
     .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
-    .where('customer_id', '=', customerId)
-    .executeTakeFirstOrThrow();
-  return Number(count);
+    .where('customer_id', '=', customerId),
+);
+
+export async function countCustomerOrders(db: Kysely<Database>, customerId: number): Promise<number> {
+  const [row] = await customerOrderCount(db, customerId);
+  return Number(row?.count ?? 0);
 }
+
+const orderIdByKey = preparedQuery((db, customerId: number, idempotencyKey: string) =>
+  db
+    .selectFrom('orders')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('idempotency_key', '=', idempotencyKey),
+);
 
 /** The customer's order placed with the app's key, if any. */
 export async function findOrderIdByKey(
@@ -52,46 +64,71 @@ export async function findOrderIdByKey(
   customerId: number,
   idempotencyKey: string,
 ): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('orders')
-    .select('id')
-    .where('customer_id', '=', customerId)
-    .where('idempotency_key', '=', idempotencyKey)
-    .executeTakeFirst();
+  const [row] = await orderIdByKey(db, customerId, idempotencyKey);
   return row?.id;
 }
+
+/** The orders row's columns, each a value of its own (null ones too), so that the statement has one shape. */
+const orderColumns = [
+  'customer_id',
+  'status',
+  'payment',
+  'money_change_cents',
+  'address_text',
+  'delivery_cents',
+  'coupon_id',
+  'coupon_code',
+  'coupon_bp',
+  'first_order_percent',
+  'first_order_customer_id',
+  'lines_total',
+  'subtotal',
+  'total',
+  'client_total',
+  'obs',
+  'notification_token',
+  'idempotency_key',
+  'created_at',
+  'rated_at',
+] as const satisfies ReadonlyArray<keyof Insertable<OrdersTable>>;
+
+const insertOrderValues = preparedQuery((db, ...values: unknown[]) =>
+  db
+    .insertInto('orders')
+    .values(Object.fromEntries(orderColumns.map((column, index) => [column, values[index]])) as Insertable<OrdersTable>)
+    .returning('id'),
+);
+const insertOrderRow = (db: Kysely<Database>, row: Insertable<OrdersTable>) =>
+  insertOrderValues(db, ...orderColumns.map((column) => row[column]));
 
 /**
  * Stores the order with its lines, products (one per flavour), extras, options and line coupons; run
  * it in a transaction so that the order is stored whole or not at all. Returns the order's id.
  */
 export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promise<number> {
-  const { id: orderId } = await db
-    .insertInto('orders')
-    .values({
-      customer_id: order.customerId,
-      status: order.status,
-      payment: order.payment,
-      money_change_cents: order.moneyChangeCents,
-      address_text: order.addressText,
-      delivery_cents: order.deliveryCents,
-      coupon_id: order.coupon?.id ?? null,
-      coupon_code: order.coupon?.code ?? null,
-      coupon_bp: order.coupon?.discountBp ?? 0,
-      first_order_percent: order.firstOrderPercent,
-      first_order_customer_id: order.firstOrderPercent > 0 ? order.customerId : null,
-      lines_total: order.totals.linesTotal,
-      subtotal: order.totals.subtotal,
-      total: order.totals.total,
-      client_total: order.clientTotal,
-      obs: order.obs,
-      notification_token: order.notificationToken,
-      idempotency_key: order.idempotencyKey ?? null,
-      created_at: order.createdAt.toISOString(),
-      rated_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const [stored] = await insertOrderRow(db, {
+    customer_id: order.customerId,
+    status: order.status,
+    payment: order.payment,
+    money_change_cents: order.moneyChangeCents,
+    address_text: order.addressText,
+    delivery_cents: order.deliveryCents,
+    coupon_id: order.coupon?.id ?? null,
+    coupon_code: order.coupon?.code ?? null,
+    coupon_bp: order.coupon?.discountBp ?? 0,
+    first_order_percent: order.firstOrderPercent,
+    first_order_customer_id: order.firstOrderPercent > 0 ? order.customerId : null,
+    lines_total: order.totals.linesTotal,
+    subtotal: order.totals.subtotal,
+    total: order.totals.total,
+    client_total: order.clientTotal,
+    obs: order.obs,
+    notification_token: order.notificationToken,
+    idempotency_key: order.idempotencyKey ?? null,
+    created_at: order.createdAt.toISOString(),
+    rated_at: null,
+  });
+  const orderId = stored!.id;
 
   // One statement per table, whatever the order's size: each level's ids come back with the
   // positions they are found by.
