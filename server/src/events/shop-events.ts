@@ -34,9 +34,21 @@ export async function recordShopEvent(db: Db, event: ShopEventData, now = new Da
     return;
   }
   const { kind, ...payload } = event;
-  if (isPostgres(db)) await sql`select pg_advisory_xact_lock(${eventsLock})`.execute(db);
-  await insertEvent(db, kind, JSON.stringify(payload), now.toISOString());
-  if (isPostgres(db)) await sql`select pg_notify(${shopEventsChannel}, '')`.execute(db);
+  if (!isPostgres(db)) {
+    await insertEvent(db, kind, JSON.stringify(payload), now.toISOString());
+    return;
+  }
+  // One statement: the insert reads the lock's row, so the lock is held before the id is drawn, and the
+  // notification is sent for the row stored.
+  await sql`
+    with locked as (select pg_advisory_xact_lock(${eventsLock})),
+    stored as (
+      insert into shop_events (kind, payload, created_at)
+      select ${kind}, ${JSON.stringify(payload)}, ${now.toISOString()} from locked
+      returning id
+    )
+    select pg_notify(${shopEventsChannel}, '') from stored
+  `.execute(db);
 }
 
 /** The events after the id, oldest first, at most `limit`. */

@@ -1,6 +1,5 @@
 import type { Db } from '../db/database.js';
 import { unitPrice } from '../domain/pricing.js';
-import { recordCouponUse } from '../repositories/coupons.repository.js';
 import { insertOrder, type NewOrderLine } from '../repositories/orders.repository.js';
 import type { CheckedOrder } from './check-order.js';
 import { orderStatus } from '../domain/order-status.js';
@@ -24,7 +23,7 @@ export async function storeOrder(
     total: totals.lineTotals[index]!,
     coupons: coupons.lines[index]!.map((coupon) => coupon.stored),
   }));
-  const orderId = await insertOrder(db, {
+  return insertOrder(db, {
     customerId,
     // A Pix order waits for the shop to see the money arrive before it is made.
     status: order.payment === payments.pix ? orderStatus.waitingPayment : orderStatus.new,
@@ -43,7 +42,6 @@ export async function storeOrder(
     idempotencyKey,
     createdAt: now,
     lines: orderLines,
+    couponUses: coupons.uses,
   });
-  for (const use of coupons.uses) await recordCouponUse(db, { ...use, customerId, orderId });
-  return orderId;
 }

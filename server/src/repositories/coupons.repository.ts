@@ -61,20 +61,6 @@ export async function countCouponUses(
   return new Map(rows.map((row) => [row.coupon_id, Number(row.uses)]));
 }
 
-/**
- * Records the customer's `useNumber`-th use of the coupon in the order. The number is unique per
- * coupon and customer: a concurrent order that took the same use fails on the unique index.
- */
-export async function recordCouponUse(
-  db: Kysely<Database>,
-  use: { couponId: number; customerId: number; orderId: number; useNumber: number },
-): Promise<void> {
-  await db
-    .insertInto('coupon_uses')
-    .values({ coupon_id: use.couponId, customer_id: use.customerId, order_id: use.orderId, use_number: use.useNumber })
-    .execute();
-}
-
 /** The coupons the customer can see (given to them, or to anyone), the latest period first, `limit` to a page. */
 export async function listVisibleCoupons(
   db: Kysely<Database>,

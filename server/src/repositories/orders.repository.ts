@@ -1,43 +1,16 @@
-import type { Insertable, Kysely } from 'kysely';
-import type { OrderExtraKind, OrderRow, OrdersTable } from '../db/orders-schema.js';
+import { PostgresAdapter, type Kysely } from 'kysely';
+import type { OrderRow } from '../db/orders-schema.js';
 import type { OrderStatusChangeRow } from '../db/order-status-changes-schema.js';
 import type { Database } from '../db/schema.js';
-import type { OrderTotals } from '../domain/pricing.js';
-import type { ChosenExtra, ResolvedLine } from '../domain/pricing-lines.js';
 import { shopDateTime } from '../domain/shop-time.js';
 import { preparedQuery } from '../db/prepared-query.js';
+import { orderRows, type NewOrder, type OrderRows } from './order-rows.js';
+import { insertOrderInOneStatement } from './order-insert-statement.js';
 
-const cents = (reais: number): number => Math.round(reais * 100);
+export type { NewOrder, NewOrderLine } from './order-rows.js';
+
 const reais = (amount: number): number => amount / 100;
 
-/** An order line as it is stored: checked against the menu, priced, with its product coupons. */
-export interface NewOrderLine {
-  line: ResolvedLine;
-  unitPrice: number;
-  total: number;
-  coupons: Array<{ couponId: number; code: string; discountBp: number; coveredAmount: number | null }>;
-}
-
-export interface NewOrder {
-  customerId: number;
-  status: number;
-  payment: number;
-  moneyChangeCents: number;
-  addressText: string;
-  deliveryCents: number;
-  coupon: { id: number; code: string; discountBp: number } | null;
-  firstOrderPercent: number;
-  totals: OrderTotals;
-  clientTotal: number;
-  obs: string;
-  notificationToken: string | null;
-  /** The app's key for this placing, when it sent one. */
-  idempotencyKey?: string;
-  createdAt: Date;
-  lines: NewOrderLine[];
-}
-
-/** How many orders the customer has placed (any status). */
 const customerOrderCount = preparedQuery((db, customerId: number) =>
   db
     .selectFrom('orders')
@@ -45,6 +18,7 @@ const customerOrderCount = preparedQuery((db, customerId: number) =>
     .where('customer_id', '=', customerId),
 );
 
+/** How many orders the customer has placed (any status). */
 export async function countCustomerOrders(db: Kysely<Database>, customerId: number): Promise<number> {
   const [row] = await customerOrderCount(db, customerId);
   return Number(row?.count ?? 0);
@@ -90,144 +64,83 @@ const orderColumns = [
   'idempotency_key',
   'created_at',
   'rated_at',
-] as const satisfies ReadonlyArray<keyof Insertable<OrdersTable>>;
+] as const satisfies ReadonlyArray<keyof OrderRows['order']>;
 
 const insertOrderValues = preparedQuery((db, ...values: unknown[]) =>
   db
     .insertInto('orders')
-    .values(Object.fromEntries(orderColumns.map((column, index) => [column, values[index]])) as Insertable<OrdersTable>)
+    .values(Object.fromEntries(orderColumns.map((column, index) => [column, values[index]])) as OrderRows['order'])
     .returning('id'),
 );
-const insertOrderRow = (db: Kysely<Database>, row: Insertable<OrdersTable>) =>
-  insertOrderValues(db, ...orderColumns.map((column) => row[column]));
 
 /**
- * Stores the order with its lines, products (one per flavour), extras, options and line coupons; run
- * it in a transaction so that the order is stored whole or not at all. Returns the order's id.
+ * Stores the order with its lines, products (one per flavour), extras, options, line coupons and the
+ * coupon uses it spends; run it in a transaction so that the order is stored whole or not at all.
+ * Returns the order's id. On PostgreSQL that is one statement; on SQLite one per table, whatever the
+ * order's size, each level's ids coming back with the positions they are found by.
  */
 export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promise<number> {
-  const [stored] = await insertOrderRow(db, {
-    customer_id: order.customerId,
-    status: order.status,
-    payment: order.payment,
-    money_change_cents: order.moneyChangeCents,
-    address_text: order.addressText,
-    delivery_cents: order.deliveryCents,
-    coupon_id: order.coupon?.id ?? null,
-    coupon_code: order.coupon?.code ?? null,
-    coupon_bp: order.coupon?.discountBp ?? 0,
-    first_order_percent: order.firstOrderPercent,
-    first_order_customer_id: order.firstOrderPercent > 0 ? order.customerId : null,
-    lines_total: order.totals.linesTotal,
-    subtotal: order.totals.subtotal,
-    total: order.totals.total,
-    client_total: order.clientTotal,
-    obs: order.obs,
-    notification_token: order.notificationToken,
-    idempotency_key: order.idempotencyKey ?? null,
-    created_at: order.createdAt.toISOString(),
-    rated_at: null,
-  });
+  const rows = orderRows(order);
+  if (db.getExecutor().adapter instanceof PostgresAdapter) return insertOrderInOneStatement(db, rows);
+  const [stored] = await insertOrderValues(db, ...orderColumns.map((column) => rows.order[column]));
   const orderId = stored!.id;
 
-  // One statement per table, whatever the order's size: each level's ids come back with the
-  // positions they are found by.
   const lineIds = new Map<number, number>();
-  if (order.lines.length === 0) return orderId;
-  const storedLines = await db
-    .insertInto('order_lines')
-    .values(
-      order.lines.map(({ line, unitPrice, total }, position) => ({
-        order_id: orderId,
-        position,
-        pizza: line.pizza ? 1 : 0,
-        amount: line.amount,
-        obs: line.obs,
-        unit_price: unitPrice,
-        total,
-      })),
-    )
-    .returning(['id', 'position'])
-    .execute();
-  for (const row of storedLines) lineIds.set(row.position, row.id);
+  if (rows.lines.length > 0) {
+    const storedLines = await db
+      .insertInto('order_lines')
+      .values(rows.lines.map((line) => ({ ...line, order_id: orderId })))
+      .returning(['id', 'position'])
+      .execute();
+    for (const row of storedLines) lineIds.set(row.position, row.id);
+  }
   const lineId = (position: number) => lineIds.get(position)!;
 
-  const flavours = order.lines.flatMap(({ line }, linePosition) =>
-    line.flavours.map((flavour, position) => ({ flavour, linePosition, position })),
-  );
   const productRowIds = new Map<string, number>();
   const productRowKey = (lineRowId: number, position: number) => `${lineRowId}:${position}`;
-  const storedProducts =
-    flavours.length === 0
-      ? []
-      : await db
-          .insertInto('order_line_products')
-          .values(
-            flavours.map(({ flavour: { product, size }, linePosition, position }) => ({
-              line_id: lineId(linePosition),
-              order_id: orderId,
-              position,
-              product_id: product.id,
-              product_title: product.title,
-              category_id: product.category.id,
-              category_title: product.category.title,
-              size_id: size.id,
-              size_name: size.name,
-              size_price_cents: cents(size.price),
-            })),
-          )
-          .returning(['id', 'line_id', 'position'])
-          .execute();
-  for (const row of storedProducts) productRowIds.set(productRowKey(row.line_id, row.position), row.id);
-
-  const chosen =
-    (kind: OrderExtraKind) =>
-    ({ extra, price }: ChosenExtra) => ({
-      kind,
-      extra_id: extra.id,
-      title: extra.name,
-      price_cents: cents(price.price),
-      halfprice_cents: cents(price.halfprice),
-    });
-  const extras = flavours.flatMap(({ flavour, linePosition, position }) => {
-    const lineProductId = productRowIds.get(productRowKey(lineId(linePosition), position))!;
-    return [
-      ...flavour.product.builtInBorders.map((border) => ({
-        kind: 'original' as const,
-        extra_id: border.id,
-        title: border.name,
-        price_cents: 0,
-        halfprice_cents: 0,
-      })),
-      ...flavour.borders.map(chosen('borda')),
-      ...flavour.covers.map(chosen('cobertura')),
-    ].map((extra, extraPosition) => ({ ...extra, line_product_id: lineProductId, position: extraPosition }));
-  });
-  if (extras.length > 0) await db.insertInto('order_line_extras').values(extras).execute();
-
-  const options = order.lines.flatMap(({ line }, linePosition) =>
-    line.options.map((option, optionPosition) => ({
-      line_id: lineId(linePosition),
-      position: optionPosition,
-      option_price_id: option.id,
-      group_id: option.groupId,
-      group_title: option.groupTitle,
-      item_title: option.itemTitle,
-      price_cents: cents(option.price),
-    })),
-  );
-  if (options.length > 0) await db.insertInto('order_line_options').values(options).execute();
-
-  const lineCoupons = order.lines.flatMap(({ coupons }, linePosition) =>
-    coupons.map((coupon) => ({
-      line_id: lineId(linePosition),
-      coupon_id: coupon.couponId,
-      code: coupon.code,
-      discount_bp: coupon.discountBp,
-      covered_amount: coupon.coveredAmount,
-    })),
-  );
-  if (lineCoupons.length > 0) await db.insertInto('order_line_coupons').values(lineCoupons).execute();
+  if (rows.products.length > 0) {
+    const storedProducts = await db
+      .insertInto('order_line_products')
+      .values(
+        rows.products.map(({ line_position, ...product }) => ({
+          ...product,
+          line_id: lineId(line_position),
+          order_id: orderId,
+        })),
+      )
+      .returning(['id', 'line_id', 'position'])
+      .execute();
+    for (const row of storedProducts) productRowIds.set(productRowKey(row.line_id, row.position), row.id);
+  }
+  if (rows.extras.length > 0) {
+    await db
+      .insertInto('order_line_extras')
+      .values(
+        rows.extras.map(({ line_position, product_position, ...extra }) => ({
+          ...extra,
+          line_product_id: productRowIds.get(productRowKey(lineId(line_position), product_position))!,
+        })),
+      )
+      .execute();
+  }
+  if (rows.options.length > 0) {
+    await db
+      .insertInto('order_line_options')
+      .values(rows.options.map(({ line_position, ...option }) => ({ ...option, line_id: lineId(line_position) })))
+      .execute();
+  }
+  if (rows.lineCoupons.length > 0) {
+    await db
+      .insertInto('order_line_coupons')
+      .values(rows.lineCoupons.map(({ line_position, ...coupon }) => ({ ...coupon, line_id: lineId(line_position) })))
+      .execute();
+  }
+  if (rows.couponUses.length > 0) {
+    await db
+      .insertInto('coupon_uses')
+      .values(rows.couponUses.map((use) => ({ ...use, order_id: orderId })))
+      .execute();
+  }
   return orderId;
 }
 
