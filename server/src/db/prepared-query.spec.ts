@@ -41,6 +41,10 @@ const pricesBetween = preparedQuery((db, from: number, to: number) =>
     .orderBy('zip_from'),
 );
 
+const pricesFrom = preparedQuery((db, ...zipFroms: number[]) =>
+  db.selectFrom('delivery_prices').select('price_cents').where('zip_from', 'in', zipFroms).orderBy('price_cents'),
+);
+
 describe('a prepared query', () => {
   it('runs with the values of each call, in the places the query gives them', async () => {
     const stored = [
@@ -60,6 +64,27 @@ describe('a prepared query', () => {
     expect(await pricesBetween(db, 100, 299)).toEqual([
       { zip_from: 100, price_cents: 500 },
       { zip_from: 200, price_cents: 700 },
+    ]);
+  });
+
+  it('takes a list of any length, with the query of its length', async () => {
+    await insertPrice(db, 500, 599, 50);
+    await insertPrice(db, 600, 699, 60);
+    await insertPrice(db, 700, 799, 70);
+    expect(
+      await Promise.all([
+        pricesFrom(db, 500),
+        pricesFrom(db, 600, 700),
+        pricesFrom(db, 700),
+        pricesFrom(db, 500, 600, 700),
+        pricesFrom(db, 800, 700),
+      ]),
+    ).toEqual([
+      [{ price_cents: 50 }],
+      [{ price_cents: 60 }, { price_cents: 70 }],
+      [{ price_cents: 70 }],
+      [{ price_cents: 50 }, { price_cents: 60 }, { price_cents: 70 }],
+      [{ price_cents: 70 }],
     ]);
   });
 

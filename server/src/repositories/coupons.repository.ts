@@ -44,6 +44,15 @@ export async function findCouponByCode(db: Kysely<Database>, code: string): Prom
   return coupon;
 }
 
+const usesOfCoupons = preparedQuery((db, customerId: number, ...couponIds: number[]) =>
+  db
+    .selectFrom('coupon_uses')
+    .select(['coupon_id', (eb) => eb.fn.countAll<number | string | bigint>().as('uses')])
+    .where('customer_id', '=', customerId)
+    .where('coupon_id', 'in', couponIds)
+    .groupBy('coupon_id'),
+);
+
 /** How often the customer used each of the coupons. */
 export async function countCouponUses(
   db: Kysely<Database>,
@@ -51,13 +60,7 @@ export async function countCouponUses(
   couponIds: number[],
 ): Promise<Map<number, number>> {
   if (couponIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('coupon_uses')
-    .select(['coupon_id', (eb) => eb.fn.countAll<number | string | bigint>().as('uses')])
-    .where('customer_id', '=', customerId)
-    .where('coupon_id', 'in', couponIds)
-    .groupBy('coupon_id')
-    .execute();
+  const rows = await usesOfCoupons(db, customerId, ...couponIds);
   return new Map(rows.map((row) => [row.coupon_id, Number(row.uses)]));
 }
 

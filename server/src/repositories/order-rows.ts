@@ -39,7 +39,7 @@ export interface NewOrder {
  * line by its position, an extra its flavour by the line's and the flavour's positions.
  */
 export interface OrderRows {
-  order: Insertable<OrdersTable>;
+  order: Required<Omit<Insertable<OrdersTable>, 'id'>>;
   lines: Array<{ position: number; pizza: number; amount: number; obs: string; unit_price: number; total: number }>;
   products: Array<{
     line_position: number;

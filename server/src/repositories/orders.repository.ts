@@ -1,10 +1,10 @@
-import { PostgresAdapter, type Kysely } from 'kysely';
+import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
 import type { OrderRow } from '../db/orders-schema.js';
 import type { OrderStatusChangeRow } from '../db/order-status-changes-schema.js';
 import type { Database } from '../db/schema.js';
 import { shopDateTime } from '../domain/shop-time.js';
 import { preparedQuery } from '../db/prepared-query.js';
-import { orderRows, type NewOrder, type OrderRows } from './order-rows.js';
+import { orderRows, type NewOrder } from './order-rows.js';
 import { insertOrderInOneStatement } from './order-insert-statement.js';
 
 export type { NewOrder, NewOrderLine } from './order-rows.js';
@@ -42,36 +42,109 @@ export async function findOrderIdByKey(
   return row?.id;
 }
 
-/** The orders row's columns, each a value of its own (null ones too), so that the statement has one shape. */
-const orderColumns = [
-  'customer_id',
-  'status',
-  'payment',
-  'money_change_cents',
-  'address_text',
-  'delivery_cents',
-  'coupon_id',
-  'coupon_code',
-  'coupon_bp',
-  'first_order_percent',
-  'first_order_customer_id',
-  'lines_total',
-  'subtotal',
-  'total',
-  'client_total',
-  'obs',
-  'notification_token',
-  'idempotency_key',
-  'created_at',
-  'rated_at',
-] as const satisfies ReadonlyArray<keyof OrderRows['order']>;
+/** Rows of the columns from a flat list of their values, row after row. */
+function rowsOf(columns: readonly string[], values: unknown[]): Array<Record<string, unknown>> {
+  return Array.from({ length: values.length / columns.length }, (_, row) =>
+    Object.fromEntries(columns.map((column, index) => [column, values[row * columns.length + index]])),
+  );
+}
 
-const insertOrderValues = preparedQuery((db, ...values: unknown[]) =>
-  db
-    .insertInto('orders')
-    .values(Object.fromEntries(orderColumns.map((column, index) => [column, values[index]])) as OrderRows['order'])
-    .returning('id'),
+/** The rows' values in the columns' order, row after row (null ones too, so that every row has one shape). */
+function valuesOf<Row>(columns: ReadonlyArray<keyof Row>, rows: Row[]): unknown[] {
+  return rows.flatMap((row) => columns.map((column) => row[column]));
+}
+
+/** An insert of rows into the table, one statement per number of rows; answers the returned columns. */
+function rowsInsert<
+  Table extends keyof Database & string,
+  const Columns extends ReadonlyArray<keyof Database[Table] & string>,
+  Returned extends keyof Selectable<Database[Table]> & string = never,
+>(table: Table, columns: Columns, returned: readonly Returned[] = []) {
+  const insert = preparedQuery((db, ...values: unknown[]) => {
+    const query = db.insertInto(table).values(rowsOf(columns, values) as never);
+    return returned.length > 0 ? query.returning(returned as never) : query;
+  });
+  return async (db: Kysely<Database>, rows: Array<Record<Columns[number], unknown>>) =>
+    rows.length === 0
+      ? []
+      : ((await insert(db, ...valuesOf(columns, rows))) as unknown as Array<
+          Pick<Selectable<Database[Table]>, Returned>
+        >);
+}
+
+const insertOrderRow = rowsInsert(
+  'orders',
+  [
+    'customer_id',
+    'status',
+    'payment',
+    'money_change_cents',
+    'address_text',
+    'delivery_cents',
+    'coupon_id',
+    'coupon_code',
+    'coupon_bp',
+    'first_order_percent',
+    'first_order_customer_id',
+    'lines_total',
+    'subtotal',
+    'total',
+    'client_total',
+    'obs',
+    'notification_token',
+    'idempotency_key',
+    'created_at',
+    'rated_at',
+  ],
+  ['id'],
 );
+const insertLines = rowsInsert(
+  'order_lines',
+  ['order_id', 'position', 'pizza', 'amount', 'obs', 'unit_price', 'total'],
+  ['id', 'position'],
+);
+const insertProducts = rowsInsert(
+  'order_line_products',
+  [
+    'line_id',
+    'order_id',
+    'position',
+    'product_id',
+    'product_title',
+    'category_id',
+    'category_title',
+    'size_id',
+    'size_name',
+    'size_price_cents',
+  ],
+  ['id', 'line_id', 'position'],
+);
+const insertExtras = rowsInsert('order_line_extras', [
+  'line_product_id',
+  'position',
+  'kind',
+  'extra_id',
+  'title',
+  'price_cents',
+  'halfprice_cents',
+]);
+const insertOptions = rowsInsert('order_line_options', [
+  'line_id',
+  'position',
+  'option_price_id',
+  'group_id',
+  'group_title',
+  'item_title',
+  'price_cents',
+]);
+const insertLineCoupons = rowsInsert('order_line_coupons', [
+  'line_id',
+  'coupon_id',
+  'code',
+  'discount_bp',
+  'covered_amount',
+]);
+const insertCouponUses = rowsInsert('coupon_uses', ['coupon_id', 'customer_id', 'order_id', 'use_number']);
 
 /**
  * Stores the order with its lines, products (one per flavour), extras, options, line coupons and the
@@ -82,65 +155,48 @@ const insertOrderValues = preparedQuery((db, ...values: unknown[]) =>
 export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promise<number> {
   const rows = orderRows(order);
   if (db.getExecutor().adapter instanceof PostgresAdapter) return insertOrderInOneStatement(db, rows);
-  const [stored] = await insertOrderValues(db, ...orderColumns.map((column) => rows.order[column]));
+  const [stored] = await insertOrderRow(db, [rows.order]);
   const orderId = stored!.id;
 
   const lineIds = new Map<number, number>();
-  if (rows.lines.length > 0) {
-    const storedLines = await db
-      .insertInto('order_lines')
-      .values(rows.lines.map((line) => ({ ...line, order_id: orderId })))
-      .returning(['id', 'position'])
-      .execute();
-    for (const row of storedLines) lineIds.set(row.position, row.id);
-  }
+  const storedLines = await insertLines(
+    db,
+    rows.lines.map((line) => ({ ...line, order_id: orderId })),
+  );
+  for (const row of storedLines) lineIds.set(row.position, row.id);
   const lineId = (position: number) => lineIds.get(position)!;
 
   const productRowIds = new Map<string, number>();
   const productRowKey = (lineRowId: number, position: number) => `${lineRowId}:${position}`;
-  if (rows.products.length > 0) {
-    const storedProducts = await db
-      .insertInto('order_line_products')
-      .values(
-        rows.products.map(({ line_position, ...product }) => ({
-          ...product,
-          line_id: lineId(line_position),
-          order_id: orderId,
-        })),
-      )
-      .returning(['id', 'line_id', 'position'])
-      .execute();
-    for (const row of storedProducts) productRowIds.set(productRowKey(row.line_id, row.position), row.id);
-  }
-  if (rows.extras.length > 0) {
-    await db
-      .insertInto('order_line_extras')
-      .values(
-        rows.extras.map(({ line_position, product_position, ...extra }) => ({
-          ...extra,
-          line_product_id: productRowIds.get(productRowKey(lineId(line_position), product_position))!,
-        })),
-      )
-      .execute();
-  }
-  if (rows.options.length > 0) {
-    await db
-      .insertInto('order_line_options')
-      .values(rows.options.map(({ line_position, ...option }) => ({ ...option, line_id: lineId(line_position) })))
-      .execute();
-  }
-  if (rows.lineCoupons.length > 0) {
-    await db
-      .insertInto('order_line_coupons')
-      .values(rows.lineCoupons.map(({ line_position, ...coupon }) => ({ ...coupon, line_id: lineId(line_position) })))
-      .execute();
-  }
-  if (rows.couponUses.length > 0) {
-    await db
-      .insertInto('coupon_uses')
-      .values(rows.couponUses.map((use) => ({ ...use, order_id: orderId })))
-      .execute();
-  }
+  const storedProducts = await insertProducts(
+    db,
+    rows.products.map(({ line_position, ...product }) => ({
+      ...product,
+      line_id: lineId(line_position),
+      order_id: orderId,
+    })),
+  );
+  for (const row of storedProducts) productRowIds.set(productRowKey(row.line_id, row.position), row.id);
+
+  await insertExtras(
+    db,
+    rows.extras.map(({ line_position, product_position, ...extra }) => ({
+      ...extra,
+      line_product_id: productRowIds.get(productRowKey(lineId(line_position), product_position))!,
+    })),
+  );
+  await insertOptions(
+    db,
+    rows.options.map(({ line_position, ...option }) => ({ ...option, line_id: lineId(line_position) })),
+  );
+  await insertLineCoupons(
+    db,
+    rows.lineCoupons.map(({ line_position, ...coupon }) => ({ ...coupon, line_id: lineId(line_position) })),
+  );
+  await insertCouponUses(
+    db,
+    rows.couponUses.map((use) => ({ ...use, order_id: orderId })),
+  );
   return orderId;
 }
 
