@@ -209,3 +209,55 @@ export function loadFigures(outcomes: OrderOutcome[], seconds: number) {
     unanswered: outcomes.filter((outcome) => outcome.status === 0).length,
   };
 }
+
+/** Answered reads per second and latency percentiles (ms) of a read load. */
+export interface ReadFigures {
+  perSecond: number;
+  p50: number;
+  p99: number;
+  max: number;
+  /** Answers other than 200, and requests without an answer. */
+  failed: number;
+}
+
+/**
+ * Every customer reads the path (its own token sent) one request after another until the time is up;
+ * all customers at once, each through its first instance. A guest's read sends no token.
+ */
+export async function readFor(
+  customers: LoadCustomer[],
+  seconds: number,
+  path: string,
+  as: 'customer' | 'guest' = 'customer',
+): Promise<ReadFigures> {
+  const deadline = performance.now() + seconds * 1000;
+  const latencies: number[] = [];
+  let failed = 0;
+  await Promise.all(
+    customers.map(async (customer) => {
+      while (performance.now() < deadline) {
+        const started = performance.now();
+        try {
+          const response = await fetch(`${customer.urls[0]}${apiPrefix}/${path}`, {
+            headers: as === 'customer' ? { authorization: `Bearer ${customer.token}` } : {},
+          });
+          await response.arrayBuffer();
+          if (response.status !== 200) failed++;
+        } catch {
+          failed++;
+        }
+        latencies.push(performance.now() - started);
+      }
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  const percentile = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)] ?? 0;
+  return {
+    perSecond: (latencies.length - failed) / seconds,
+    p50: percentile(50),
+    p99: percentile(99),
+    max: latencies.at(-1) ?? 0,
+    failed,
+  };
+}
