@@ -4,14 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
+import { Worker } from 'node:worker_threads';
 import {
   createLoadCustomers,
   loadFigures,
-  placeOrdersFor,
-  readFor,
+  readFigures,
   storedOrderProblems,
-  type ReadFigures,
+  type LoadCustomer,
+  type OrderOutcome,
+  type ReadOutcome,
 } from '../src/testing/orders-load.js';
+import type { LoadTask } from './orders-load-worker.js';
 import { startShopInstance } from '../src/testing/shop-instance.js';
 import { createTestDatabase, testDatabaseUrl } from '../src/testing/test-database.js';
 
@@ -22,6 +25,8 @@ import { createTestDatabase, testDatabaseUrl } from '../src/testing/test-databas
 // Then the same customers read their order history's first page, and the guest home document.
 // Each server first takes BENCH_WARMUP seconds of orders (2 by default), checked but not counted: the
 // slowest answer of that cold start is reported apart.
+// The customers are spread over BENCH_LOAD_THREADS worker threads (2 by default): one thread's
+// requests cost it about as much as the server's answers cost the server.
 // BENCH_SECONDS and BENCH_CONNECTIONS (customers, at least 50) tune the run. BENCH_BASELINE names
 // another checkout's server folder (say, of the main branch): each setup then runs BENCH_ROUNDS times
 // on it and on this one in turn, so that both meet the same machine.
@@ -30,7 +35,39 @@ const customerCount = Math.max(Number(process.env.BENCH_CONNECTIONS ?? 50), 50);
 const baseline = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
 const rounds = Math.max(Number(process.env.BENCH_ROUNDS ?? 1), 1);
 const warmup = Number(process.env.BENCH_WARMUP ?? 2);
+const loadThreads = Math.max(Number(process.env.BENCH_LOAD_THREADS ?? 2), 1);
 const defaults = loadConfig({});
+
+const loadWorker = new URL('./orders-load-worker.ts', import.meta.url).href;
+
+/** Runs the task with the customers shared out over the load threads; answers every thread's outcomes. */
+async function inLoadThreads<Outcome>(
+  task:
+    Omit<Extract<LoadTask, { kind: 'orders' }>, 'customers'> | Omit<Extract<LoadTask, { kind: 'reads' }>, 'customers'>,
+  customers: LoadCustomer[],
+): Promise<Outcome[]> {
+  const shares = Array.from({ length: loadThreads }, (_, thread) =>
+    customers.filter((_, index) => index % loadThreads === thread),
+  );
+  const results = await Promise.all(
+    shares.map(
+      (share) =>
+        new Promise<Outcome[]>((resolve, reject) => {
+          // The thread loads the TypeScript load helpers through tsx, as this process does.
+          const worker = new Worker(
+            `import('tsx/esm/api').then((tsx) => tsx.tsImport(${JSON.stringify(loadWorker)}, ${JSON.stringify(loadWorker)}))`,
+            {
+              eval: true,
+              workerData: { ...task, customers: share },
+            },
+          );
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  return results.flat();
+}
 
 async function bench(
   name: string,
@@ -65,11 +102,11 @@ async function bench(
     const run = name.replace(/\W+/g, '');
     const { customers, flavoursPerLine } = await createLoadCustomers(db, urls, defaults, customerCount, run);
     // Tagged apart from the counted orders, so that the check tells every order from every other.
-    const cold = await placeOrdersFor(
+    const cold = await inLoadThreads<OrderOutcome>(
+      { kind: 'orders', seconds: warmup },
       customers.map((customer) => ({ ...customer, tag: `${customer.tag}w` })),
-      warmup,
     );
-    const outcomes = await placeOrdersFor(customers, seconds);
+    const outcomes = await inLoadThreads<OrderOutcome>({ kind: 'orders', seconds }, customers);
     const problems = await storedOrderProblems(db, [...cold, ...outcomes], flavoursPerLine, run);
     const figures = loadFigures(outcomes, seconds);
     const coldFigures = loadFigures(cold, warmup);
@@ -80,13 +117,16 @@ async function bench(
       (part) => part.serverErrors > 0 || part.unanswered > 0 || part.refused > 0,
     );
     if (problems.length > 0 || failures) {
+      console.error(`  cold start: ${JSON.stringify(coldFigures)}`);
       for (const problem of problems.slice(0, 10)) console.error(`  ${problem}`);
       throw new Error(`The order load check failed on ${name}`);
     }
-    const reads: Array<[string, ReadFigures]> = [
-      ['GET order/all (history)', await readFor(customers, seconds, 'order/all?offset=1&limit=15')],
-      ['GET mobile/home (guest)', await readFor(customers, seconds, 'mobile/home', 'guest')],
-    ];
+    const read = async (path: string, as: 'customer' | 'guest') =>
+      readFigures(await inLoadThreads<ReadOutcome>({ kind: 'reads', seconds, path, as }, customers), seconds);
+    const reads = [
+      ['GET order/all (history)', await read('order/all?offset=1&limit=15', 'customer')],
+      ['GET mobile/home (guest)', await read('mobile/home', 'guest')],
+    ] as const;
     for (const [read, result] of reads) {
       console.log(
         `    ${read.padEnd(24)} ${result.perSecond.toFixed(0).padStart(6)} req/s      p50 ${result.p50.toFixed(1).padStart(6)} ms   p99 ${result.p99.toFixed(1).padStart(7)} ms   max ${result.max.toFixed(1).padStart(7)} ms   failed ${result.failed}`,

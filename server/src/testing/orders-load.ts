@@ -210,14 +210,10 @@ export function loadFigures(outcomes: OrderOutcome[], seconds: number) {
   };
 }
 
-/** Answered reads per second and latency percentiles (ms) of a read load. */
-export interface ReadFigures {
-  perSecond: number;
-  p50: number;
-  p99: number;
-  max: number;
-  /** Answers other than 200, and requests without an answer. */
-  failed: number;
+/** One answered read: whether it was a 200, how long it took. */
+export interface ReadOutcome {
+  ok: boolean;
+  ms: number;
 }
 
 /**
@@ -229,32 +225,38 @@ export async function readFor(
   seconds: number,
   path: string,
   as: 'customer' | 'guest' = 'customer',
-): Promise<ReadFigures> {
+): Promise<ReadOutcome[]> {
   const deadline = performance.now() + seconds * 1000;
-  const latencies: number[] = [];
-  let failed = 0;
+  const outcomes: ReadOutcome[] = [];
   await Promise.all(
     customers.map(async (customer) => {
       while (performance.now() < deadline) {
         const started = performance.now();
+        let ok = false;
         try {
           const response = await fetch(`${customer.urls[0]}${apiPrefix}/${path}`, {
             headers: as === 'customer' ? { authorization: `Bearer ${customer.token}` } : {},
           });
           await response.arrayBuffer();
-          if (response.status !== 200) failed++;
+          ok = response.status === 200;
         } catch {
-          failed++;
+          // No answer: counted as failed.
         }
-        latencies.push(performance.now() - started);
+        outcomes.push({ ok, ms: performance.now() - started });
       }
     }),
   );
-  latencies.sort((a, b) => a - b);
+  return outcomes;
+}
+
+/** Answered reads per second, latency percentiles (ms), and the reads that failed (not 200, or no answer). */
+export function readFigures(outcomes: ReadOutcome[], seconds: number) {
+  const latencies = outcomes.map((outcome) => outcome.ms).sort((a, b) => a - b);
+  const failed = outcomes.filter((outcome) => !outcome.ok).length;
   const percentile = (p: number) =>
     latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)] ?? 0;
   return {
-    perSecond: (latencies.length - failed) / seconds,
+    perSecond: (outcomes.length - failed) / seconds,
     p50: percentile(50),
     p99: percentile(99),
     max: latencies.at(-1) ?? 0,
