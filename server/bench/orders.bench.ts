@@ -88,8 +88,9 @@ async function bench(
           CORVALIA_DATA: dataDir,
           JWT_KEY: jwtKey,
           LOGIN_RATE_LIMIT: '100000',
-          // Every customer of the load comes from this machine's address.
-          CONNECTIONS_PER_CLIENT: String(Math.max(100, customerCount)),
+          // Every customer of the load comes from this machine's address, and each part of the run opens its
+          // own connections while the server may still be closing those of the part before.
+          CONNECTIONS_PER_CLIENT: String(Math.max(100, customerCount) * 4),
           LOG_LEVEL: 'info',
         },
         directory,
