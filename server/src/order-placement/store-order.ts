@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { unitPrice } from '../domain/pricing.js';
-import { insertOrder, type NewOrderLine } from '../repositories/orders.repository.js';
+import { insertOrder } from '../repositories/orders.repository.js';
+import type { NewOrderLine } from '../repositories/order-rows.js';
 import type { CheckedOrder } from './check-order.js';
 import { orderStatus } from '../domain/order-status.js';
 import { payments, type OrderForm } from './order-form.js';

@@ -7,8 +7,6 @@ import { preparedQuery } from '../db/prepared-query.js';
 import { orderRows, type NewOrder } from './order-rows.js';
 import { insertOrderInOneStatement } from './order-insert-statement.js';
 
-export type { NewOrder, NewOrderLine } from './order-rows.js';
-
 const reais = (amount: number): number => amount / 100;
 
 const customerOrderCount = preparedQuery((db, customerId: number) =>
