@@ -31,12 +31,16 @@ export function inGroupCommit<T>(db: Db, work: (trx: Db) => Promise<T>): Promise
   const joined = new Promise<T>((resolve, reject) => {
     group.waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
   });
-  if (!group.running) void drain(db, group);
+  if (!group.running) {
+    group.running = true;
+    // The batch begins once the event loop has handed out what arrived with this one: SQLite runs
+    // synchronously, so begun at once it would hold this member only, and every order would pay a flush.
+    setImmediate(() => void drain(db, group));
+  }
   return joined;
 }
 
 async function drain(db: Db, group: Group): Promise<void> {
-  group.running = true;
   try {
     while (group.waiting.length > 0) await runBatch(db, group);
   } finally {

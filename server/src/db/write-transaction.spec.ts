@@ -136,6 +136,22 @@ describe('write transactions that arrive together on SQLite', () => {
     expect(seenAtAnswer).toEqual(ids.map(() => 1));
   });
 
+  it('share one commit when they arrive in separate callbacks of one turn of the event loop, as requests do', async () => {
+    // Each request's data comes in a callback of its own; the first one's work is done, synchronously, before
+    // the second's callback runs. The second must still find the first uncommitted: both in one batch.
+    const firstCommittedBeforeSecond = await new Promise<number>((resolve, reject) => {
+      setImmediate(() => void writeTransaction(db, (trx) => insertNote(trx, 501)).catch(reject));
+      setImmediate(
+        () =>
+          void writeTransaction(db, async (trx) => {
+            await insertNote(trx, 502);
+            return committed(501).n;
+          }).then(resolve, reject),
+      );
+    });
+    expect([firstCommittedBeforeSecond, committed(501).n, committed(502).n]).toEqual([0, 1, 1]);
+  });
+
   it('fail one that throws alone: nothing of it stays, the others are stored', async () => {
     const outcomes = await Promise.allSettled(
       [201, 202, 203].map((id) =>

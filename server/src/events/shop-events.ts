@@ -1,5 +1,6 @@
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/database.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 /** What the shop's boards are told. */
 export type ShopEventData =
@@ -17,6 +18,10 @@ const eventsLock = 7_305_148_215;
 
 const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
+const insertEvent = preparedQuery((db, kind: ShopEventData['kind'], payload: string, createdAt: string) =>
+  db.insertInto('shop_events').values({ kind, payload, created_at: createdAt }),
+);
+
 /**
  * Stores the event in the caller's transaction (or one of its own), so that it is told exactly when
  * the change it describes is committed. On PostgreSQL the instances are notified at that commit, and
@@ -29,12 +34,21 @@ export async function recordShopEvent(db: Db, event: ShopEventData, now = new Da
     return;
   }
   const { kind, ...payload } = event;
-  if (isPostgres(db)) await sql`select pg_advisory_xact_lock(${eventsLock})`.execute(db);
-  await db
-    .insertInto('shop_events')
-    .values({ kind, payload: JSON.stringify(payload), created_at: now.toISOString() })
-    .execute();
-  if (isPostgres(db)) await sql`select pg_notify(${shopEventsChannel}, '')`.execute(db);
+  if (!isPostgres(db)) {
+    await insertEvent(db, kind, JSON.stringify(payload), now.toISOString());
+    return;
+  }
+  // One statement: the insert reads the lock's row, so the lock is held before the id is drawn, and the
+  // notification is sent for the row stored.
+  await sql`
+    with locked as (select pg_advisory_xact_lock(${eventsLock})),
+    stored as (
+      insert into shop_events (kind, payload, created_at)
+      select ${kind}, ${JSON.stringify(payload)}, ${now.toISOString()} from locked
+      returning id
+    )
+    select pg_notify(${shopEventsChannel}, '') from stored
+  `.execute(db);
 }
 
 /** The events after the id, oldest first, at most `limit`. */

@@ -65,6 +65,8 @@ export function limitConnectionsPerClient(app: FastifyInstance, limit: number, t
     socket.once('close', () => connections.release(peer));
   });
 
+  // Without a trusted proxy every connection is counted above; no request needs counting.
+  if (trustProxy === false) return;
   const requests = new OpenCounts();
   app.addHook('onRequest', async (request, reply) => {
     if (!isProxy(request.socket.remoteAddress ?? '')) return;

@@ -4,25 +4,33 @@ import { ApiError } from './api-error.js';
 /** C0 and C1 control characters besides tab, line feed and carriage return (which text areas send). */
 const controlCharacter = /(?![\t\n\r])\p{Cc}/u;
 
-interface Leaf {
-  path: string[];
-  value: unknown;
-  replace(value: unknown): void;
+/** Where a value sits: its key and the path of the object holding it, named only when refused. */
+interface Path {
+  key: string;
+  up?: Path;
 }
 
-/** Every number and text inside the value, with its path and a way to replace it. */
-function* leaves(value: unknown, path: string[] = []): Generator<Leaf> {
+const names = (path: Path | undefined): string[] => (path ? [...names(path.up), path.key] : []);
+
+const refuse = (path: Path, problem: string) =>
+  new ApiError(400, `Dados inválidos: o campo "${names(path).join('.')}" ${problem}.`);
+
+/** Checks every number and text inside the value, composing each text in place. */
+function checkInside(value: unknown, up?: Path): void {
   if (typeof value !== 'object' || value === null) return;
   const record = value as Record<string, unknown>;
-  for (const [key, inner] of Object.entries(record)) {
-    const at = [...path, key];
-    if (typeof inner === 'object' && inner !== null) yield* leaves(inner, at);
-    else yield { path: at, value: inner, replace: (next) => (record[key] = next) };
+  for (const key in record) {
+    if (!Object.hasOwn(record, key)) continue;
+    const inner = record[key];
+    if (typeof inner === 'object' && inner !== null) checkInside(inner, { key, up });
+    else if (typeof inner === 'number') {
+      if (!Number.isFinite(inner)) throw refuse({ key, up }, 'deve ser um número');
+    } else if (typeof inner === 'string' && key !== 'password') {
+      if (controlCharacter.test(inner)) throw refuse({ key, up }, 'contém caracteres de controle');
+      record[key] = inner.normalize('NFC');
+    }
   }
 }
-
-const refuse = (path: string[], problem: string) =>
-  new ApiError(400, `Dados inválidos: o campo "${path.join('.')}" ${problem}.`);
 
 /**
  * preHandler of every route, after the schema: refuses numbers that are not finite (the validator
@@ -31,12 +39,5 @@ const refuse = (path: string[], problem: string) =>
  * Passwords are taken as typed (their hash normalises them).
  */
 export async function checkRequestInput(request: FastifyRequest): Promise<void> {
-  for (const part of [request.params, request.query, request.body]) {
-    for (const leaf of leaves(part)) {
-      if (typeof leaf.value === 'number' && !Number.isFinite(leaf.value)) throw refuse(leaf.path, 'deve ser um número');
-      if (typeof leaf.value !== 'string' || leaf.path.at(-1) === 'password') continue;
-      if (controlCharacter.test(leaf.value)) throw refuse(leaf.path, 'contém caracteres de controle');
-      leaf.replace(leaf.value.normalize('NFC'));
-    }
-  }
+  for (const part of [request.params, request.query, request.body]) checkInside(part);
 }

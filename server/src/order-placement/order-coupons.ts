@@ -4,7 +4,7 @@ import { couponDiscount, couponKey, couponRefusal, couponState } from '../domain
 import type { ResolvedLine } from '../domain/pricing-lines.js';
 import { OrderRefusal } from '../domain/pricing-refusal.js';
 import { countCouponUses, couponTerms, findCouponByCode } from '../repositories/coupons.repository.js';
-import type { NewOrderLine } from '../repositories/orders.repository.js';
+import type { NewOrderLine } from '../repositories/order-rows.js';
 
 export interface AppliedCoupons {
   order: CouponRow | null;

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { unitPrice } from '../domain/pricing.js';
-import { recordCouponUse } from '../repositories/coupons.repository.js';
-import { insertOrder, type NewOrderLine } from '../repositories/orders.repository.js';
+import { insertOrder } from '../repositories/orders.repository.js';
+import type { NewOrderLine } from '../repositories/order-rows.js';
 import type { CheckedOrder } from './check-order.js';
 import { orderStatus } from '../domain/order-status.js';
 import { payments, type OrderForm } from './order-form.js';
@@ -24,7 +24,7 @@ export async function storeOrder(
     total: totals.lineTotals[index]!,
     coupons: coupons.lines[index]!.map((coupon) => coupon.stored),
   }));
-  const orderId = await insertOrder(db, {
+  return insertOrder(db, {
     customerId,
     // A Pix order waits for the shop to see the money arrive before it is made.
     status: order.payment === payments.pix ? orderStatus.waitingPayment : orderStatus.new,
@@ -43,7 +43,6 @@ export async function storeOrder(
     idempotencyKey,
     createdAt: now,
     lines: orderLines,
+    couponUses: coupons.uses,
   });
-  for (const use of coupons.uses) await recordCouponUse(db, { ...use, customerId, orderId });
-  return orderId;
 }

@@ -1,6 +1,7 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { AddressesTable, AddressRow } from '../db/addresses-schema.js';
 import type { Database } from '../db/schema.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 /** An address as the customer gives it; its owner and time are set on insert, the state upper-cased. */
 export type NewAddress = Omit<Insertable<AddressesTable>, 'id' | 'customer_id' | 'created_at'>;
@@ -38,17 +39,17 @@ export async function listAddresses(db: Kysely<Database>, customerId: number): P
 }
 
 /** One address, only when it belongs to that customer. */
+const addressOfCustomer = preparedQuery((db, customerId: number, addressId: number) =>
+  db.selectFrom('addresses').selectAll().where('id', '=', addressId).where('customer_id', '=', customerId),
+);
+
 export async function findAddressOfCustomer(
   db: Kysely<Database>,
   customerId: number,
   addressId: number,
 ): Promise<AddressRow | undefined> {
-  return db
-    .selectFrom('addresses')
-    .selectAll()
-    .where('id', '=', addressId)
-    .where('customer_id', '=', customerId)
-    .executeTakeFirst();
+  const [address] = await addressOfCustomer(db, customerId, addressId);
+  return address;
 }
 
 /** Adds an address for the customer and returns its id. */

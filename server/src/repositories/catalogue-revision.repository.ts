@@ -1,16 +1,16 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 /**
  * The revision of everything the home document shows (catalogue and shop status). Cached home
  * documents are valid while it stays the same, also across processes (the command-line tool).
  */
+const revisionRow = preparedQuery((db) => db.selectFrom('catalogue_revision').select('revision').where('id', '=', 1));
+
 export async function readCatalogueRevision(db: Kysely<Database>): Promise<number> {
-  const row = await db
-    .selectFrom('catalogue_revision')
-    .select('revision')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
+  const [row] = await revisionRow(db);
+  if (!row) throw new Error('The catalogue revision row is missing');
   return row.revision;
 }
 

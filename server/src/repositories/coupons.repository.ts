@@ -2,6 +2,7 @@ import type { Insertable, Kysely } from 'kysely';
 import type { CouponRow, CouponsTable } from '../db/coupons-schema.js';
 import type { Database } from '../db/schema.js';
 import { couponKey, type CouponTerms } from '../domain/coupons.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 /** A coupon as the shop sets it up; its code key and time are set on insert. */
 export type NewCoupon = Omit<Insertable<CouponsTable>, 'id' | 'code_key' | 'created_at'>;
@@ -34,9 +35,23 @@ export async function createCoupon(db: Kysely<Database>, coupon: NewCoupon): Pro
 }
 
 /** The coupon of a code, whatever its case. */
+const couponByKey = preparedQuery((db, codeKey: string) =>
+  db.selectFrom('coupons').selectAll().where('code_key', '=', codeKey),
+);
+
 export async function findCouponByCode(db: Kysely<Database>, code: string): Promise<CouponRow | undefined> {
-  return db.selectFrom('coupons').selectAll().where('code_key', '=', couponKey(code)).executeTakeFirst();
+  const [coupon] = await couponByKey(db, couponKey(code));
+  return coupon;
 }
+
+const usesOfCoupons = preparedQuery((db, customerId: number, ...couponIds: number[]) =>
+  db
+    .selectFrom('coupon_uses')
+    .select(['coupon_id', (eb) => eb.fn.countAll<number | string | bigint>().as('uses')])
+    .where('customer_id', '=', customerId)
+    .where('coupon_id', 'in', couponIds)
+    .groupBy('coupon_id'),
+);
 
 /** How often the customer used each of the coupons. */
 export async function countCouponUses(
@@ -45,28 +60,8 @@ export async function countCouponUses(
   couponIds: number[],
 ): Promise<Map<number, number>> {
   if (couponIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('coupon_uses')
-    .select(['coupon_id', (eb) => eb.fn.countAll<number | string | bigint>().as('uses')])
-    .where('customer_id', '=', customerId)
-    .where('coupon_id', 'in', couponIds)
-    .groupBy('coupon_id')
-    .execute();
+  const rows = await usesOfCoupons(db, customerId, ...couponIds);
   return new Map(rows.map((row) => [row.coupon_id, Number(row.uses)]));
-}
-
-/**
- * Records the customer's `useNumber`-th use of the coupon in the order. The number is unique per
- * coupon and customer: a concurrent order that took the same use fails on the unique index.
- */
-export async function recordCouponUse(
-  db: Kysely<Database>,
-  use: { couponId: number; customerId: number; orderId: number; useNumber: number },
-): Promise<void> {
-  await db
-    .insertInto('coupon_uses')
-    .values({ coupon_id: use.couponId, customer_id: use.customerId, order_id: use.orderId, use_number: use.useNumber })
-    .execute();
 }
 
 /** The coupons the customer can see (given to them, or to anyone), the latest period first, `limit` to a page. */

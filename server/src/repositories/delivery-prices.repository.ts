@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { districtKey } from '../domain/delivery-area.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 export type NewDeliveryPrice =
   { district: string; priceCents: number } | { zipFrom: number; zipTo: number; priceCents: number };
@@ -31,6 +32,17 @@ export async function createDeliveryPrices(db: Kysely<Database>, prices: NewDeli
     .execute();
 }
 
+const narrowestRangePrice = preparedQuery((db, postalCode: number) =>
+  db
+    .selectFrom('delivery_prices')
+    .select('price_cents')
+    .where('zip_from', '<=', postalCode)
+    .where('zip_to', '>=', postalCode)
+    .orderBy((eb) => eb('zip_to', '-', eb.ref('zip_from')))
+    .orderBy('id')
+    .limit(1),
+);
+
 /**
  * The delivery price in cents for a postal code (eight digits as a number) and district: that of the
  * narrowest range holding the code, else the district's price when the table has one; null when
@@ -41,15 +53,7 @@ export async function findDeliveryPriceCents(
   postalCode: number,
   district: string,
 ): Promise<number | null> {
-  const byRange = await db
-    .selectFrom('delivery_prices')
-    .select('price_cents')
-    .where('zip_from', '<=', postalCode)
-    .where('zip_to', '>=', postalCode)
-    .orderBy((eb) => eb('zip_to', '-', eb.ref('zip_from')))
-    .orderBy('id')
-    .limit(1)
-    .executeTakeFirst();
+  const [byRange] = await narrowestRangePrice(db, postalCode);
   if (byRange) return byRange.price_cents;
   const key = districtKey(district);
   if (!key) return null;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { preparedQuery } from '../db/prepared-query.js';
 import { writeTransaction } from '../db/write-transaction.js';
 import { markCatalogueChanged } from './catalogue-revision.repository.js';
 
@@ -52,16 +53,19 @@ export async function setProductSoldOut(db: Db, productId: number, soldOut: bool
   });
 }
 
-/** The title of the first of these products that is sold out, or undefined. */
-export async function findSoldOutProduct(db: Db, productIds: number[]): Promise<string | undefined> {
-  if (productIds.length === 0) return undefined;
-  const row = await db
+const soldOutAmong = preparedQuery((db, ...productIds: number[]) =>
+  db
     .selectFrom('products')
     .select('title')
     .where('id', 'in', productIds)
     .where('sold_out', '=', 1)
     .orderBy('id')
-    .limit(1)
-    .executeTakeFirst();
+    .limit(1),
+);
+
+/** The title of the first of these products that is sold out, or undefined. */
+export async function findSoldOutProduct(db: Db, productIds: number[]): Promise<string | undefined> {
+  if (productIds.length === 0) return undefined;
+  const [row] = await soldOutAmong(db, ...productIds);
   return row?.title;
 }

@@ -1,50 +1,34 @@
-import type { Kysely } from 'kysely';
-import type { OrderExtraKind, OrderRow } from '../db/orders-schema.js';
+import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
+import type { OrderRow } from '../db/orders-schema.js';
 import type { OrderStatusChangeRow } from '../db/order-status-changes-schema.js';
 import type { Database } from '../db/schema.js';
-import type { OrderTotals } from '../domain/pricing.js';
-import type { ChosenExtra, ResolvedLine } from '../domain/pricing-lines.js';
 import { shopDateTime } from '../domain/shop-time.js';
+import { preparedQuery } from '../db/prepared-query.js';
+import { orderRows, type NewOrder } from './order-rows.js';
+import { insertOrderInOneStatement } from './order-insert-statement.js';
 
-const cents = (reais: number): number => Math.round(reais * 100);
 const reais = (amount: number): number => amount / 100;
 
-/** An order line as it is stored: checked against the menu, priced, with its product coupons. */
-export interface NewOrderLine {
-  line: ResolvedLine;
-  unitPrice: number;
-  total: number;
-  coupons: Array<{ couponId: number; code: string; discountBp: number; coveredAmount: number | null }>;
-}
-
-export interface NewOrder {
-  customerId: number;
-  status: number;
-  payment: number;
-  moneyChangeCents: number;
-  addressText: string;
-  deliveryCents: number;
-  coupon: { id: number; code: string; discountBp: number } | null;
-  firstOrderPercent: number;
-  totals: OrderTotals;
-  clientTotal: number;
-  obs: string;
-  notificationToken: string | null;
-  /** The app's key for this placing, when it sent one. */
-  idempotencyKey?: string;
-  createdAt: Date;
-  lines: NewOrderLine[];
-}
+const customerOrderCount = preparedQuery((db, customerId: number) =>
+  db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+    .where('customer_id', '=', customerId),
+);
 
 /** How many orders the customer has placed (any status). */
 export async function countCustomerOrders(db: Kysely<Database>, customerId: number): Promise<number> {
-  const { count } = await db
-    .selectFrom('orders')
-    .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
-    .where('customer_id', '=', customerId)
-    .executeTakeFirstOrThrow();
-  return Number(count);
+  const [row] = await customerOrderCount(db, customerId);
+  return Number(row?.count ?? 0);
 }
+
+const orderIdByKey = preparedQuery((db, customerId: number, idempotencyKey: string) =>
+  db
+    .selectFrom('orders')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('idempotency_key', '=', idempotencyKey),
+);
 
 /** The customer's order placed with the app's key, if any. */
 export async function findOrderIdByKey(
@@ -52,145 +36,165 @@ export async function findOrderIdByKey(
   customerId: number,
   idempotencyKey: string,
 ): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('orders')
-    .select('id')
-    .where('customer_id', '=', customerId)
-    .where('idempotency_key', '=', idempotencyKey)
-    .executeTakeFirst();
+  const [row] = await orderIdByKey(db, customerId, idempotencyKey);
   return row?.id;
 }
 
+/** Rows of the columns from a flat list of their values, row after row. */
+function rowsOf(columns: readonly string[], values: unknown[]): Array<Record<string, unknown>> {
+  return Array.from({ length: values.length / columns.length }, (_, row) =>
+    Object.fromEntries(columns.map((column, index) => [column, values[row * columns.length + index]])),
+  );
+}
+
+/** The rows' values in the columns' order, row after row (null ones too, so that every row has one shape). */
+function valuesOf<Row>(columns: ReadonlyArray<keyof Row>, rows: Row[]): unknown[] {
+  return rows.flatMap((row) => columns.map((column) => row[column]));
+}
+
+/** An insert of rows into the table, one statement per number of rows; answers the returned columns. */
+function rowsInsert<
+  Table extends keyof Database & string,
+  const Columns extends ReadonlyArray<keyof Database[Table] & string>,
+  Returned extends keyof Selectable<Database[Table]> & string = never,
+>(table: Table, columns: Columns, returned: readonly Returned[] = []) {
+  const insert = preparedQuery((db, ...values: unknown[]) => {
+    const query = db.insertInto(table).values(rowsOf(columns, values) as never);
+    return returned.length > 0 ? query.returning(returned as never) : query;
+  });
+  return async (db: Kysely<Database>, rows: Array<Record<Columns[number], unknown>>) =>
+    rows.length === 0
+      ? []
+      : ((await insert(db, ...valuesOf(columns, rows))) as unknown as Array<
+          Pick<Selectable<Database[Table]>, Returned>
+        >);
+}
+
+const insertOrderRow = rowsInsert(
+  'orders',
+  [
+    'customer_id',
+    'status',
+    'payment',
+    'money_change_cents',
+    'address_text',
+    'delivery_cents',
+    'coupon_id',
+    'coupon_code',
+    'coupon_bp',
+    'first_order_percent',
+    'first_order_customer_id',
+    'lines_total',
+    'subtotal',
+    'total',
+    'client_total',
+    'obs',
+    'notification_token',
+    'idempotency_key',
+    'created_at',
+    'rated_at',
+  ],
+  ['id'],
+);
+const insertLines = rowsInsert(
+  'order_lines',
+  ['order_id', 'position', 'pizza', 'amount', 'obs', 'unit_price', 'total'],
+  ['id', 'position'],
+);
+const insertProducts = rowsInsert(
+  'order_line_products',
+  [
+    'line_id',
+    'order_id',
+    'position',
+    'product_id',
+    'product_title',
+    'category_id',
+    'category_title',
+    'size_id',
+    'size_name',
+    'size_price_cents',
+  ],
+  ['id', 'line_id', 'position'],
+);
+const insertExtras = rowsInsert('order_line_extras', [
+  'line_product_id',
+  'position',
+  'kind',
+  'extra_id',
+  'title',
+  'price_cents',
+  'halfprice_cents',
+]);
+const insertOptions = rowsInsert('order_line_options', [
+  'line_id',
+  'position',
+  'option_price_id',
+  'group_id',
+  'group_title',
+  'item_title',
+  'price_cents',
+]);
+const insertLineCoupons = rowsInsert('order_line_coupons', [
+  'line_id',
+  'coupon_id',
+  'code',
+  'discount_bp',
+  'covered_amount',
+]);
+const insertCouponUses = rowsInsert('coupon_uses', ['coupon_id', 'customer_id', 'order_id', 'use_number']);
+
 /**
- * Stores the order with its lines, products (one per flavour), extras, options and line coupons; run
- * it in a transaction so that the order is stored whole or not at all. Returns the order's id.
+ * Stores the order with its lines, products (one per flavour), extras, options, line coupons and the
+ * coupon uses it spends; run it in a transaction so that the order is stored whole or not at all.
+ * Returns the order's id. On PostgreSQL that is one statement; on SQLite one per table, whatever the
+ * order's size, each level's ids coming back with the positions they are found by.
  */
 export async function insertOrder(db: Kysely<Database>, order: NewOrder): Promise<number> {
-  const { id: orderId } = await db
-    .insertInto('orders')
-    .values({
-      customer_id: order.customerId,
-      status: order.status,
-      payment: order.payment,
-      money_change_cents: order.moneyChangeCents,
-      address_text: order.addressText,
-      delivery_cents: order.deliveryCents,
-      coupon_id: order.coupon?.id ?? null,
-      coupon_code: order.coupon?.code ?? null,
-      coupon_bp: order.coupon?.discountBp ?? 0,
-      first_order_percent: order.firstOrderPercent,
-      first_order_customer_id: order.firstOrderPercent > 0 ? order.customerId : null,
-      lines_total: order.totals.linesTotal,
-      subtotal: order.totals.subtotal,
-      total: order.totals.total,
-      client_total: order.clientTotal,
-      obs: order.obs,
-      notification_token: order.notificationToken,
-      idempotency_key: order.idempotencyKey ?? null,
-      created_at: order.createdAt.toISOString(),
-      rated_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const rows = orderRows(order);
+  if (db.getExecutor().adapter instanceof PostgresAdapter) return insertOrderInOneStatement(db, rows);
+  const [stored] = await insertOrderRow(db, [rows.order]);
+  const orderId = stored!.id;
 
-  // One statement per table, whatever the order's size: each level's ids come back with the
-  // positions they are found by.
   const lineIds = new Map<number, number>();
-  if (order.lines.length === 0) return orderId;
-  const storedLines = await db
-    .insertInto('order_lines')
-    .values(
-      order.lines.map(({ line, unitPrice, total }, position) => ({
-        order_id: orderId,
-        position,
-        pizza: line.pizza ? 1 : 0,
-        amount: line.amount,
-        obs: line.obs,
-        unit_price: unitPrice,
-        total,
-      })),
-    )
-    .returning(['id', 'position'])
-    .execute();
+  const storedLines = await insertLines(
+    db,
+    rows.lines.map((line) => ({ ...line, order_id: orderId })),
+  );
   for (const row of storedLines) lineIds.set(row.position, row.id);
   const lineId = (position: number) => lineIds.get(position)!;
 
-  const flavours = order.lines.flatMap(({ line }, linePosition) =>
-    line.flavours.map((flavour, position) => ({ flavour, linePosition, position })),
-  );
   const productRowIds = new Map<string, number>();
   const productRowKey = (lineRowId: number, position: number) => `${lineRowId}:${position}`;
-  const storedProducts =
-    flavours.length === 0
-      ? []
-      : await db
-          .insertInto('order_line_products')
-          .values(
-            flavours.map(({ flavour: { product, size }, linePosition, position }) => ({
-              line_id: lineId(linePosition),
-              order_id: orderId,
-              position,
-              product_id: product.id,
-              product_title: product.title,
-              category_id: product.category.id,
-              category_title: product.category.title,
-              size_id: size.id,
-              size_name: size.name,
-              size_price_cents: cents(size.price),
-            })),
-          )
-          .returning(['id', 'line_id', 'position'])
-          .execute();
+  const storedProducts = await insertProducts(
+    db,
+    rows.products.map(({ line_position, ...product }) => ({
+      ...product,
+      line_id: lineId(line_position),
+      order_id: orderId,
+    })),
+  );
   for (const row of storedProducts) productRowIds.set(productRowKey(row.line_id, row.position), row.id);
 
-  const chosen =
-    (kind: OrderExtraKind) =>
-    ({ extra, price }: ChosenExtra) => ({
-      kind,
-      extra_id: extra.id,
-      title: extra.name,
-      price_cents: cents(price.price),
-      halfprice_cents: cents(price.halfprice),
-    });
-  const extras = flavours.flatMap(({ flavour, linePosition, position }) => {
-    const lineProductId = productRowIds.get(productRowKey(lineId(linePosition), position))!;
-    return [
-      ...flavour.product.builtInBorders.map((border) => ({
-        kind: 'original' as const,
-        extra_id: border.id,
-        title: border.name,
-        price_cents: 0,
-        halfprice_cents: 0,
-      })),
-      ...flavour.borders.map(chosen('borda')),
-      ...flavour.covers.map(chosen('cobertura')),
-    ].map((extra, extraPosition) => ({ ...extra, line_product_id: lineProductId, position: extraPosition }));
-  });
-  if (extras.length > 0) await db.insertInto('order_line_extras').values(extras).execute();
-
-  const options = order.lines.flatMap(({ line }, linePosition) =>
-    line.options.map((option, optionPosition) => ({
-      line_id: lineId(linePosition),
-      position: optionPosition,
-      option_price_id: option.id,
-      group_id: option.groupId,
-      group_title: option.groupTitle,
-      item_title: option.itemTitle,
-      price_cents: cents(option.price),
+  await insertExtras(
+    db,
+    rows.extras.map(({ line_position, product_position, ...extra }) => ({
+      ...extra,
+      line_product_id: productRowIds.get(productRowKey(lineId(line_position), product_position))!,
     })),
   );
-  if (options.length > 0) await db.insertInto('order_line_options').values(options).execute();
-
-  const lineCoupons = order.lines.flatMap(({ coupons }, linePosition) =>
-    coupons.map((coupon) => ({
-      line_id: lineId(linePosition),
-      coupon_id: coupon.couponId,
-      code: coupon.code,
-      discount_bp: coupon.discountBp,
-      covered_amount: coupon.coveredAmount,
-    })),
+  await insertOptions(
+    db,
+    rows.options.map(({ line_position, ...option }) => ({ ...option, line_id: lineId(line_position) })),
   );
-  if (lineCoupons.length > 0) await db.insertInto('order_line_coupons').values(lineCoupons).execute();
+  await insertLineCoupons(
+    db,
+    rows.lineCoupons.map(({ line_position, ...coupon }) => ({ ...coupon, line_id: lineId(line_position) })),
+  );
+  await insertCouponUses(
+    db,
+    rows.couponUses.map((use) => ({ ...use, order_id: orderId })),
+  );
   return orderId;
 }
 

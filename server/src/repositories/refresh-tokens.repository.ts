@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { writeTransaction } from '../db/write-transaction.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 export interface SessionStart {
   sessionId: string;
@@ -142,14 +143,17 @@ export async function revokeSessionOfSecret(db: Kysely<Database>, secretHash: st
 }
 
 /** Whether the family exists for that customer and has not been revoked. */
-export async function isSessionActive(db: Kysely<Database>, sessionId: string, customerId: number): Promise<boolean> {
-  const family = await db
+const openSession = preparedQuery((db, sessionId: string, customerId: number) =>
+  db
     .selectFrom('refresh_token_families')
     .select('id')
     .where('id', '=', sessionId)
     .where('customer_id', '=', customerId)
-    .where('revoked_at', 'is', null)
-    .executeTakeFirst();
+    .where('revoked_at', 'is', null),
+);
+
+export async function isSessionActive(db: Kysely<Database>, sessionId: string, customerId: number): Promise<boolean> {
+  const [family] = await openSession(db, sessionId, customerId);
   return family !== undefined;
 }
 

@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.js';
 import { markCatalogueChanged } from './catalogue-revision.repository.js';
 import { writeTransaction } from '../db/write-transaction.js';
 import { recordShopEvent } from '../events/shop-events.js';
+import { preparedQuery } from '../db/prepared-query.js';
 
 /** The shop-status record as the app reads it (`info`, and `home` of the home document). */
 export interface ShopStatus {
@@ -18,8 +19,11 @@ export interface ShopStatusChange {
   pizzaTempo?: number;
 }
 
+const shopStatusRow = preparedQuery((db) => db.selectFrom('shop_status').selectAll().where('id', '=', 1));
+
 export async function getShopStatus(db: Kysely<Database>): Promise<ShopStatus> {
-  const row = await db.selectFrom('shop_status').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
+  const [row] = await shopStatusRow(db);
+  if (!row) throw new Error('The shop status row is missing');
   return { aberto: row.aberto === 1, atendimento: { mensagem: row.mensagem }, pizza_tempo: row.pizza_tempo };
 }
 

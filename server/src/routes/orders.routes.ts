@@ -15,7 +15,13 @@ export const ordersRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post(
     '/order/create',
-    { schema: createOrderRouteSchema, onRequest: app.requireCustomer, preValidation: decodeOrderForm },
+    {
+      schema: createOrderRouteSchema,
+      onRequest: app.requireCustomer,
+      preValidation: decodeOrderForm,
+      // Its answers are a few hundred bytes, below the size compression starts at: its hooks are spared.
+      compress: false,
+    },
     async (request) => {
       const key = request.headers['idempotency-key'];
       const placed = await placeOrder(

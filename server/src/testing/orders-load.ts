@@ -209,3 +209,57 @@ export function loadFigures(outcomes: OrderOutcome[], seconds: number) {
     unanswered: outcomes.filter((outcome) => outcome.status === 0).length,
   };
 }
+
+/** One answered read: whether it was a 200, how long it took. */
+export interface ReadOutcome {
+  ok: boolean;
+  ms: number;
+}
+
+/**
+ * Every customer reads the path (its own token sent) one request after another until the time is up;
+ * all customers at once, each through its first instance. A guest's read sends no token.
+ */
+export async function readFor(
+  customers: LoadCustomer[],
+  seconds: number,
+  path: string,
+  as: 'customer' | 'guest' = 'customer',
+): Promise<ReadOutcome[]> {
+  const deadline = performance.now() + seconds * 1000;
+  const outcomes: ReadOutcome[] = [];
+  await Promise.all(
+    customers.map(async (customer) => {
+      while (performance.now() < deadline) {
+        const started = performance.now();
+        let ok = false;
+        try {
+          const response = await fetch(`${customer.urls[0]}${apiPrefix}/${path}`, {
+            headers: as === 'customer' ? { authorization: `Bearer ${customer.token}` } : {},
+          });
+          await response.arrayBuffer();
+          ok = response.status === 200;
+        } catch {
+          // No answer: counted as failed.
+        }
+        outcomes.push({ ok, ms: performance.now() - started });
+      }
+    }),
+  );
+  return outcomes;
+}
+
+/** Answered reads per second, latency percentiles (ms), and the reads that failed (not 200, or no answer). */
+export function readFigures(outcomes: ReadOutcome[], seconds: number) {
+  const latencies = outcomes.map((outcome) => outcome.ms).sort((a, b) => a - b);
+  const failed = outcomes.filter((outcome) => !outcome.ok).length;
+  const percentile = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)] ?? 0;
+  return {
+    perSecond: (outcomes.length - failed) / seconds,
+    p50: percentile(50),
+    p99: percentile(99),
+    max: latencies.at(-1) ?? 0,
+    failed,
+  };
+}
