@@ -57,12 +57,12 @@ export async function buy(page: Page, purchase: Purchase): Promise<void> {
   }
   await chooseExtras(
     page,
-    product.getByRole('button', { name: /^Borda Recheada de .*: Clique aqui$/ }).first(),
+    product.getByRole('button', { name: /^Borda Recheada de .*: Clique aqui/ }).first(),
     purchase.borders,
   );
   await chooseExtras(
     page,
-    product.getByRole('button', { name: /^Cobertura de .*: Clique aqui$/ }).first(),
+    product.getByRole('button', { name: /^Cobertura de .*: Clique aqui/ }).first(),
     purchase.covers,
   );
 
