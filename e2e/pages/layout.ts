@@ -33,9 +33,9 @@ const MIN_TARGET = 24;
  * - "cut": text cut by its own box or by a box around it (an ellipsis, a clipped line);
  * - "broken words": a text whose words are broken over lines, as a column too narrow for a word does;
  * - "small target": a control smaller than 24 × 24 pixels.
- * Carousels (sideways scroll-snap lists) are meant to scroll sideways and are left alone; so is the header bar,
- * whose long title is its own concern (it wraps or shrinks it). The judgement is made from boxes, not pixels, so
- * it holds whatever the fonts of the machine.
+ * Carousels (sideways scroll-snap lists) are meant to scroll sideways: their slides beyond the edge are no fault.
+ * The header bar is left out: its long title is its own concern (it wraps or shrinks it). The judgement is made
+ * from boxes, not pixels, so it holds whatever the fonts of the machine.
  */
 export function layoutProblems(root: Locator): Promise<string[]> {
   return root.evaluate((screen, minTarget) => {
@@ -69,7 +69,7 @@ export function layoutProblems(root: Locator): Promise<string[]> {
     /** Text drawn inside the element, slotted text included. */
     const drawnText = (element: Element): string => {
       const own = element.textContent ?? '';
-      const slotted = [...(element.shadowRoot ?? element).querySelectorAll('slot')]
+      const slotted = Array.from((element.shadowRoot ?? element).querySelectorAll('slot'))
         .flatMap((slot) => slot.assignedNodes({ flatten: true }))
         .map((node) => node.textContent ?? '')
         .join('');
@@ -78,7 +78,7 @@ export function layoutProblems(root: Locator): Promise<string[]> {
 
     const elements: Element[] = [];
     const collect = (node: ParentNode) => {
-      for (const element of node.querySelectorAll('*')) {
+      for (const element of Array.from(node.querySelectorAll('*'))) {
         elements.push(element);
         if (element.shadowRoot) collect(element.shadowRoot);
       }
@@ -96,7 +96,7 @@ export function layoutProblems(root: Locator): Promise<string[]> {
         problems.push(`overflow: ${describe(element)} is ${element.scrollWidth} px wide in ${element.clientWidth} px`);
 
       const text = drawnText(element).trim();
-      if (!text || inCarousel(element)) continue;
+      if (!text) continue;
       const clips = /hidden|clip/;
       if (clips.test(style.overflowX) && element.scrollWidth > element.clientWidth + 1)
         problems.push(`cut: ${describe(element)} needs ${element.scrollWidth} px, has ${element.clientWidth} px`);
@@ -105,12 +105,12 @@ export function layoutProblems(root: Locator): Promise<string[]> {
           `cut: ${describe(element)} needs ${element.scrollHeight} px high, has ${element.clientHeight} px`,
         );
 
-      for (const node of element.childNodes) {
+      for (const node of Array.from(element.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
-        const outside = boxes.some((box) => box.right > width + 1 || box.left < -1);
+        const boxes = Array.from(range.getClientRects()).filter((box) => box.width > 0);
+        const outside = !inCarousel(element) && boxes.some((box) => box.right > width + 1 || box.left < -1);
         if (outside) problems.push(`off screen: ${describe(element)}`);
         const lines = new Set(boxes.map((box) => Math.round(box.top))).size;
         const words = node.textContent.trim().split(/\s+/).length;
@@ -123,7 +123,7 @@ export function layoutProblems(root: Locator): Promise<string[]> {
         'ion-item[button], ion-checkbox, ion-radio, ion-toggle, ion-select, ion-searchbar, ion-input, ion-textarea, ' +
         '[role="button"]',
     );
-    for (const control of controls) {
+    for (const control of Array.from(controls)) {
       if (!shown(control) || control.closest('[aria-hidden="true"]')) continue;
       // A link inside a sentence is exempt (WCAG 2.5.8, inline).
       if (control.tagName === 'A' && getComputedStyle(control).display === 'inline') continue;
