@@ -17,8 +17,8 @@ import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.
 import { SignInScreen } from '../pages/sign-in-screen.js';
 import { openMenuEntry } from '../pages/signed-in-customer.js';
 
-// Every screen is laid out five times (two schemes, 320 px, 200 % zoom in two schemes).
-test.describe.configure({ timeout: 120_000 });
+// Every screen is laid out five times (two schemes, 320 px, 200 % zoom in two schemes); the tests share no state.
+test.describe.configure({ mode: 'parallel', timeout: 120_000 });
 
 const HALF_AND_HALF = {
   category: 'Pizzas',
