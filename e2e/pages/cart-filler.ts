@@ -57,14 +57,10 @@ export async function buy(page: Page, purchase: Purchase): Promise<void> {
   }
   await chooseExtras(
     page,
-    product.getByRole('button', { name: /^Borda Recheada de .*: Clique aqui$/ }).first(),
+    product.getByRole('button', { name: /^Borda Recheada Clique aqui/ }).first(),
     purchase.borders,
   );
-  await chooseExtras(
-    page,
-    product.getByRole('button', { name: /^Cobertura de .*: Clique aqui$/ }).first(),
-    purchase.covers,
-  );
+  await chooseExtras(page, product.getByRole('button', { name: /^Cobertura Clique aqui/ }).first(), purchase.covers);
 
   await product.getByRole('button', { name: 'Comprar' }).click();
   const prompt = page.getByRole('alertdialog', { name: 'Informe a quantidade' });

@@ -59,3 +59,23 @@ test('without WebGL the contact map stays empty and the footer still offers the 
   await expect(contact.getByRole('link', { name: 'Telefone (18) 3361-0000' })).toBeVisible();
   await expect(contact.locator('.maplibregl-marker')).toHaveCount(0);
 });
+
+test('the map takes its night look in dark mode and changes with the phone; the footer lists the opening hours', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const night = page.waitForRequest(/\/map\/style-dark\.json$/);
+  await new HomeScreen(page).open();
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.choose('Contato');
+  const contact = visibleScreen(page, 'app-contato');
+  await night;
+  await expect(contact.getByText('Terça a domingo: 18h às 23h30')).toBeVisible();
+  await expect(contact.getByText('Segunda-feira: fechado')).toBeVisible();
+  await expectAccessible(page);
+
+  const day = page.waitForRequest(/\/map\/style\.json$/);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await day;
+});

@@ -63,7 +63,9 @@ test('a pizza with a built-in border: one stuffed border at half price on GRANDE
   const pizza = await openFromHome(page, 'Pizzas', 'Quatro Queijos', 'Inteira');
   const flavour = pizza.flavour('Quatro Queijos');
   await pizza.option('GRANDE').click();
-  await expect(flavour.locator('ion-item.extra').first()).toHaveText('Catupiry');
+  await expect(flavour.locator('ion-item.extra').first().locator('ion-label')).toHaveText('Catupiry');
+  // The built-in border reads as part of the flavour: no tick, no price.
+  await expect(flavour.locator('ion-item.extra').first().locator('ion-note')).toHaveText('inclusa no sabor');
 
   await flavour.getByRole('button', { name: /Borda Recheada/ }).click();
   await expect(page.getByRole('alertdialog').filter({ visible: true })).toContainText('Selecione até 1 borda');
@@ -76,7 +78,7 @@ test('a pizza with a built-in border: one stuffed border at half price on GRANDE
   ).toBeVisible();
   await expect(flavour.getByRole('button', { name: /Borda Recheada/ })).toHaveCount(0);
   await expect(flavour.locator('ion-item.extra').filter({ hasText: 'Chocolate' })).toHaveCount(0);
-  await expect(flavour.locator('ion-item.extra').first()).toHaveText('Catupiry');
+  await expect(flavour.locator('ion-item.extra').first().locator('ion-label')).toHaveText('Catupiry');
 
   await pizza.buy('1');
   await expect(notice(page, 'Produto: Quatro Queijos adicionado ao carrinho')).toBeVisible();
@@ -166,7 +168,7 @@ test('half and half, one half with a built-in border: on BABY both halves show i
   await pizza.option('GRANDE').click();
   await pizza.option('BABY').click();
   const pepperoni = pizza.flavour('Pepperoni');
-  await expect(pepperoni.locator('ion-item.extra').first()).toHaveText('Catupiry');
+  await expect(pepperoni.locator('ion-item.extra').first().locator('ion-label')).toHaveText('Catupiry');
   await expect(pepperoni.getByRole('button', { name: /Borda Recheada/ })).toHaveCount(0);
   await expect(pizza.flavour('Quatro Queijos').getByRole('button', { name: /Borda Recheada/ })).toHaveCount(0);
 

@@ -37,6 +37,10 @@ export const environment = {
   mapStyleUrl: Capacitor.isNativePlatform()
     ? 'https://tiles.openfreemap.org/styles/liberty'
     : baseServer + 'map/style.json',
+  // Its night look, shown while the phone is in dark mode.
+  mapDarkStyleUrl: Capacitor.isNativePlatform()
+    ? 'https://tiles.openfreemap.org/styles/dark'
+    : baseServer + 'map/style-dark.json',
   // A server call without an answer after this long fails like a server that cannot be reached.
   requestTimeoutMs: 30_000,
   // Development stand-ins of the shop server for the web build: Facebook Login with its Graph API, Sign in

@@ -35,6 +35,7 @@ export { IonRouterOutlet } from './ion-router-outlet';
 export { IonSearchbar } from './ion-searchbar';
 export { IonSelectOption } from './ion-select-option';
 export { IonSelect } from './ion-select';
+export { IonSkeletonText } from './ion-skeleton-text';
 export { IonTextarea } from './ion-textarea';
 export { IonTitle } from './ion-title';
 export { IonToggle } from './ion-toggle';

@@ -119,11 +119,44 @@ const width = (metresAtZoom18: number) => [
   metresAtZoom18 * 16,
 ];
 
+/** The map's two looks: the day one, and the night one for a phone in dark mode. */
+export type MapScheme = 'light' | 'dark';
+
+const PALETTES: Record<MapScheme, Record<string, string>> = {
+  light: {
+    land: '#f1ece3',
+    block: '#e7e0d4',
+    square: '#c9e2b3',
+    building: '#d8cdc1',
+    buildingOutline: '#bfb2a3',
+    shop: '#f0a08f',
+    shopOutline: '#c94a36',
+    streetCasing: '#d3c9bb',
+    avenueCasing: '#dcb860',
+    street: '#ffffff',
+    avenue: '#ffe39a',
+  },
+  dark: {
+    land: '#1d1917',
+    block: '#26211e',
+    square: '#243323',
+    building: '#322b27',
+    buildingOutline: '#3f3631',
+    shop: '#8f3b2d',
+    shopOutline: '#e0735f',
+    streetCasing: '#171412',
+    avenueCasing: '#5a4a22',
+    street: '#4a423d',
+    avenue: '#7a6428',
+  },
+};
+
 /**
  * A small MapLibre style of the demo town's centre, with its data inline: it needs no tile server, no fonts
  * and no outside network.
  */
-export function demoTownStyle(): object {
+export function demoTownStyle(scheme: MapScheme = 'light'): object {
+  const colours = PALETTES[scheme];
   return {
     version: 8,
     name: 'Centro de Paraguaçu Paulista (demonstração)',
@@ -137,22 +170,22 @@ export function demoTownStyle(): object {
       },
     },
     layers: [
-      { id: 'land', type: 'background', paint: { 'background-color': '#f1ece3' } },
-      { id: 'blocks', type: 'fill', source: 'town', filter: kind('block'), paint: { 'fill-color': '#e7e0d4' } },
-      { id: 'square', type: 'fill', source: 'town', filter: kind('square'), paint: { 'fill-color': '#c9e2b3' } },
+      { id: 'land', type: 'background', paint: { 'background-color': colours.land } },
+      { id: 'blocks', type: 'fill', source: 'town', filter: kind('block'), paint: { 'fill-color': colours.block } },
+      { id: 'square', type: 'fill', source: 'town', filter: kind('square'), paint: { 'fill-color': colours.square } },
       {
         id: 'buildings',
         type: 'fill',
         source: 'town',
         filter: kind('building'),
-        paint: { 'fill-color': '#d8cdc1', 'fill-outline-color': '#bfb2a3' },
+        paint: { 'fill-color': colours.building, 'fill-outline-color': colours.buildingOutline },
       },
       {
         id: 'shop',
         type: 'fill',
         source: 'town',
         filter: kind('shop'),
-        paint: { 'fill-color': '#f0a08f', 'fill-outline-color': '#c94a36' },
+        paint: { 'fill-color': colours.shop, 'fill-outline-color': colours.shopOutline },
       },
       {
         id: 'street-casing',
@@ -160,7 +193,7 @@ export function demoTownStyle(): object {
         source: 'town',
         filter: kind('street'),
         layout: { 'line-cap': 'square' },
-        paint: { 'line-color': '#d3c9bb', 'line-width': width(STREET_WIDTH + 2) },
+        paint: { 'line-color': colours.streetCasing, 'line-width': width(STREET_WIDTH + 2) },
       },
       {
         id: 'avenue-casing',
@@ -168,7 +201,7 @@ export function demoTownStyle(): object {
         source: 'town',
         filter: kind('avenue'),
         layout: { 'line-cap': 'square' },
-        paint: { 'line-color': '#dcb860', 'line-width': width(STREET_WIDTH + 6) },
+        paint: { 'line-color': colours.avenueCasing, 'line-width': width(STREET_WIDTH + 6) },
       },
       {
         id: 'streets',
@@ -176,7 +209,7 @@ export function demoTownStyle(): object {
         source: 'town',
         filter: kind('street'),
         layout: { 'line-cap': 'square' },
-        paint: { 'line-color': '#ffffff', 'line-width': width(STREET_WIDTH) },
+        paint: { 'line-color': colours.street, 'line-width': width(STREET_WIDTH) },
       },
       {
         id: 'avenue',
@@ -184,7 +217,7 @@ export function demoTownStyle(): object {
         source: 'town',
         filter: kind('avenue'),
         layout: { 'line-cap': 'square' },
-        paint: { 'line-color': '#ffe39a', 'line-width': width(STREET_WIDTH + 4) },
+        paint: { 'line-color': colours.avenue, 'line-width': width(STREET_WIDTH + 4) },
       },
     ],
   };

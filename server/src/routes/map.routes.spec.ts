@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoShopPosition } from '../map/demo-town-style.js';
 import { startTestServer, type TestServer } from '../testing/test-server.js';
-import { mapStylePath } from './map.routes.js';
+import { mapDarkStylePath, mapStylePath } from './map.routes.js';
 
 let server: TestServer;
 
@@ -51,5 +51,20 @@ describe('GET /map/style.json', () => {
     expect(Math.max(...longitudes)).toBeGreaterThan(demoShopPosition.longitude);
     expect(Math.min(...latitudes)).toBeLessThan(demoShopPosition.latitude);
     expect(Math.max(...latitudes)).toBeGreaterThan(demoShopPosition.latitude);
+  });
+
+  it('has a night look of the same town for a phone in dark mode: same layers and data, darker land', async () => {
+    const [day, night] = await Promise.all(
+      [mapStylePath, mapDarkStylePath].map(async (path) => (await server.app.inject(path)).json<Style>()),
+    );
+    expect(night.layers.map((layer) => layer.id)).toEqual(day.layers.map((layer) => layer.id));
+    expect(night.sources).toEqual(day.sources);
+    const land = (style: Style) =>
+      (style.layers.find((layer) => layer.id === 'land') as unknown as { paint: Record<string, string> }).paint[
+        'background-color'
+      ];
+    const lightness = (hex: string) =>
+      parseInt(hex.slice(1, 3), 16) + parseInt(hex.slice(3, 5), 16) + parseInt(hex.slice(5, 7), 16);
+    expect(lightness(land(night))).toBeLessThan(lightness(land(day)) / 3);
   });
 });

@@ -1,22 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AlertController,
-  AlertInput,
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonNote,
-} from '@ionic/angular/standalone';
+import { AlertController, AlertInput, IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline, pizza as pizzaIcon } from 'ionicons/icons';
+import { addCircleOutline, checkmarkCircle, ellipseOutline, pizza as pizzaIcon, ribbon } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { Pizza, PizzaBorder, PizzaCover, ProductSize } from '../../models';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { SanitizerPipe } from '../../pipes/sanitizer.pipe';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { choiceLimit } from './choice-limit';
 import { offeredPizzaExtras } from './offered-pizza-extras';
 import { PizzaExtras, PizzaRules } from './pizza-extras';
 import { changePizzaSize, showsBorderChoice } from './pizza-size-change';
@@ -44,7 +36,7 @@ interface ExtraDialog<T extends Extra> {
   templateUrl: './pizza.component.html',
   styleUrl: './pizza.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonItemDivider, IonLabel, IonButton, IonIcon, IonNote, MoneyPipe, SanitizerPipe],
+  imports: [IonItem, IonLabel, IonIcon, IonNote, MoneyPipe, SanitizerPipe],
 })
 export class PizzaComponent implements OnInit {
   private readonly alerts = inject(AlertController);
@@ -65,10 +57,13 @@ export class PizzaComponent implements OnInit {
   protected readonly pizzaRules = signal<PizzaRules>({ borders: 0, covers: 0, pizzaSelectedSize: new ProductSize() });
   /** The flavours, read anew after every change so the view follows the pizza it edits. */
   protected readonly flavours = signal<Pizza[]>([]);
+  /** What the border and cover buttons offer, in words. */
+  protected readonly bordersOffered = computed(() => choiceLimit(this.pizzaRules().borders, 'borda', 'bordas'));
+  protected readonly coversOffered = computed(() => choiceLimit(this.pizzaRules().covers, 'cobertura', 'coberturas'));
   private currentSize = new ProductSize();
 
   constructor() {
-    addIcons({ pizza: pizzaIcon, checkmarkCircle, ellipseOutline });
+    addIcons({ pizza: pizzaIcon, checkmarkCircle, ellipseOutline, addCircleOutline, ribbon });
   }
 
   ngOnInit(): void {
@@ -144,8 +139,7 @@ export class PizzaComponent implements OnInit {
 
   /** The extras ticked in the dialog, as copies priced for the current size; undefined after "Cancelar". */
   private async askExtras<T extends Extra>(dialog: ExtraDialog<T>): Promise<T[] | undefined> {
-    const subHeader =
-      dialog.limit <= 1 ? `Selecione até 1 ${dialog.one}` : `Selecione até ${dialog.limit} ${dialog.many}`;
+    const subHeader = 'Selecione ' + choiceLimit(dialog.limit, dialog.one, dialog.many);
     const ticked = new Set(dialog.chosen.filter((extra) => extra.size).map((extra) => extra.id));
     const inputs: AlertInput[] = dialog.offered.map((extra) => ({
       type: 'checkbox',

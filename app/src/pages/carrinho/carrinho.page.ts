@@ -17,8 +17,10 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, closeCircle, remove, sadOutline, trash } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
 import { OrderTotalsComponent } from '../../components/order-totals/order-totals.component';
+import { ScreenStateComponent } from '../../components/screen-state/screen-state.component';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { ReadonlyOrderItem } from '../../providers/settings/readonly-order';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -56,6 +58,7 @@ import { OneTap } from '../../utils/one-tap';
     IonIcon,
     IonFooter,
     IonInput,
+    ScreenStateComponent,
   ],
 })
 export class CarrinhoPage {
@@ -64,6 +67,7 @@ export class CarrinhoPage {
   private readonly messages = inject(MessageHandlerService);
   private readonly loading = inject(LoadingIndicatorService);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
   /** The line's and the coupon's prompts and PROSSEGUIR, as the buttons call them: one tap at a time. */
   private readonly taps = new OneTap();
   protected readonly once = {
@@ -95,6 +99,11 @@ export class CarrinhoPage {
 
   constructor() {
     addIcons({ add, arrowForward, closeCircle, remove, sadOutline, trash });
+  }
+
+  /** The empty cart's way on: back to the menu the customer came from. */
+  protected openMenu(): void {
+    void this.navigation.popToRoot();
   }
 
   /** Checks the typed code with the server and applies it: a percentage off the order, or a free product line. */

@@ -20,7 +20,7 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { call, globeOutline, logoWhatsapp } from 'ionicons/icons';
+import { call, globeOutline, logoWhatsapp, timeOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { shopProfile } from '../../environments/shop-profile';
 import { ShopMap, createShopMap } from './shop-map';
@@ -54,7 +54,7 @@ export class ContatoPage implements OnInit, OnDestroy {
   protected readonly whatsappLink = 'whatsapp://send?phone=+' + shopProfile.whatsapp.number;
 
   constructor() {
-    addIcons({ call, globeOutline, logoWhatsapp });
+    addIcons({ call, globeOutline, logoWhatsapp, timeOutline });
   }
 
   ngOnInit(): void {
@@ -73,6 +73,7 @@ export class ContatoPage implements OnInit, OnDestroy {
       const map = await createShopMap({
         container,
         styleUrl: environment.mapStyleUrl,
+        darkStyleUrl: environment.mapDarkStyleUrl,
         latitude: shopProfile.map.latitude,
         longitude: shopProfile.map.longitude,
         zoom: MAP_ZOOM,

@@ -2,6 +2,8 @@
 export interface ShopMapOptions {
   container: HTMLElement;
   styleUrl: string;
+  /** The style shown while the phone is in dark mode. */
+  darkStyleUrl: string;
   latitude: number;
   longitude: number;
   zoom: number;
@@ -33,18 +35,24 @@ export interface ShopMap {
   remove(): void;
 }
 
+/** The phone's dark mode, which the map follows while it is shown. */
+const DARK_MODE = '(prefers-color-scheme: dark)';
+
 /**
  * A MapLibre map with its camera on the shop and one marker there; tapping the marker shows its title and
- * snippet. The library is loaded only here. Without WebGL the map cannot be made: the caller gets the failure.
+ * snippet. It takes the dark style while the phone is in dark mode, and changes with it. The library is loaded
+ * only here. Without WebGL the map cannot be made: the caller gets the failure.
  */
 export async function createShopMap(options: ShopMapOptions): Promise<ShopMap> {
   const [library] = await Promise.all([import('maplibre-gl'), loadStyleSheet(MAP_STYLE_SHEET)]);
   // The library is a CommonJS bundle: the bundler hands its exports over as the default export.
   const { Map, Marker, Popup } = library.default ?? library;
   const position: [number, number] = [options.longitude, options.latitude];
+  const darkMode = window.matchMedia(DARK_MODE);
+  const styleFor = (dark: boolean) => (dark ? options.darkStyleUrl : options.styleUrl);
   const map = new Map({
     container: options.container,
-    style: options.styleUrl,
+    style: styleFor(darkMode.matches),
     center: position,
     zoom: options.zoom,
     pitch: options.tilt,
@@ -65,5 +73,12 @@ export async function createShopMap(options: ShopMapOptions): Promise<ShopMap> {
   marker.getElement().setAttribute('aria-label', options.markerTitle);
   marker.getElement().setAttribute('title', options.markerTitle);
   marker.addTo(map);
-  return map;
+  const followScheme = (change: MediaQueryListEvent) => map.setStyle(styleFor(change.matches));
+  darkMode.addEventListener('change', followScheme);
+  return {
+    remove: () => {
+      darkMode.removeEventListener('change', followScheme);
+      map.remove();
+    },
+  };
 }

@@ -11,10 +11,11 @@ import {
   IonSearchbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { starOutline, trash } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenName, ScreenNames } from '../../app/screen-names';
 import { HeaderComponent } from '../../components/header/header.component';
+import { ScreenStateComponent } from '../../components/screen-state/screen-state.component';
 import { Product } from '../../models';
 import { SearchProductPipe } from '../../pipes/search-product.pipe';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
@@ -42,6 +43,7 @@ import { OneTap } from '../../utils/one-tap';
     IonButton,
     IonIcon,
     HeaderComponent,
+    ScreenStateComponent,
   ],
 })
 export class FavoritosPage implements OnInit {
@@ -60,7 +62,7 @@ export class FavoritosPage implements OnInit {
   protected readonly shown = computed(() => this.search.transform(this.products(), this.keyword()));
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ starOutline, trash });
   }
 
   /**
@@ -88,6 +90,11 @@ export class FavoritosPage implements OnInit {
 
   protected openProduct(product: Product): void {
     this.openPage(ScreenNames.ProdutoPage, product);
+  }
+
+  /** The way on from an empty list: back to the menu. */
+  protected openMenu(): void {
+    void this.navigation.popToRoot();
   }
 
   /** Gone from the list only when the server answers exactly true. */

@@ -98,6 +98,29 @@ describe('MeusCuponsPage', () => {
     expect(page['cupons']().map((entry) => entry.code)).toEqual(['A', 'B']);
   });
 
+  it.each([
+    ['a failed first page', [[], { coupons: [coupon('A', true)] }], true],
+    ['a first page that arrived', [{ coupons: [coupon('A', true)] }], false],
+  ] as [string, (CouponsPage | unknown[])[], boolean][])(
+    '%s: "Tentar novamente" is offered: %s',
+    async (_case, pages, failed) => {
+      const { page, asked } = startBed(pages);
+      await page.searchCoupons();
+      expect(page['failed']()).toBe(failed);
+      if (!failed) return;
+      page['retry']();
+      await vi.waitFor(() => expect(page['cupons']().map((entry) => entry.code)).toEqual(['A']));
+      expect(asked).toEqual([1, 1]);
+      expect(page['failed']()).toBe(false);
+    },
+  );
+
+  it('shows the usable coupons above the used and expired ones', async () => {
+    const { page } = startBed([{ coupons: [coupon('A', 0), coupon('B', true), coupon('C', false), coupon('D', 1)] }]);
+    await page.searchCoupons();
+    expect(page['shown']().map((entry) => entry.code)).toEqual(['B', 'D', 'A', 'C']);
+  });
+
   it('copies the code, then says how to use it', async () => {
     const { page, toasts, write } = startBed([]);
     await page.copy('PIZZA10');

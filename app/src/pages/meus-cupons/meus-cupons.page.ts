@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -14,11 +14,14 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { copy as copyIcon } from 'ionicons/icons';
+import { copy as copyIcon, ticketOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { ScreenStateComponent } from '../../components/screen-state/screen-state.component';
 import { DeviceClipboard } from '../../platform/clipboard';
 import { CustomerCoupon, DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { usableFirst } from './usable-first';
 
 /** A coupon as the screen shows it: the server's record with the word for its state. */
 export interface CouponEntry extends CustomerCoupon {
@@ -51,6 +54,7 @@ type EndlessScroll = Pick<InfiniteScrollCustomEvent['target'], 'complete' | 'dis
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ScreenStateComponent,
   ],
 })
 export class MeusCuponsPage implements OnInit {
@@ -58,17 +62,22 @@ export class MeusCuponsPage implements OnInit {
   private readonly clipboard = inject(DeviceClipboard);
   private readonly messages = inject(MessageHandlerService);
   private readonly loading = inject(LoadingIndicatorService);
+  private readonly navigation = inject(NavigationService);
 
   protected readonly cupons = signal<CouponEntry[]>([]);
+  /** The usable coupons first, the used and expired ones below them. */
+  protected readonly shown = computed(() => usableFirst(this.cupons()));
   /** The first page has been answered: until then the loading indicator shows instead of "Sem cupons registrados!". */
   protected readonly loaded = signal(false);
+  /** The first page did not arrive: the customer may ask for it again. */
+  protected readonly failed = signal(false);
   /** A page came back without coupons: there are no more. */
   protected readonly disabled = signal(false);
   /** The last page asked for; none before the first. */
   private page: number | undefined;
 
   constructor() {
-    addIcons({ copy: copyIcon });
+    addIcons({ copy: copyIcon, ticketOutline });
   }
 
   ngOnInit(): void {
@@ -103,6 +112,7 @@ export class MeusCuponsPage implements OnInit {
       }
     } else {
       this.page = page - 1 || undefined;
+      if (!scroll) this.failed.set(true);
     }
     await scroll?.complete();
   }
@@ -119,6 +129,17 @@ export class MeusCuponsPage implements OnInit {
       'bottom',
       5000,
     );
+  }
+
+  /** Asks again for the page that did not arrive. */
+  protected retry(): void {
+    this.failed.set(false);
+    void this.searchCoupons();
+  }
+
+  /** The way on from an empty list: back to the menu. */
+  protected openMenu(): void {
+    void this.navigation.popToRoot();
   }
 
   protected loadMore(event: InfiniteScrollCustomEvent): void {

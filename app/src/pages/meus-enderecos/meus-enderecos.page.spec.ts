@@ -33,6 +33,7 @@ const RECORDS = [
 function startBed(deleted: () => Promise<unknown>) {
   const handed: Address[][] = [];
   let confirm: (() => unknown) | undefined;
+  const boxes: { header: string; message?: string }[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: DadosService, useValue: { getEnderecos: async () => RECORDS } },
@@ -43,7 +44,12 @@ function startBed(deleted: () => Promise<unknown>) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: { buttons: { text: string; handler?: () => unknown }[] }) => {
+          create: async (options: {
+            header: string;
+            message?: string;
+            buttons: { text: string; handler?: () => unknown }[];
+          }) => {
+            boxes.push({ header: options.header, message: options.message });
             confirm = options.buttons.find((button) => button.text === 'Sim')?.handler;
             return { present: async () => undefined };
           },
@@ -52,7 +58,7 @@ function startBed(deleted: () => Promise<unknown>) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MeusEnderecosPage());
-  return { page, handed, confirm: () => confirm?.() };
+  return { page, handed, boxes, confirm: () => confirm?.() };
 }
 
 describe('MeusEnderecosPage', () => {
@@ -79,5 +85,15 @@ describe('MeusEnderecosPage', () => {
     await vi.waitFor(() => expect(bed.handed).toHaveLength(1));
     expect(bed.page['enderecos']().map((address) => address.id)).toEqual([2]);
     expect(bed.handed[0]!.map((address) => address.id)).toEqual([2]);
+  });
+
+  it.each([
+    [0, 'Casa: Rua Sete de Setembro, 245 - Vila Marina - 19701-040'],
+    [1, 'Trabalho: Avenida Siqueira Campos, 1100 - Centro - 19700-010'],
+  ])('the deletion box of the address at %i names it', async (index, message) => {
+    const bed = startBed(async () => true);
+    await bed.page.ngOnInit();
+    await bed.page.removeAddress(RECORDS[index]!.id, index);
+    expect(bed.boxes).toEqual([{ header: 'Confirmar exclusão: ', message }]);
   });
 });

@@ -17,14 +17,16 @@ import {
   ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { locationOutline, trash } from 'ionicons/icons';
 import { AdicionarEnderecoComponent } from '../../components/adicionar-endereco/adicionar-endereco.component';
+import { ScreenStateComponent } from '../../components/screen-state/screen-state.component';
 import { Address } from '../../models';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { DadosService } from '../../services/dados.service';
 import { EnderecoService } from '../../services/endereco.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { OneTap } from '../../utils/one-tap';
+import { deletionMessage } from './deletion-message';
 
 /** The signed-in customer's address book: the stored addresses, their removal, and the way to add one. */
 @Component({
@@ -46,6 +48,7 @@ import { OneTap } from '../../utils/one-tap';
     IonIcon,
     IonFooter,
     AdicionarEnderecoComponent,
+    ScreenStateComponent,
   ],
 })
 export class MeusEnderecosPage implements OnInit, ViewWillLeave {
@@ -62,7 +65,7 @@ export class MeusEnderecosPage implements OnInit, ViewWillLeave {
   protected readonly loaded = signal(false);
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ locationOutline, trash });
   }
 
   async ngOnInit(): Promise<void> {
@@ -82,11 +85,13 @@ export class MeusEnderecosPage implements OnInit, ViewWillLeave {
     void this.menu.enable(true);
   }
 
-  /** After the customer's yes the address goes from the list, whatever the server answers. */
+  /** After the customer's yes the address goes from the list, whatever the server answers. The box names it. */
   async removeAddress(id: number, index: number): Promise<void> {
+    const address = this.enderecos()[index];
     await this.taps.run(async () => {
       const confirm = await this.alerts.create({
         header: 'Confirmar exclusão: ',
+        message: address ? deletionMessage(address) : undefined,
         buttons: [
           { text: 'Não', role: 'cancel' },
           { text: 'Sim', handler: () => void this.remove(id, index) },

@@ -103,7 +103,7 @@ describe('MeusPedidosPage', () => {
     (fixture.componentInstance as unknown as { loadMore(e: InfiniteScrollCustomEvent): void }).loadMore(event);
     await vi.waitFor(() => expect(text(fixture)).toContain('Tentar novamente'));
     getPedidos.mockResolvedValueOnce(page(16));
-    (fixture.nativeElement.querySelector('.retry ion-button') as HTMLElement).click();
+    (fixture.nativeElement.querySelector('.state--failure ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(entries(fixture)).toBe(16));
     expect(getPedidos.mock.calls.map(([offset]) => offset)).toEqual([1, 2, 2]);
     expect(scrollDisabled(fixture)).toBe(false);
@@ -175,8 +175,8 @@ describe('MeusPedidosPage', () => {
       changes.next(change(99, 2));
       await fixture.whenStable();
       expect(rows(fixture)).toEqual([
-        ['square-outline', 'Novo Pedido - Estamos trabalhando em seu pedido'],
-        ['checkbox-outline', 'Pedido Concluído'],
+        ['time', 'Novo Pedido - Estamos trabalhando em seu pedido'],
+        ['checkmark-circle', 'Pedido Concluído'],
       ]);
       expect(getPedidos).toHaveBeenCalledTimes(1);
     });

@@ -5,7 +5,6 @@ import { ActivatedRoute } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
-  IonButton,
   IonButtons,
   IonCard,
   IonContent,
@@ -16,7 +15,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNote,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -24,7 +22,7 @@ import {
   ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { checkboxOutline, closeOutline, refresh, sadOutline, squareOutline } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, sadOutline, time } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
 import { type HistoryOrder, type HistoryOrderRecord, OrderStatusToString } from '../../models';
@@ -35,6 +33,7 @@ import { OrderEventsService } from '../../services/order-events.service';
 import { rebuildOrder } from '../../utils/rebuild-order';
 import { addJourneyStep } from '../../components/order-journey/order-journey-step';
 import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.component';
+import { ScreenStateComponent } from '../../components/screen-state/screen-state.component';
 import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { changeIconByStatus } from './status-icon';
 import { OneTap } from '../../utils/one-tap';
@@ -63,13 +62,12 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
     IonItem,
     IonIcon,
     IonLabel,
-    IonNote,
-    IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MoneyPipe,
     DatePipe,
     PixCodigoComponent,
+    ScreenStateComponent,
   ],
 })
 export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -99,7 +97,7 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ checkboxOutline, closeOutline, squareOutline, sadOutline, refresh });
+    addIcons({ checkmarkCircle, closeCircle, time, sadOutline });
     const events = inject(OrderEventsService);
     events.changes.pipe(takeUntilDestroyed()).subscribe((change) => {
       const order = this.pedidos().find((shown) => Number(shown.id) === change.orderId);
@@ -166,6 +164,11 @@ export class MeusPedidosPage implements OnInit, ViewWillEnter, ViewWillLeave {
     const orderId = this.route?.snapshot.queryParamMap.get('pedido');
     const order = orderId && this.pedidos().find((shown) => String(shown.id) === orderId);
     if (order) this.openOrder(order);
+  }
+
+  /** The way on from an empty history: back to the menu. */
+  protected openMenu(): void {
+    void this.navigation.popToRoot();
   }
 
   protected openOrder(order: HistoryOrder): void {

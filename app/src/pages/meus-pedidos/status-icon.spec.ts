@@ -2,13 +2,13 @@ import { changeIconByStatus } from './status-icon';
 
 describe('changeIconByStatus', () => {
   it.each([
-    [1, 'checkbox-outline'],
-    ['1', 'checkbox-outline'],
-    [2, 'close-outline'],
-    ['2', 'close-outline'],
-    [3, 'square-outline'],
-    [6, 'square-outline'],
-    [99, 'square-outline'],
+    [1, 'checkmark-circle'],
+    ['1', 'checkmark-circle'],
+    [2, 'close-circle'],
+    ['2', 'close-circle'],
+    [3, 'time'],
+    [6, 'time'],
+    [99, 'time'],
   ])('%j → %s', (status, icon) => {
     expect(changeIconByStatus(status)).toBe(icon);
   });

@@ -112,6 +112,8 @@ export class ProdutoPage {
   /** No size of this product has a price: nothing can be bought. */
   protected readonly unavailable: boolean;
   protected readonly picture: string;
+  /** A half-and-half pizza's flavours' pictures, one for each half; a single picture otherwise. */
+  protected readonly halves: readonly string[];
   /** "Comprar" and the favourite button: one tap at a time, until its prompt closed or its answer came. */
   private readonly taps = new OneTap();
 
@@ -131,6 +133,10 @@ export class ProdutoPage {
     });
     this.favorite.set(this.product.favorite);
     this.picture = pictureAtSize(this.product.image.url, screenWidth(), screenWidth() * 0.75);
+    this.halves =
+      this.product instanceof Pizza
+        ? this.product.variety.map((flavour) => pictureAtSize(flavour.image.url, screenWidth(), screenWidth() * 0.75))
+        : [this.picture];
     const initial = this.sizes.find(isPriced);
     this.unavailable = initial === undefined;
     if (!(data instanceof Product)) {
