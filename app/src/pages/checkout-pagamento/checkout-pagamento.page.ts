@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonBadge,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -24,6 +21,7 @@ import { OrderAnswer } from '../../services/order.service';
 import { addressLines } from '../../utils/address-lines';
 import { percentOf } from '../../utils/number';
 import { paymentHtml } from './payment-html';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** How long the server's message stays on screen after an order was placed. */
 const PLACED_NOTICE_MS = 5000;
@@ -34,19 +32,7 @@ const PLACED_NOTICE_MS = 5000;
   templateUrl: './checkout-pagamento.page.html',
   styleUrl: './checkout-pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    MoneyPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonBadge,
-    IonIcon,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [BackBarComponent, MoneyPipe, IonHeader, IonToolbar, IonContent, IonBadge, IonIcon, IonFooter, IonButton],
 })
 export class CheckoutPagamentoPage implements OnInit {
   private readonly settings = inject(SettingsProvider);

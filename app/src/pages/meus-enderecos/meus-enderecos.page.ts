@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -11,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
   MenuController,
   ViewWillLeave,
@@ -25,6 +22,7 @@ import { DadosService } from '../../services/dados.service';
 import { EnderecoService } from '../../services/endereco.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { OneTap } from '../../utils/one-tap';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** The signed-in customer's address book: the stored addresses, their removal, and the way to add one. */
 @Component({
@@ -33,11 +31,9 @@ import { OneTap } from '../../utils/one-tap';
   styleUrl: './meus-enderecos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

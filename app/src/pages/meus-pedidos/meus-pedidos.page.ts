@@ -3,9 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   InfiniteScrollCustomEvent,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonContent,
   IonHeader,
@@ -16,8 +14,6 @@ import {
   IonLabel,
   IonList,
   IonNote,
-  IonTitle,
-  IonToolbar,
   MenuController,
   ViewWillEnter,
   ViewWillLeave,
@@ -37,6 +33,7 @@ import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.compo
 import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { changeIconByStatus } from './status-icon';
 import { OneTap } from '../../utils/one-tap';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */
 function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
@@ -51,11 +48,8 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
   styleUrl: './meus-pedidos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonList,
