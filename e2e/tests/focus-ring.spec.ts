@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures/server.js';
 import { expectFocusRing } from '../pages/focus-ring.js';
+import { CategoryScreen } from '../pages/category-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { SideMenu } from '../pages/side-menu.js';
 import { SignInScreen } from '../pages/sign-in-screen.js';
@@ -23,6 +24,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await menu.open();
       const entry = menu.entry('Entrar / Registrar');
       await expectFocusRing(page, 'side menu entry', entry, entry.getByRole('button'));
+    });
+
+    test('a pushed category: the back button, the search field and a product card show a focus ring', async ({
+      page,
+    }) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      await home.categoryCards.filter({ hasText: 'BEBIDAS' }).click();
+      const category = new CategoryScreen(page);
+      await expect(category.title).toHaveText('Bebidas');
+      const back = category.root.locator('ion-back-button');
+      await expectFocusRing(page, 'back button', back, back.getByRole('button', { name: 'Voltar' }));
+      const search = category.root.locator('ion-searchbar');
+      await expectFocusRing(page, 'search field', search, category.browser.search);
+      const card = category.browser.card('Guaraná');
+      await expectFocusRing(page, 'product card', card);
     });
 
     test('the sign-in screen: its buttons, the dialog fields and the dialog buttons show a focus ring', async ({
