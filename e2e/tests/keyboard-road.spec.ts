@@ -1,5 +1,5 @@
-import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.js';
 import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
+import { registerCustomer } from '../fixtures/new-customer.js';
 import { storedOrders } from '../fixtures/shop-orders.js';
 import { expect, test } from '../fixtures/server.js';
 import { CarrinhoScreen } from '../pages/carrinho-screen.js';
@@ -11,8 +11,6 @@ import { ProductScreen } from '../pages/product-screen.js';
 import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
 import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
 
-const demo = demoCustomerLogin;
-
 test.describe.configure({ timeout: 90_000 });
 
 test('the whole order road with the keyboard only: home, category, product, cart, delivery, payment, summary, FINALIZAR', async ({
@@ -20,8 +18,9 @@ test('the whole order road with the keyboard only: home, category, product, cart
   context,
   shopServer,
 }) => {
-  await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config, demo));
-  const before = await storedOrders(shopServer, demo.email, demo.password);
+  // A customer of its own: the demo customer's history stays as other tests read it.
+  const customer = await registerCustomer(page.request, 'Teclado');
+  await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config, customer));
   const home = new HomeScreen(page);
   await home.open();
 
@@ -62,7 +61,7 @@ test('the whole order road with the keyboard only: home, category, product, cart
   await page.keyboard.press('Enter');
   await home.loaded();
 
-  const after = await storedOrders(shopServer, demo.email, demo.password);
-  expect(after.length).toBe(before.length + 1);
+  const after = await storedOrders(shopServer, customer.email, customer.password);
+  expect(after).toHaveLength(1);
   expect(after[0].price).toBeCloseTo(shown, 2);
 });
