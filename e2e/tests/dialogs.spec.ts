@@ -2,8 +2,10 @@ import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures/server.js';
 import { expectDialogFits } from '../pages/dialog-layout.js';
+import { CategoryScreen } from '../pages/category-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
-import { notice, openFromHome } from '../pages/menu-road.js';
+import { answerPizzaQuestion, notice, openFromHome } from '../pages/menu-road.js';
+import { ProductScreen } from '../pages/product-screen.js';
 import { SignInScreen } from '../pages/sign-in-screen.js';
 
 /** The alert whose box is named by this header. */
@@ -101,4 +103,37 @@ test('the quantity: fits every window, Escape leaves the cart as it was, Enter p
   await prompt.getByRole('spinbutton', { name: 'Quantidade' }).press('Enter');
   await expect(notice(page, 'Produto: Guaraná adicionado ao carrinho')).toBeVisible();
   await expect(page.locator('app-cardapio-categorias:not(.ion-page-hidden) .cart-button')).toContainText('(3)');
+});
+
+test('the sub-category choice, the pizza question and the limit warning fit every window', async ({ page }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.categoryCards.filter({ hasText: 'PIZZAS' }).click();
+  const category = new CategoryScreen(page);
+  await category.browser.select.click();
+  const choice = page.locator('ion-alert').filter({ has: page.getByRole('radio', { name: 'Todas' }) });
+  await shown(choice);
+  await expectDialogFits(page, choice);
+  await choice.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(choice).toHaveCount(0);
+
+  await category.browser.card('Margherita').click();
+  const question = dialogNamed(page, 'Margherita');
+  await shown(question);
+  await expectDialogFits(page, question);
+  await answerPizzaQuestion(page, 'Inteira');
+
+  const pizza = new ProductScreen(page);
+  await expect(pizza.title).toHaveText('Margherita');
+  await pizza.option('GRANDE').click();
+  await pizza
+    .flavour('Margherita')
+    .getByRole('button', { name: /Borda Recheada/ })
+    .click();
+  const borders = dialogNamed(page, 'Rechear Borda');
+  await shown(borders);
+  for (const name of ['Catupiry', 'Cheddar', 'Chocolate']) await borders.getByRole('checkbox', { name }).click();
+  const warning = dialogNamed(page, 'Atenção');
+  await shown(warning);
+  await expectDialogFits(page, warning);
 });
