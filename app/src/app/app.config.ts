@@ -1,4 +1,4 @@
-import { registerLocaleData } from '@angular/common';
+import { DOCUMENT, registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
@@ -22,6 +22,7 @@ import { OrderEventsService } from '../services/order-events.service';
 import { prefersReducedMotion } from '../utils/reduced-motion';
 import { afterStart, yieldToBrowser } from '../utils/after-start';
 import { accessTokenInterceptor } from './access-token.interceptor';
+import { installAlertConventions } from './alert-conventions';
 import { routes } from './app.routes';
 import { serviceWorkerBypass } from './service-worker-bypass';
 
@@ -52,6 +53,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     // A sign-out that did not reach the server last time is sent again; the start does not wait for it.
     provideAppInitializer(() => void inject(LoginService).finishPendingLogout()),
+    // Escape, Enter and visible field labels in every alert.
+    provideAppInitializer(() => installAlertConventions(inject(DOCUMENT))),
     // The signed-in customer's order changes, followed while signed in.
     provideAppInitializer(() => inject(OrderEventsService).start()),
     // The web app's own files (never the server's answers) kept for the next start, also without network.

@@ -11,7 +11,10 @@ export function keepFocusOnScreen(document: Document): void {
   const screen = visibleScreen(document);
   const active = document.activeElement;
   if (!screen || (active && active !== document.body && screen.contains(active))) return;
-  const start = screen.querySelector('ion-menu-button, ion-back-button');
+  // The first one shown: a back button stays hidden on a screen with none below it.
+  const start = Array.from(screen.querySelectorAll('ion-menu-button, ion-back-button')).find(
+    (candidate) => candidate.getClientRects().length > 0,
+  );
   const button = start?.shadowRoot?.querySelector<HTMLElement>('button') ?? (start as HTMLElement | null);
   button?.focus();
 }

@@ -10,7 +10,7 @@ import { HeaderComponent } from './header.component';
 describe('HeaderComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  async function render(bed: SessionStoreBed, inputs: { title?: string; showMenu?: boolean } = {}) {
+  async function render(bed: SessionStoreBed, inputs: { title?: string; showMenu?: boolean; back?: boolean } = {}) {
     const fixture = TestBed.createComponent(HeaderComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.autoDetectChanges();
@@ -66,6 +66,20 @@ describe('HeaderComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('ion-menu-button')).toHaveLength(buttons);
     expect(bed.enableMenu.mock.calls).toEqual(enableCalls);
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Pizzas');
+  });
+
+  it.each([
+    ['a pushed screen: the back button, then the menu button', { back: true }, ['ION-BACK-BUTTON', 'ION-MENU-BUTTON']],
+    ['a menu screen: the menu button only', {}, ['ION-MENU-BUTTON']],
+    ['a screen without the menu: the back button only', { back: true, showMenu: false }, ['ION-BACK-BUTTON']],
+  ])('at the start of the bar, %s', async (_name, inputs, buttons) => {
+    const bed = await startSessionStoreBed();
+    const fixture = await render(bed, inputs);
+    const start = fixture.nativeElement.querySelector('ion-buttons[slot="start"]') as HTMLElement;
+    expect(Array.from(start.children).map((child) => child.tagName)).toEqual(buttons);
+    expect(start.querySelector('ion-back-button')?.getAttribute('aria-label') ?? null).toBe(
+      'back' in inputs ? 'Voltar' : null,
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, booleanAttribute, computed, inject, input } from '@angular/core';
+import { IonBackButton } from '../../ionic/ion-back-button';
 import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonIcon } from '../../ionic/ion-icon';
@@ -16,7 +17,8 @@ import { MessageHandlerService } from '../../services/message-handler.service';
 import { OneTap } from '../../utils/one-tap';
 
 /**
- * The header bar of the menu screens: menu button, title and the cart button with the units in the cart.
+ * The header bar of the menu screens: menu button, title and the cart button with the units in the cart; with
+ * `back`, a back button before the menu button while the screen lies on another one.
  * Screens put it inside their `ion-header`. Creating it discards a stored token that is no longer valid,
  * so an expired token outlives only the screen that found it.
  */
@@ -24,7 +26,7 @@ import { OneTap } from '../../utils/one-tap';
   selector: 'app-header',
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements OnInit {
@@ -38,6 +40,8 @@ export class HeaderComponent implements OnInit {
 
   readonly title = input('');
   readonly showMenu = input(true);
+  /** A screen that can be pushed (a category, a product, the favourites): the way back to the one below. */
+  readonly back = input(false, { transform: booleanAttribute });
 
   /** Units in the cart (not lines), as the cart button shows them. */
   protected readonly items = this.settings.signals.cartCount;

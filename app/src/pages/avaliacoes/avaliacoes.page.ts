@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonInfiniteScroll,
@@ -10,14 +8,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { navigationData } from '../../app/navigation.service';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { Product } from '../../models';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { ProductReview, ProductService } from '../../services/product.service';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** Navigation data of the reviews screen. */
 export interface AvaliacoesData {
@@ -31,11 +28,8 @@ export interface AvaliacoesData {
   styleUrl: './avaliacoes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -10,7 +8,6 @@ import {
   IonItem,
   IonList,
   IonTextarea,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -21,6 +18,7 @@ import { DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { getText, ratingRecords, ratingSentence } from './rating-words';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -31,11 +29,9 @@ const STARS = [1, 2, 3, 4, 5] as const;
   styleUrl: './avaliar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

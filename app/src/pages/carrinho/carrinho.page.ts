@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -12,7 +10,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -31,6 +28,7 @@ import { freeLine } from './free-line';
 import { MAX_QUANTITY, readQuantity } from '../../utils/quantity';
 import { outputHtmlItem } from './output-html-item';
 import { OneTap } from '../../utils/one-tap';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /**
  * The cart: its lines with quantity changes and removal, the coupon, the first-order discount and the total,
@@ -43,13 +41,11 @@ import { OneTap } from '../../utils/one-tap';
   styleUrl: './carrinho.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     MoneyPipe,
     OrderTotalsComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

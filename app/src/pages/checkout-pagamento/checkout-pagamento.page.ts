@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonBadge,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -26,6 +23,7 @@ import { PushDeviceService } from '../../services/push-device.service';
 import { addressLines } from '../../utils/address-lines';
 import { percentOf } from '../../utils/number';
 import { paymentHtml } from './payment-html';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** How long the server's message stays on screen after an order was placed. */
 const PLACED_NOTICE_MS = 5000;
@@ -37,13 +35,11 @@ const PLACED_NOTICE_MS = 5000;
   styleUrl: './checkout-pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     MoneyPipe,
     OrderTotalsComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonBadge,
     IonIcon,

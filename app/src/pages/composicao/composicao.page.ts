@@ -1,15 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewDidLeave,
-} from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonFooter, IonHeader, ViewDidLeave } from '@ionic/angular/standalone';
 import { NavigationService, navigationData } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
 import { plainText } from '../../components/pizza-kind-question/pizza-kind-question';
@@ -21,6 +11,7 @@ import { byName, productsOf } from '../../utils/catalogue-order';
 import { lowestHalfPrice } from '../../utils/lowest-price';
 import { formatFromPrice } from '../../utils/money';
 import { OneTap } from '../../utils/one-tap';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** Navigation data of the choice of a pizza's other half. */
 export interface ComposicaoData {
@@ -34,7 +25,7 @@ export interface ComposicaoData {
   templateUrl: './composicao.page.html',
   styleUrl: './composicao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ProductBrowserComponent],
+  imports: [BackBarComponent, IonHeader, IonContent, IonFooter, ProductBrowserComponent],
 })
 export class ComposicaoPage implements ViewDidLeave {
   private readonly settings = inject(SettingsProvider);

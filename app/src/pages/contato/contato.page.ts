@@ -8,22 +8,13 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader, IonIcon, Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { call, globeOutline, logoWhatsapp, timeOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { shopProfile } from '../../environments/shop-profile';
 import { ShopMap, createShopMap } from './shop-map';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** The shop's camera on the contact map. */
 const MAP_ZOOM = 18;
@@ -37,7 +28,7 @@ const MAP_TILT = 30;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The map library's own elements are made outside Angular's view: its style sheet must reach them.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon],
+  imports: [BackBarComponent, IonHeader, IonContent, IonFooter, IonIcon],
 })
 export class ContatoPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);

@@ -3,9 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -13,7 +11,6 @@ import {
   IonInput,
   IonList,
   IonItem,
-  IonTitle,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular/standalone';
@@ -39,6 +36,7 @@ import {
 } from './personal-data-form';
 import { OneTap } from '../../utils/one-tap';
 import { OrderNotificationsToggleComponent } from './order-notifications-toggle.component';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** Navigation data: set by the payment choice for a customer without a telephone on file. */
 export interface DadosPessoaisData {
@@ -104,12 +102,10 @@ const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().
   styleUrl: './dados-pessoais.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

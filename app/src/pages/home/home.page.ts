@@ -2,14 +2,11 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@
 import {
   ActionSheetController,
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   LoadingController,
   MenuController,
@@ -41,6 +38,7 @@ import {
 } from './home-checks';
 import { MOBILE_LIMIT, MOBILE_MASKS, maskPhone } from '../../utils/phone-mask';
 import { OneTap } from '../../utils/one-tap';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** Navigation data: the screen to open, or the action to run, once signed in. */
 export interface HomePageData {
@@ -73,7 +71,7 @@ const RECOVERY_SUBTITLE = 'Recuperação de acesso';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonFooter],
+  imports: [BackBarComponent, IonHeader, IonToolbar, IonContent, IonButton, IonIcon, IonFooter],
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);

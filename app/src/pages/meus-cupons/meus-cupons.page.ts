@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonContent,
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { copy as copyIcon, ticketOutline } from 'ionicons/icons';
@@ -22,6 +18,7 @@ import { CustomerCoupon, DadosService } from '../../services/dados.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { usableFirst } from './usable-first';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** A coupon as the screen shows it: the server's record with the word for its state. */
 export interface CouponEntry extends CustomerCoupon {
@@ -43,11 +40,8 @@ type EndlessScroll = Pick<InfiniteScrollCustomEvent['target'], 'complete' | 'dis
   styleUrl: './meus-cupons.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonButton,

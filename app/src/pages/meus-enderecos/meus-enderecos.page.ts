@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -11,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
   MenuController,
   ViewWillLeave,
@@ -27,6 +24,7 @@ import { EnderecoService } from '../../services/endereco.service';
 import { LoadingIndicatorService } from '../../services/loading-indicator.service';
 import { OneTap } from '../../utils/one-tap';
 import { deletionMessage } from './deletion-message';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** The signed-in customer's address book: the stored addresses, their removal, and the way to add one. */
 @Component({
@@ -35,11 +33,9 @@ import { deletionMessage } from './deletion-message';
   styleUrl: './meus-enderecos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -4,8 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButtons,
   IonCard,
   IonContent,
   IonHeader,
@@ -15,8 +13,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
   MenuController,
   ViewWillEnter,
   ViewWillLeave,
@@ -37,6 +33,7 @@ import { ScreenStateComponent } from '../../components/screen-state/screen-state
 import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { changeIconByStatus } from './status-icon';
 import { OneTap } from '../../utils/one-tap';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** The orders of one answer, or null when the page did not arrive (failed, or an answer without an `orders` list). */
 function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
@@ -51,11 +48,8 @@ function ordersOf(answer: unknown): HistoryOrderRecord[] | null {
   styleUrl: './meus-pedidos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonList,

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
   IonHeader,
@@ -10,11 +8,10 @@ import {
   IonItem,
   IonList,
   IonListHeader,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { BillingAddress, NewCard, validarCartao, validarEmpty, validarEnderecoFaturamento } from './completeness';
 import { InputMask, maskCC, maskCep, maskDate, maskNumeric, setMask } from './input-mask';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** A card used before, shown by its last digits only. */
 export interface UsedCard {
@@ -47,20 +44,7 @@ const NO_CARD: ChosenCard = { cc_id: '', cc_cvv: '' };
   templateUrl: './pagamento-cartao-credito.page.html',
   styleUrl: './pagamento-cartao-credito.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonCheckbox,
-    IonInput,
-    IonButton,
-  ],
+  imports: [BackBarComponent, IonHeader, IonContent, IonList, IonListHeader, IonItem, IonCheckbox, IonInput, IonButton],
 })
 export class PagamentoCartaoCreditoPage {
   protected readonly masks = { maskCC, maskDate, maskNumeric, maskCep };

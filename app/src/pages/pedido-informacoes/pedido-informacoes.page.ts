@@ -1,16 +1,13 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -38,6 +35,7 @@ import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.compo
 import { waitingPix } from '../../components/pix-codigo/waiting-pix';
 import { reorder } from './reorder';
 import { OneTap } from '../../utils/one-tap';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** One earlier order: date, status, lines, delivery, observation, discount and total; rating and ordering it again. */
 @Component({
@@ -46,11 +44,9 @@ import { OneTap } from '../../utils/one-tap';
   styleUrl: './pedido-informacoes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonBackButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular/standalone';
 import { NavigationService, navigationData } from '../../app/navigation.service';
 import { ScreenNames } from '../../app/screen-names';
 import { PixCodigoComponent } from '../../components/pix-codigo/pix-codigo.component';
 import type { PixPayment } from '../../models';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** After placing an order paid by Pix: how to pay it. */
 @Component({
@@ -19,7 +12,7 @@ import type { PixPayment } from '../../models';
   templateUrl: './pix-pagamento.page.html',
   styleUrl: './pix-pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PixCodigoComponent],
+  imports: [BackBarComponent, IonHeader, IonContent, IonButton, PixCodigoComponent],
 })
 export class PixPagamentoPage {
   private readonly navigation = inject(NavigationService);

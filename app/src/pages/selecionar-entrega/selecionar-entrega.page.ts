@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -10,7 +8,6 @@ import {
   IonItemDivider,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -26,6 +23,7 @@ import { OrderService } from '../../services/order.service';
 import { addressLines } from '../../utils/address-lines';
 import { deliveryDestination } from './delivery-destination';
 import { shopAddress } from './shop-address';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** Where the order goes: pickup at the shop, or a saved address inside the delivery area, priced by the server. */
 @Component({
@@ -34,11 +32,9 @@ import { shopAddress } from './shop-address';
   styleUrl: './selecionar-entrega.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItemDivider,

@@ -1,17 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { card, cash, qrCodeOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
@@ -23,6 +11,7 @@ import { LoadingIndicatorService } from '../../services/loading-indicator.servic
 import { MessageHandlerService } from '../../services/message-handler.service';
 import { formatReais, roundMoney } from '../../utils/money';
 import { changeOfMoney } from './change-of-money';
+import { BackBarComponent } from '../../components/back-bar/back-bar.component';
 
 /** Cash, the only method that asks for change. */
 const CASH = 2;
@@ -35,18 +24,7 @@ const CHANGE_FIELD_MAX = 5000;
   templateUrl: './selecionar-pagamento.page.html',
   styleUrl: './selecionar-pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [BackBarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon],
 })
 export class SelecionarPagamentoPage implements OnInit {
   private readonly settings = inject(SettingsProvider);
