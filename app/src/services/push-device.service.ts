@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SwPush } from '@angular/service-worker';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/alert-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { FirebaseAnalyticsService } from './firebase-analytics.service';
