@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { afterNextFrame } from '../utils/after-start';
 
 /** The class index.html sets on the root element while it shows its first screen. */
 const SHOWN = 'first-screen-shown';
@@ -15,6 +16,8 @@ export class FirstScreen {
   async handOver(shown: Element): Promise<void> {
     const root = this.document.documentElement;
     if (!root.classList.contains(SHOWN)) return;
+    // Asked right after the render, the animations would cost a style pass in the middle of the start.
+    await afterNextFrame();
     await Promise.allSettled(shown.getAnimations().map((animation) => animation.finished));
     root.classList.remove(SHOWN, 'first-screen-ios');
     root.style.removeProperty('--first-picture');
