@@ -42,6 +42,8 @@ export function shopEventStreams(app: FastifyInstance) {
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {
+      // What the hooks set (the CORS headers) would be lost with the hijacked reply.
+      ...reply.getHeaders(),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       connection: 'keep-alive',
