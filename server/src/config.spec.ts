@@ -35,6 +35,7 @@ describe('loadConfig', () => {
       loginAddressRateLimit: 300,
       loginRateWindowMinutes: 15,
       cookieSecure: 'auto',
+      appOrigins: ['capacitor://localhost', 'https://localhost'],
     });
   });
 
@@ -98,6 +99,11 @@ describe('loadConfig', () => {
     ['APPLE_ID_URL', 'https://appleid.example.com', { appleIdUrl: 'https://appleid.example.com' }],
     ['VAPID_SUBJECT', 'https://corvalia.com.br/contato', { vapidSubject: 'https://corvalia.com.br/contato' }],
     ['FCM_URL', 'http://127.0.0.1:9998/', { fcmUrl: 'http://127.0.0.1:9998' }],
+    [
+      'APP_ORIGINS',
+      ' capacitor://localhost , http://10.0.2.2:8100',
+      { appOrigins: ['capacitor://localhost', 'http://10.0.2.2:8100'] },
+    ],
   ])('reads %s=%j', (name, value, expected) => {
     expect(loadConfig({ [name]: value })).toMatchObject(expected);
   });
@@ -139,6 +145,11 @@ describe('loadConfig', () => {
     ['APPLE_ID_URL', 'ftp://appleid.apple.com'],
     ['VAPID_SUBJECT', 'loja@corvalia.com.br'],
     ['FCM_URL', 'fcm.googleapis.com'],
+    ['APP_ORIGINS', '*'],
+    ['APP_ORIGINS', 'https://localhost,'],
+    ['APP_ORIGINS', 'https://localhost/app'],
+    ['APP_ORIGINS', 'https://*.corvalia.com.br'],
+    ['APP_ORIGINS', 'localhost'],
   ])('refuses %s=%j naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });

@@ -121,6 +121,8 @@ export interface Config {
   fcmServiceAccountFile: string;
   /** FCM_URL: base address of the Cloud Messaging HTTP v1 API. */
   fcmUrl: string;
+  /** APP_ORIGINS: the installed app's web view origins (comma-separated), which may read the order stream from another origin. */
+  appOrigins: string[];
 }
 
 export type CookieSecure = 'auto' | boolean;
@@ -206,6 +208,8 @@ export function loadConfig(env: Env = process.env): Config {
     vapidSubject: vapidSubject(read('VAPID_SUBJECT') ?? 'mailto:nao-responda@corvalia.com.br'),
     fcmServiceAccountFile: read('FCM_SERVICE_ACCOUNT_FILE') ? folder(read('FCM_SERVICE_ACCOUNT_FILE')!) : '',
     fcmUrl: baseUrl('FCM_URL', read('FCM_URL') ?? 'https://fcm.googleapis.com'),
+    // Capacitor's web view origins: iOS and Android.
+    appOrigins: origins('APP_ORIGINS', read('APP_ORIGINS') ?? 'capacitor://localhost,https://localhost'),
   };
 }
 
@@ -385,6 +389,15 @@ function baseUrl(name: string, value: string): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:')
     throw new Error(`${name} must be an http(s) address, got "${value}"`);
   return value.replace(/\/+$/, '');
+}
+
+/** Exact origins (scheme, host, optional port): a wildcard or a path would let other pages in. */
+function origins(name: string, value: string): string[] {
+  const entries = value.split(',').map((entry) => entry.trim());
+  const bad = entries.find((entry) => !/^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(entry));
+  if (bad !== undefined)
+    throw new Error(`${name} must be origins such as capacitor://localhost, comma-separated, got "${bad}"`);
+  return entries;
 }
 
 function vapidKeys(publicKey: string, privateKey: string): Pick<Config, 'vapidPublicKey' | 'vapidPrivateKey'> {

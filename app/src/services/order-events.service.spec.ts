@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AuthService } from './auth.service';
@@ -25,35 +26,34 @@ describe('OrderEventsService', () => {
     renewAccessToken: ReturnType<typeof vi.fn>;
   };
   let service: OrderEventsService;
+  let server: typeof fetch;
 
   beforeEach(() => {
     calls = [];
     statuses = [];
     notices = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string, init: RequestInit & { headers: Record<string, string> }) => {
-        expect(url).toBe(environment.apiUrl + 'order/events');
-        const status = statuses.shift() ?? 200;
-        let controller!: ReadableStreamDefaultController<Uint8Array>;
-        let open = true;
-        const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
-        const finish = (how: () => void) => {
-          if (open) how();
-          open = false;
-        };
-        init.signal!.addEventListener('abort', () =>
-          finish(() => controller.error(new DOMException('aborted', 'AbortError'))),
-        );
-        calls.push({
-          headers: init.headers,
-          signal: init.signal!,
-          send: (text) => controller.enqueue(new TextEncoder().encode(text)),
-          end: () => finish(() => controller.close()),
-        });
-        return new Response(status === 200 ? body : null, { status });
-      }),
-    );
+    server = vi.fn(async (url: string, init: RequestInit & { headers: Record<string, string> }) => {
+      expect(url).toBe(environment.apiUrl + 'order/events');
+      const status = statuses.shift() ?? 200;
+      let controller!: ReadableStreamDefaultController<Uint8Array>;
+      let open = true;
+      const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+      const finish = (how: () => void) => {
+        if (open) how();
+        open = false;
+      };
+      init.signal!.addEventListener('abort', () =>
+        finish(() => controller.error(new DOMException('aborted', 'AbortError'))),
+      );
+      calls.push({
+        headers: init.headers,
+        signal: init.signal!,
+        send: (text) => controller.enqueue(new TextEncoder().encode(text)),
+        end: () => finish(() => controller.close()),
+      });
+      return new Response(status === 200 ? body : null, { status });
+    }) as unknown as typeof fetch;
+    vi.stubGlobal('fetch', server);
     auth = {
       stateChanged: new Subject<boolean>(),
       ready: Promise.resolve(),
@@ -64,20 +64,25 @@ describe('OrderEventsService', () => {
         return true;
       }),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AuthService, useValue: auth },
-        { provide: MessageHandlerService, useValue: { info: async (text: string) => void notices.push(text) } },
-      ],
-    });
-    service = TestBed.inject(OrderEventsService);
+    service = makeService();
   });
 
   afterEach(() => {
     for (const call of calls) call.end();
     auth.stateChanged.next(false);
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
+
+  function makeService(): OrderEventsService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: auth },
+        { provide: MessageHandlerService, useValue: { info: async (text: string) => void notices.push(text) } },
+      ],
+    });
+    return TestBed.inject(OrderEventsService);
+  }
 
   const waitForCalls = (count: number) => vi.waitFor(() => expect(calls).toHaveLength(count), { timeout: 5000 });
 
@@ -155,5 +160,19 @@ describe('OrderEventsService', () => {
     auth.stateChanged.next(false);
     await auth.ready;
     expect(calls).toHaveLength(0);
+  });
+
+  it('reads the installed app’s stream with the web view’s own fetch, which streams, and no service worker header', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const bridged = vi.fn(async () => new Response(null, { status: 503 }));
+    vi.stubGlobal('fetch', bridged);
+    vi.stubGlobal('CapacitorWebFetch', server);
+    TestBed.resetTestingModule();
+    makeService().start();
+    await waitForCalls(1);
+    expect(bridged).not.toHaveBeenCalled();
+    expect(calls[0]!.headers).toEqual({ authorization: 'Bearer token-1', accept: 'text/event-stream' });
+    calls[0]!.send('id: 7\nevent: order-status\ndata: {"orderId":8,"status":6}\n\n');
+    await vi.waitFor(() => expect(notices).toEqual(['Pedido #8: em preparo']));
   });
 });

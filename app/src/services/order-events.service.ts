@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
 import { environment } from '../environments/environment';
 import { orderStatusNotice } from '../models/order-status-notice';
+import { STREAMING_FETCH } from '../platform/streaming-fetch';
 import { serverSentEvents } from '../utils/server-sent-events';
 import { AuthService } from './auth.service';
 import { MessageHandlerService } from './message-handler.service';
@@ -29,13 +30,13 @@ const lastRetryMs = 15_000;
  * notice; `resync` asks the screens to read the orders again when the missed changes cannot be told.
  *
  * It reads the stream with a streamed `fetch` that sends the bearer token, as every customer request
- * does: an `EventSource` cannot send it, and a token in the address would end up in logs. The native
- * builds do not follow: their HTTP bridge hands a body over only once it has ended.
+ * does: an `EventSource` cannot send it, and a token in the address would end up in logs.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderEventsService {
   private readonly auth = inject(AuthService);
   private readonly messages = inject(MessageHandlerService);
+  private readonly fetch = inject(STREAMING_FETCH);
   private readonly changed = new Subject<OrderStatusChange>();
   private readonly missed = new Subject<void>();
   private connection: AbortController | undefined;
@@ -46,7 +47,6 @@ export class OrderEventsService {
 
   /** Follows the orders whenever a customer is signed in; called once at start. */
   start(): void {
-    if (Capacitor.isNativePlatform()) return;
     this.auth.stateChanged.subscribe((signedIn) => this.follow(signedIn));
     void this.auth.ready.then(() => this.follow(!this.auth.isExpired()));
   }
@@ -90,10 +90,12 @@ export class OrderEventsService {
     const headers: Record<string, string> = {
       authorization: `Bearer ${token}`,
       accept: 'text/event-stream',
-      'ngsw-bypass': 'true',
     };
+    // Only the web build has a service worker; the installed app's request leaves from another origin, where
+    // every further header would need the server's leave.
+    if (!Capacitor.isNativePlatform()) headers['ngsw-bypass'] = 'true';
     if (this.lastEventId) headers['last-event-id'] = this.lastEventId;
-    const response = await fetch(environment.apiUrl + 'order/events', { headers, signal, cache: 'no-store' });
+    const response = await this.fetch(environment.apiUrl + 'order/events', { headers, signal, cache: 'no-store' });
     if (response.status === 401) return 'refused';
     if (!response.ok || !response.body) return 'lost';
     for await (const event of serverSentEvents(response.body)) {

@@ -41,6 +41,8 @@ export function shopEventStreams(app: FastifyInstance) {
     const after = resumeAfter(request);
     reply.hijack();
     const raw = reply.raw;
+    // What the hooks set (the CORS headers) would be lost with the hijacked reply.
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) raw.setHeader(name, value);
     raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',

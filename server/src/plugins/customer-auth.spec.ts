@@ -54,6 +54,8 @@ const openRoutes = [
   'POST users/authorize',
   'GET products/ratings/:id',
   'GET notifications/web-push/key',
+  // The CORS preflight of the order stream: browsers send it without the token.
+  'OPTIONS order/events*',
 ];
 
 let app: FastifyInstance;

@@ -4,6 +4,7 @@ import { secondCustomerLogin } from '../db/seed/seed-demo-accounts.js';
 import { demoCustomerLogin } from '../db/seed/seed-demo-customers.js';
 import { insertOrder } from '../repositories/orders.repository.js';
 import { loadVapidKeys } from '../push/vapid-keys.js';
+import { unknownDeviceMessage } from './notifications.routes.js';
 import { customerRequests, signInWithPassword } from '../testing/customer-client.js';
 import { startTestServer, type TestServer } from '../testing/test-server.js';
 
@@ -102,6 +103,19 @@ describe('notification routes', () => {
 
     expect(response.json()).toEqual({ status: true });
     expect(await tokensOf(anaFirst, anaSecond, anaOther, carlos)).toEqual([null, null, 'outro-aparelho', shared]);
+  });
+
+  it.each([
+    ['not a subscription nor a Cloud Messaging token', 'um aparelho qualquer'],
+    ['JSON cut short', '{"endpoint":"https://push.example.com/ana-2","keys":{"p256dh":"BBBB"'],
+    ['a subscription without its keys', '{"endpoint":"https://push.example.com/ana-3"}'],
+    ['a subscription without an address', '{"endpoint":"ana","keys":{"p256dh":"BBBB","auth":"aaaa"}}'],
+  ])('refuse a device token that is %s, and give the orders nothing', async (_case, token) => {
+    const open = await newOrder('ana', 3, null);
+    const response = await customers.ana.request('POST', 'user/notifications/device', { token });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ message: unknownDeviceMessage });
+    expect(await tokensOf(open)).toEqual([null]);
   });
 
   it.each([

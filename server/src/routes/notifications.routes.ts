@@ -1,4 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { ApiError } from '../http/api-error.js';
+import { pushDeviceOf } from '../push/push-device.js';
 import {
   attachDeviceToOpenOrders,
   removeCustomerDevice,
@@ -11,6 +13,8 @@ import {
   notificationsChoiceRouteSchema,
   webPushKeyRouteSchema,
 } from './notifications.schemas.js';
+
+export const unknownDeviceMessage = 'Este aparelho não pode receber notificações.';
 
 /** The key browsers subscribe with, the customer's choice of notifications, and the devices that get them. */
 export const notificationsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
@@ -43,6 +47,8 @@ export const notificationsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     '/user/notifications/device',
     { schema: deviceRouteSchema, onRequest: app.requireCustomer },
     async (request) => {
+      // A token no sender could use would take the orders' place for a device that works.
+      if (!pushDeviceOf(request.body.token)) throw new ApiError(400, unknownDeviceMessage);
       await attachDeviceToOpenOrders(db, request.customerId, request.body.token);
       return { status: true };
     },

@@ -139,3 +139,60 @@ describe('GET order/events: the customer’s order status changes as server-sent
     expect(stream.status).toBe(401);
   });
 });
+
+describe('GET order/events from the installed app’s web view', () => {
+  const appOrigins = ['capacitor://localhost', 'https://localhost'];
+  const preflight = (url: string, origin: string) =>
+    server.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,last-event-id',
+      },
+    });
+
+  it.each(appOrigins)('lets %s send the token and the last event id, without credentials', async (origin) => {
+    const answer = await preflight(`${apiPrefix}/order/events`, origin);
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers).toMatchObject({
+      'access-control-allow-origin': origin,
+      'access-control-allow-methods': 'GET',
+      'access-control-allow-headers': 'authorization, last-event-id',
+    });
+    expect(answer.headers).not.toHaveProperty('access-control-allow-credentials');
+  });
+
+  it.each(appOrigins)('streams the changes to %s with the header that lets it read them', async (origin) => {
+    const stream = await follow('ana', { origin });
+    expect(stream.status).toBe(200);
+    expect(stream.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const orderId = await placeOrder('ana');
+    await move(orderId, 3, 6);
+    expect(await stream.next('order-status')).toMatchObject({ data: { orderId, status: 6 } });
+  });
+
+  it.each(['https://corvalia.example', 'null', 'capacitor://localhost.example'])(
+    'gives %s no CORS permission',
+    async (origin) => {
+      expect((await preflight(`${apiPrefix}/order/events`, origin)).headers).not.toHaveProperty(
+        'access-control-allow-origin',
+      );
+      const stream = await follow('ana', { origin });
+      expect(stream.headers.get('access-control-allow-origin')).toBeNull();
+      stream.close();
+    },
+  );
+
+  it('opens no other route to the app’s origins', async () => {
+    const origin = appOrigins[0]!;
+    const others = [
+      await preflight(`${apiPrefix}/order/all`, origin),
+      await preflight(`${apiPrefix}/user/data`, origin),
+      await server.app.inject({ method: 'GET', url: `${apiPrefix}/mobile/home`, headers: { origin } }),
+    ];
+    for (const answer of others) expect(answer.headers).not.toHaveProperty('access-control-allow-origin');
+  });
+});

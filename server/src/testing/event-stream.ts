@@ -7,6 +7,7 @@ export interface StreamEvent {
 
 export interface EventStream {
   status: number;
+  headers: Headers;
   /** The next event of the kind (any kind without one); waits for it. */
   next(kind?: string): Promise<StreamEvent>;
   close(): void;
@@ -56,6 +57,7 @@ export async function openEventStream(url: string, headers: Record<string, strin
 
   return {
     status: response.status,
+    headers: response.headers,
     async next(kind?: string) {
       for (;;) {
         const index = received.findIndex((event) => kind === undefined || event.event === kind);
