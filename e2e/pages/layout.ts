@@ -34,8 +34,9 @@ const MIN_TARGET = 24;
  * - "broken words": a text whose words are broken over lines, as a column too narrow for a word does;
  * - "small target": a control smaller than 24 × 24 pixels.
  * Carousels (sideways scroll-snap lists) are meant to scroll sideways: their slides beyond the edge are no fault.
- * The header bar is left out: its long title is its own concern (it wraps or shrinks it). The judgement is made
- * from boxes, not pixels, so it holds whatever the fonts of the machine.
+ * A header bar's title may break a word: at 200 % the menu screens' bar leaves it less room than one word needs,
+ * and a title broken over two lines loses nothing (it is still checked for being cut or off screen). The judgement
+ * is made from boxes, not pixels, so it holds whatever the fonts of the machine.
  */
 export function layoutProblems(root: Locator): Promise<string[]> {
   return root.evaluate((screen, minTarget) => {
@@ -53,11 +54,6 @@ export function layoutProblems(root: Locator): Promise<string[]> {
     const inCarousel = (element: Element) => {
       for (let up = parentOf(element); up && up !== screen.parentElement; up = parentOf(up))
         if (isCarousel(up)) return true;
-      return false;
-    };
-    const inHeaderBar = (element: Element) => {
-      for (let up: Element | null = element; up && up !== screen; up = parentOf(up))
-        if (up.tagName === 'ION-HEADER') return true;
       return false;
     };
     const shown = (element: Element) => {
@@ -89,7 +85,7 @@ export function layoutProblems(root: Locator): Promise<string[]> {
       problems.push(`overflow: the page is ${document.scrollingElement.scrollWidth} px wide in ${width} px`);
 
     for (const element of elements) {
-      if (!shown(element) || element.closest('[aria-hidden="true"]') || inHeaderBar(element)) continue;
+      if (!shown(element) || element.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       const scrolls = /auto|scroll/.test(style.overflowX);
       if (scrolls && !isCarousel(element) && element.scrollWidth > element.clientWidth + 1)
@@ -114,7 +110,8 @@ export function layoutProblems(root: Locator): Promise<string[]> {
         if (outside) problems.push(`off screen: ${describe(element)}`);
         const lines = new Set(boxes.map((box) => Math.round(box.top))).size;
         const words = node.textContent.trim().split(/\s+/).length;
-        if (lines > words) problems.push(`broken words: ${describe(element)} takes ${lines} lines for ${words} words`);
+        if (lines > words && !element.closest('ion-header'))
+          problems.push(`broken words: ${describe(element)} takes ${lines} lines for ${words} words`);
       }
     }
 

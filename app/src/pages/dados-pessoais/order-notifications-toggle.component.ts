@@ -40,11 +40,17 @@ import { NotificationsService } from '../../services/notifications.service';
     ion-item {
       --background: transparent;
       --padding-start: var(--app-space-4);
-      --inner-padding-end: var(--app-space-4);
+      --inner-padding-end: 0;
     }
 
+    /* The row's end padding is the toggle's own: the checked handle's box, moved past the track, stays in the row. */
     ion-toggle {
+      flex: 0 0 calc(100% - var(--app-space-4));
       min-height: 44px;
+    }
+
+    ion-toggle::part(label) {
+      white-space: normal;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
