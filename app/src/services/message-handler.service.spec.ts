@@ -50,19 +50,25 @@ describe('MessageHandlerService', () => {
 
   const texts = () => shown.map((options) => options.message);
 
-  it.each(['error', 'info', 'success'] as const)('%s shows the notice at the bottom for 4 seconds', async (kind) => {
-    await messages[kind]('Pedido salvo');
-    expect(shown).toEqual([{ message: 'Pedido salvo', position: 'bottom', duration: 4000 }]);
-  });
+  describe('how long a notice shows', () => {
+    // The time left is worked out when the notice goes on show: the clock is held so that no millisecond passes.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
 
-  it('takes another position and duration when given', async () => {
-    await messages.info('Olá', 'top', 1500);
-    expect(shown).toEqual([{ message: 'Olá', position: 'top', duration: 1500 }]);
-  });
+    it.each(['error', 'info', 'success'] as const)('%s shows the notice at the bottom for 4 seconds', async (kind) => {
+      await messages[kind]('Pedido salvo');
+      expect(shown).toEqual([{ message: 'Pedido salvo', position: 'bottom', duration: 4000 }]);
+    });
 
-  it('create lasts 5 seconds by default', async () => {
-    await messages.create('Olá', 'middle');
-    expect(shown).toEqual([{ message: 'Olá', position: 'middle', duration: 5000 }]);
+    it('takes another position and duration when given', async () => {
+      await messages.info('Olá', 'top', 1500);
+      expect(shown).toEqual([{ message: 'Olá', position: 'top', duration: 1500 }]);
+    });
+
+    it('create lasts 5 seconds by default', async () => {
+      await messages.create('Olá', 'middle');
+      expect(shown).toEqual([{ message: 'Olá', position: 'middle', duration: 5000 }]);
+    });
   });
 
   it("sits above the footer of the screen on show, never over its buttons; hidden screens' footers do not count", async () => {
