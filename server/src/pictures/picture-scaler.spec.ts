@@ -103,8 +103,7 @@ describe('PictureScaler', () => {
     const scaler = await scalerWith(renderer.render, 2);
     const sizes = [32, 64, 128, 256, 480, 800];
     const requests = sizes.map((width) => scaler.scale(source, { width, crop: false }, false, customer));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(renderer.calls).toHaveLength(2);
+    await until(() => renderer.calls.length === 2);
     await renderer.finish(Promise.all(requests));
     expect(renderer.calls).toHaveLength(sizes.length);
     expect(renderer.mostAtOnce()).toBe(2);
