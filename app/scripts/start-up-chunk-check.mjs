@@ -18,6 +18,7 @@ const START_UP_ELEMENTS = new Set([
   'ion-toolbar',
   'ion-buttons',
   'ion-menu-button',
+  'ion-back-button', // the same bar's back button, which Ionic shows on the menu screens pushed on another one
   'ion-title',
   'ion-button',
   'ion-ripple-effect', // drawn by ion-button, ion-card and ion-menu-button
