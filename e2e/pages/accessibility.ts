@@ -43,7 +43,23 @@ export async function expectAccessible(page: Page, options: ScanOptions = {}): P
   }
 }
 
+/**
+ * Waits for the transitions under way (a notice or a dialog fading in) to end, so that colours are judged as they
+ * settle, not half-faded. Endless animations (a spinner) are left to run.
+ */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 async function expectNoBlockingViolation(page: Page, rules?: string[]): Promise<void> {
+  await transitionsEnded(page);
   const axe = new AxeBuilder({ page }).exclude('.ion-page-hidden');
   const results = await (rules ? axe.withRules(rules) : axe.withTags(WCAG_TAGS)).analyze();
   const blocking = results.violations
