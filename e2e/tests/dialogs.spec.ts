@@ -78,7 +78,7 @@ test('the pizza dialogs fit every window and close with Escape, keeping what was
   await pizza.option('GRANDE').click();
   for (const [button, header] of [
     [/Borda Recheada/, 'Rechear Borda'],
-    [/Cobertura de/, 'Adicionar Cobertura'],
+    [/^Cobertura/, 'Adicionar Cobertura'],
   ] as const) {
     await flavour.getByRole('button', { name: button }).click();
     const dialog = dialogNamed(page, header);
