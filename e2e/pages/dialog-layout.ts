@@ -13,11 +13,13 @@ export const DIALOG_WINDOWS = [
 
 /** Texts of a dialog that would be cut if they ran wider than their box. */
 const TEXTS =
-  '.alert-title, .alert-sub-title, .alert-message, .alert-button-inner, .alert-checkbox-label, .alert-radio-label, .app-alert-label';
+  '.alert-title, .alert-sub-title, .alert-message, .alert-button-inner, .alert-checkbox-label, .alert-radio-label, ' +
+  '.app-alert-label, .app-alert-hint';
 
 /**
- * In each window, the dialog lies wholly inside it, none of its texts runs out of its box, nothing scrolls
- * sideways, and it passes the accessibility scan. Ends in the window the page had.
+ * In each window, the dialog lies wholly inside it, none of its texts runs out of its box, no field shows a
+ * placeholder wider than itself, nothing scrolls sideways, and it passes the accessibility scan. Ends in the window
+ * the page had.
  */
 export async function expectDialogFits(page: Page, dialog: Locator): Promise<void> {
   const viewport = page.viewportSize()!;
@@ -32,9 +34,25 @@ export async function expectDialogFits(page: Page, dialog: Locator): Promise<voi
       }).toPass();
       const cut = await dialog.evaluate((alert, selector) => {
         const runsOut = (element: Element) => element.scrollWidth > element.clientWidth + 1;
-        return [alert.querySelector('.alert-wrapper')!, ...Array.from(alert.querySelectorAll(selector))]
+        const texts = [alert.querySelector('.alert-wrapper')!, ...Array.from(alert.querySelectorAll(selector))]
           .filter(runsOut)
           .map((element) => element.textContent?.trim() || element.className);
+        // A placeholder is drawn on one line: measured with its own font against the field's room. One that is
+        // its field's visible label too is not lost.
+        const context = document.createElement('canvas').getContext('2d')!;
+        const placeholders = Array.from(alert.querySelectorAll<HTMLInputElement>('.alert-input[placeholder]'))
+          .filter((field) => {
+            const style = getComputedStyle(field, '::placeholder');
+            const label = field.labels?.[0]?.textContent?.trim();
+            if (style.color === 'rgba(0, 0, 0, 0)' || !field.placeholder || field.value || label === field.placeholder)
+              return false;
+            context.font = style.font;
+            const box = getComputedStyle(field);
+            const room = field.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+            return context.measureText(field.placeholder).width > room + 1;
+          })
+          .map((field) => `placeholder "${field.placeholder}"`);
+        return [...texts, ...placeholders];
       }, TEXTS);
       expect(cut, `${window.name}: texts cut`).toEqual([]);
       await expectAccessible(page);

@@ -1,11 +1,19 @@
 import { demoCustomerLogin } from '../../server/src/db/seed/seed-demo-customers.js';
 import type { Locator, Page } from '@playwright/test';
+import { signInThroughApi, storeTokenBeforeStart } from '../fixtures/customer-session.js';
+import { registerCustomer } from '../fixtures/new-customer.js';
 import { expect, test } from '../fixtures/server.js';
+import { buy } from '../pages/cart-filler.js';
+import { CarrinhoScreen } from '../pages/carrinho-screen.js';
+import { CheckoutPagamentoScreen } from '../pages/checkout-pagamento-screen.js';
 import { expectDialogFits } from '../pages/dialog-layout.js';
 import { CategoryScreen } from '../pages/category-screen.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { answerPizzaQuestion, notice, openFromHome } from '../pages/menu-road.js';
 import { ProductScreen } from '../pages/product-screen.js';
+import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
+import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
+import { openMenuEntry, signedInCustomer } from '../pages/signed-in-customer.js';
 import { SignInScreen } from '../pages/sign-in-screen.js';
 
 /** The alert whose box is named by this header. */
@@ -70,7 +78,7 @@ test('the pizza dialogs fit every window and close with Escape, keeping what was
   await pizza.option('GRANDE').click();
   for (const [button, header] of [
     [/Borda Recheada/, 'Rechear Borda'],
-    [/Cobertura de/, 'Adicionar Cobertura'],
+    [/^Cobertura/, 'Adicionar Cobertura'],
   ] as const) {
     await flavour.getByRole('button', { name: button }).click();
     const dialog = dialogNamed(page, header);
@@ -136,4 +144,81 @@ test('the sub-category choice, the pizza question and the limit warning fit ever
   const warning = dialogNamed(page, 'Atenção');
   await shown(warning);
   await expectDialogFits(page, warning);
+});
+
+test('the checkout dialogs fit every window: "Remover Cupom", "Necessita de troco?" and "Confirmar pedido"', async ({
+  page,
+  context,
+  shopServer,
+}) => {
+  // A customer of the test's own: no order of the demo customers is placed or left half-way.
+  const customer = await registerCustomer(page.request, 'Dora');
+  await storeTokenBeforeStart(context, await signInThroughApi(context, shopServer.config, customer));
+  await new HomeScreen(page).open();
+  await buy(page, { category: 'Bebidas', product: 'Guaraná', size: 'Lata' });
+  await page.locator('ion-header .cart-button').filter({ visible: true }).click();
+  const cart = new CarrinhoScreen(page);
+  await cart.addCoupon('PIZZA10');
+  await cart.appliedCoupon.click();
+  const removal = dialogNamed(page, 'Remover Cupom');
+  await shown(removal);
+  await expectDialogFits(page, removal);
+  await removal.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(removal).toHaveCount(0);
+  await expect(cart.appliedCoupon).toContainText('PIZZA10');
+
+  await cart.nextButton.click();
+  await new SelecionarEntregaScreen(page).pickup.click();
+  const payment = new SelecionarPagamentoScreen(page);
+  await payment.cash.click();
+  const change = dialogNamed(page, 'Necessita de troco?');
+  await shown(change);
+  await expect(change.locator('label', { hasText: 'Troco' })).toBeVisible();
+  await expectDialogFits(page, change);
+  await change.getByRole('button', { name: 'Selecionar' }).click();
+
+  const summary = new CheckoutPagamentoScreen(page);
+  await summary.finishButton.click();
+  const confirmation = dialogNamed(page, 'Confirmar pedido');
+  await shown(confirmation);
+  await expect(confirmation.locator('label', { hasText: 'Observação' })).toBeVisible();
+  await expectDialogFits(page, confirmation);
+});
+
+test.describe('the account dialogs fit every window', () => {
+  test('the address forms: the postal code, then the address', async ({ page }) => {
+    await signedInCustomer(page, 'Lia');
+    await openMenuEntry(page, 'Meus Endereços');
+    const book = page.locator('app-meus-enderecos:not(.ion-page-hidden)');
+    await book.getByRole('button', { name: 'ADICIONAR NOVO ENDEREÇO' }).click();
+    const postalCode = page.locator('ion-alert').filter({ visible: true });
+    await shown(postalCode);
+    await expectDialogFits(page, postalCode);
+    await postalCode.getByPlaceholder('CEP', { exact: true }).fill('19700000');
+    await postalCode.getByRole('button', { name: 'Continuar', exact: true }).click();
+    const address = dialogNamed(page, '19700-000');
+    await shown(address);
+    await expectDialogFits(page, address);
+  });
+
+  test('the deletion of the account', async ({ page }) => {
+    await signedInCustomer(page, 'Ivo');
+    await openMenuEntry(page, 'Meus Dados');
+    const screen = page.locator('app-dados-pessoais:not(.ion-page-hidden)');
+    await screen.getByRole('button', { name: 'Excluir conta' }).click();
+    const deletion = page.locator('ion-alert').filter({ hasText: 'Atenção: Essa operação é irreversível!' });
+    await shown(deletion);
+    await expectDialogFits(page, deletion);
+  });
+
+  for (const choice of ['Solicitar Código', 'Utilizar Código']) {
+    test(`the password recovery: "${choice}"`, async ({ page }) => {
+      const screen = await signInScreen(page);
+      await screen.button('Esqueci minha senha').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
+      const recovery = page.locator('ion-alert').filter({ hasText: 'Recuperação de acesso' });
+      await shown(recovery);
+      await expectDialogFits(page, recovery);
+    });
+  }
 });

@@ -11,6 +11,8 @@ import { OrderHistoryScreen, visibleScreen } from '../pages/history-screens.js';
 import { HomeScreen } from '../pages/home-screen.js';
 import { expectLaidOut } from '../pages/layout.js';
 import { answerPizzaQuestion, openFromHome, tapCard } from '../pages/menu-road.js';
+import { pixSummary } from '../pages/pix-road.js';
+import { PixScreen } from '../pages/pix-screen.js';
 import { ProductScreen } from '../pages/product-screen.js';
 import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
 import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
@@ -201,4 +203,30 @@ test('the empty account screens of a new customer: favourites, orders, coupons a
     await expectLaidOut(page, screen);
     await home.open();
   }
+});
+
+test('the screens reached by their address: the card form, help and about', async ({ page }) => {
+  await new HomeScreen(page).open();
+  // No screen offers them: they are opened by their addresses.
+  const screens: [address: string, selector: string, ready: string][] = [
+    ['/pagamento-cartao-credito/1', 'app-pagamento-cartao-credito', 'Preencha todos os campos'],
+    ['/ajuda/1', 'app-ajuda', 'Como fazer um pedido'],
+    ['/sobre/1', 'app-sobre', 'A Corvalia nasceu em 1998'],
+  ];
+  for (const [address, selector, ready] of screens) {
+    await page.goto(address);
+    const screen = visibleScreen(page, selector);
+    await expect(screen.getByText(ready).first()).toBeVisible();
+    await expectLaidOut(page, screen);
+  }
+});
+
+test('the Pix screen after an order paid by Pix', async ({ page, context, shopServer }) => {
+  // A customer of the test's own: the demo customers' histories stay as the other tests read them.
+  await signedIn(context, shopServer, await registerCustomer(page.request, 'Pix'));
+  const summary = await pixSummary(page);
+  await summary.place();
+  const pix = new PixScreen(page);
+  await expect(pix.code.qrCode).toBeVisible();
+  await expectLaidOut(page, pix.root);
 });

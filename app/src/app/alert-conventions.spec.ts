@@ -110,4 +110,18 @@ describe('installAlertConventions', () => {
     ]);
     expect(box.querySelector('#field-0')!.hasAttribute('aria-label')).toBe(false);
   });
+
+  it('writes out under the label, once, only a placeholder that says more than the label', () => {
+    const { box } = alert({
+      buttons: ['OK'],
+      fields: ['aria-label="Troco" placeholder="Meu pagamento será de R$"', 'aria-label="Senha" placeholder="Senha"'],
+    });
+    box.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
+    box.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
+    const hints = Array.from(box.querySelectorAll('.app-alert-hint'));
+    expect(
+      hints.map((hint) => [hint.textContent, hint.nextElementSibling?.id, hint.getAttribute('aria-hidden')]),
+    ).toEqual([['Meu pagamento será de R$', 'field-0', 'true']]);
+    expect(box.querySelectorAll('label')).toHaveLength(2);
+  });
 });

@@ -42,13 +42,15 @@ function onKeydown(document: Document, event: KeyboardEvent): void {
 
 /**
  * Each text field of an alert gets a visible label (its accessible name, else its placeholder) above it: a
- * placeholder alone is faint and goes once something is typed.
+ * placeholder alone is faint and goes once something is typed. A placeholder that says more than the label is
+ * also written out under it, shown where the window is too narrow for the field to hold it.
  */
 function labelFields(alert: HTMLElement): void {
   const document = alert.ownerDocument;
+  const labelled = new Set(Array.from(alert.querySelectorAll('label'), (label) => label.htmlFor));
   for (const field of Array.from(alert.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.alert-input'))) {
     const text = field.getAttribute('aria-label') || field.placeholder;
-    if (!text || !field.id || field.previousElementSibling?.classList.contains('app-alert-label')) continue;
+    if (!text || !field.id || labelled.has(field.id)) continue;
     const label = document.createElement('label');
     label.className = 'app-alert-label';
     label.htmlFor = field.id;
@@ -56,6 +58,14 @@ function labelFields(alert: HTMLElement): void {
     field.before(label);
     // The label names the field now.
     field.removeAttribute('aria-label');
+    if (field.placeholder && field.placeholder !== text) {
+      const hint = document.createElement('span');
+      hint.className = 'app-alert-hint';
+      // The placeholder already describes the field to screen readers.
+      hint.setAttribute('aria-hidden', 'true');
+      hint.textContent = field.placeholder;
+      field.before(hint);
+    }
   }
 }
 
