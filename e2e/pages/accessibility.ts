@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { transitionsEnded } from './transitions.js';
 
 /** WCAG 2.2 AA, as every screen must pass it. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -41,21 +42,6 @@ export async function expectAccessible(page: Page, options: ScanOptions = {}): P
   } finally {
     await page.setViewportSize(viewport);
   }
-}
-
-/**
- * Waits for the transitions under way (a notice or a dialog fading in) to end, so that colours are judged as they
- * settle, not half-faded. Endless animations (a spinner) are left to run.
- */
-async function transitionsEnded(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 async function expectNoBlockingViolation(page: Page, rules?: string[]): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.js';
+import { transitionsEnded } from './transitions.js';
 
 /** A window size and colour scheme a screen must be laid out for. */
 export interface Layout {
@@ -139,8 +140,12 @@ export function layoutProblems(root: Locator): Promise<string[]> {
   }, MIN_TARGET);
 }
 
-/** Waits for the layout of the new window size to be drawn: two frames, never a fixed time. */
+/**
+ * Waits for the layout of the new window size to be drawn, once the transitions under way (the side menu closing)
+ * have ended: two frames, never a fixed time.
+ */
 async function drawn(page: Page): Promise<void> {
+  await transitionsEnded(page);
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );

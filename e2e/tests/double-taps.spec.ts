@@ -21,7 +21,12 @@ async function doubleTap(button: Locator, gap: number): Promise<void> {
   await button.page().evaluate(
     ({ x, y, gap }) =>
       new Promise<void>((resolve) => {
-        const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+        // A finger's press, then its click: the press is what tells the app the customer acted.
+        const tap = () => {
+          const target = document.elementFromPoint(x, y) as HTMLElement | null;
+          target?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, composed: true }));
+          target?.click();
+        };
         tap();
         setTimeout(() => {
           tap();
