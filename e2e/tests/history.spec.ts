@@ -114,7 +114,7 @@ test('the history lists the first fifteen orders, then the next page at the end 
   await nextPage;
   // The end of the longer list may come into view once more and fetch a third page: at least the second is there.
   await expect.poll(() => history.entries.count()).toBeGreaterThanOrEqual(15 + second.length);
-  await expect(history.entry(shown(second.at(-1)!.date))).toBeVisible();
+  await expect(history.entry(shown(second.at(-1)!.date)).last()).toBeVisible();
   await expect(page.getByText('Sem pedidos realizados!')).toBeHidden();
 });
 

@@ -14,6 +14,7 @@ import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { SESSION_EXPIRED } from '../../providers/settings/sign-in-gate';
 import { AuthService } from '../../services/auth.service';
 import { MessageHandlerService } from '../../services/message-handler.service';
+import { mediaQuery } from '../../utils/media-query';
 import { OneTap } from '../../utils/one-tap';
 
 /**
@@ -43,6 +44,8 @@ export class HeaderComponent implements OnInit {
   /** A screen that can be pushed (a category, a product, the favourites): the way back to the one below. */
   readonly back = input(false, { transform: booleanAttribute });
 
+  /** A window too narrow for the title beside the bar's buttons (the smallest phones, 200 % zoom): it takes a row below. */
+  protected readonly titleOwnRow = mediaQuery('(max-width: 359px)');
   /** Units in the cart (not lines), as the cart button shows them. */
   protected readonly items = this.settings.signals.cartCount;
   /** What the cart button says to a screen reader: "Carrinho, 1 item", "Carrinho, 3 itens". */
