@@ -10,6 +10,7 @@ import { pressWithKeyboard, tabTo } from '../pages/keyboard.js';
 import { ProductScreen } from '../pages/product-screen.js';
 import { SelecionarEntregaScreen } from '../pages/selecionar-entrega-screen.js';
 import { SelecionarPagamentoScreen } from '../pages/selecionar-pagamento-screen.js';
+import { transitionsEnded } from '../pages/transitions.js';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -34,6 +35,8 @@ test('the whole order road with the keyboard only: home, category, product, cart
   await pressWithKeyboard(page, product.buyButton, '"Comprar"');
   const prompt = page.getByRole('alertdialog', { name: 'Informe a quantidade' });
   const quantity = prompt.getByRole('spinbutton', { name: 'Quantidade' });
+  // The dialog takes the focus once it has come in: the keys wait for that.
+  await transitionsEnded(page);
   await tabTo(page, quantity, 'the quantity');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('2');
@@ -56,6 +59,7 @@ test('the whole order road with the keyboard only: home, category, product, cart
   const shown = await summary.shownTotal();
   await pressWithKeyboard(page, summary.root.locator('ion-button', { hasText: 'FINALIZAR' }), '"FINALIZAR"');
   const confirm = page.getByRole('alertdialog', { name: 'Confirmar pedido' });
+  await transitionsEnded(page);
   await tabTo(page, confirm.getByRole('textbox', { name: 'Observação' }), 'the observation');
   await page.keyboard.type('Sem cebola');
   await page.keyboard.press('Enter');
