@@ -35,9 +35,9 @@ const MIN_TARGET = 24;
  * - "broken words": a text whose words are broken over lines, as a column too narrow for a word does;
  * - "small target": a control smaller than 24 × 24 pixels.
  * Carousels (sideways scroll-snap lists) are meant to scroll sideways: their slides beyond the edge are no fault.
- * A header bar's title may break a word: at 200 % the menu screens' bar leaves it less room than one word needs,
- * and a title broken over two lines loses nothing (it is still checked for being cut or off screen). The judgement
- * is made from boxes, not pixels, so it holds whatever the fonts of the machine.
+ * A header bar's title may break a word: at 200 % a bar with buttons at both ends can leave it less room than one
+ * word needs, and a title broken over two lines loses nothing (it is still checked for being cut or off screen).
+ * The judgement is made from boxes, not pixels, so it holds whatever the fonts of the machine.
  */
 export function layoutProblems(root: Locator): Promise<string[]> {
   return root.evaluate((screen, minTarget) => {
